@@ -1,0 +1,55 @@
+export type AppProfile = 'production' | 'development' | 'sandbox';
+
+/** Every build-time constant of the app, one object per profile. */
+export interface BuildSettings {
+  profile: AppProfile;
+  /** Governs `Env` (web-app base address). */
+  envIsProd: boolean;
+  /** Governs the service host rule of `Http`. */
+  httpIsProd: boolean;
+  /** Governs the development-only token line of the My tab. */
+  myIsProd: boolean;
+
+  /** Hosts are `service.domain` in production and `testservice.domain` in development. */
+  serviceDomain: string;
+  /** When set, service `S` is reached at `${serviceLoopback}/svc/S` instead of the host rule. */
+  serviceLoopback: string | null;
+  /** Time-out of every service request, in milliseconds. */
+  requestTimeoutMs: number;
+
+  /** The web app's production host (scheme and host, no path); also the chat page's host. */
+  webAppHost: string;
+  /** Web-app base address of a production build; ends in "#/". */
+  webAppProdBase: string;
+  /** Web-app base address of a development build; ends in "#/". */
+  webAppDevBase: string;
+
+  /** 16 lowercase hex digits each. */
+  channelId: string;
+  universityChannelId: string;
+  scoreChannelId: string;
+  /** Eight digits, sent as `curToken` and compared with the stored `tokenVersion`. */
+  clientStamp: string;
+
+  oneClickAppKey: string;
+  analyticsAppKeyAndroid: string;
+  analyticsAppKeyIos: string;
+  wechatAppId: string;
+  /** Payment universal link: an https address on the web app's host with the path "/app/". */
+  wechatUniversalLink: string;
+  /** The mini program's WeChat account id and the share card's universal link and channel. */
+  miniProgramId: string;
+  shareUniversalLink: string;
+  shareChannelId: string;
+
+  /** Base of the maker's static host; picture addresses are built from it. */
+  staticHost: string;
+  filingNumber: string;
+  filingRegistryUrl: string;
+  /** Web-page addresses starting with this prefix are never loaded. */
+  blockedUrlPrefix: string;
+  /** Signed order string of the Alipay test page. */
+  alipayTestOrder: string;
+  /** Red label of the Alipay test page (three lowercase letters). */
+  testLabel: string;
+}
