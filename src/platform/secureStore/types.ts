@@ -1,0 +1,6 @@
+/** A string store for secrets: the platform keychain on phones. */
+export interface SecureStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}

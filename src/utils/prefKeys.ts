@@ -1,0 +1,13 @@
+/** Every key the app keeps in the preferences store, byte-exact. */
+export const PrefKey = {
+  userReadFlagStr: 'userReadFlagStr',
+  loginInfo: 'loginInfo',
+  user: 'user',
+  tokenVersion: 'tokenVersion',
+  barStatusHeight: 'barStatusHeight',
+} as const;
+
+export type StringPrefKey = Exclude<keyof typeof PrefKey, 'barStatusHeight'>;
+
+/** The value written under `userReadFlagStr` once the agreement is accepted. */
+export const AGREEMENT_ACCEPTED = '2';

@@ -1,0 +1,115 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { secureStore } from '@/platform/secureStore';
+import type { SecureStore } from '@/platform/secureStore/types';
+
+import { PrefKey, type StringPrefKey } from './prefKeys';
+
+/** The part of a key-value store the preferences need. */
+export type KeyValueStore = SecureStore;
+
+/** Login record: the `data` of a successful login answer. */
+export interface LoginRecord {
+  token?: string;
+  userId?: unknown;
+  [field: string]: unknown;
+}
+
+/** User record: the `data` of the user answer; unread fields are kept as they came. */
+export interface UserRecord {
+  provinceId?: unknown;
+  jointExamScore?: unknown;
+  jointCategoryIds?: unknown;
+  cultureExamScore?: unknown;
+  probStatus?: unknown;
+  probFreeStatus?: unknown;
+  [field: string]: unknown;
+}
+
+type JsonRecord = Record<string, unknown>;
+
+/**
+ * The app's whole local state. Records are kept as JSON text and decoded at every read, so a
+ * reader always sees what was stored last. The login record, which holds the access token,
+ * goes to the secure store.
+ */
+export class Prefs {
+  private readonly reported = new Set<string>();
+
+  constructor(
+    private readonly store: KeyValueStore,
+    private readonly secrets: KeyValueStore,
+  ) {}
+
+  private storeFor(key: string): KeyValueStore {
+    return key === PrefKey.loginInfo ? this.secrets : this.store;
+  }
+
+  getString(key: StringPrefKey): Promise<string | null> {
+    return this.storeFor(key).getItem(key);
+  }
+
+  setString(key: StringPrefKey, value: string): Promise<void> {
+    return this.storeFor(key).setItem(key, value);
+  }
+
+  remove(key: keyof typeof PrefKey): Promise<void> {
+    return this.storeFor(key).removeItem(key);
+  }
+
+  async getBarStatusHeight(): Promise<number | null> {
+    const text = await this.store.getItem(PrefKey.barStatusHeight);
+    const height = text === null ? NaN : Number(text);
+    return Number.isFinite(height) ? height : null;
+  }
+
+  setBarStatusHeight(height: number): Promise<void> {
+    return this.store.setItem(PrefKey.barStatusHeight, String(height));
+  }
+
+  /** The stored login record, or null when absent or unreadable. */
+  readLoginRecord(): Promise<LoginRecord | null> {
+    return this.readRecord(PrefKey.loginInfo);
+  }
+
+  /** The stored user record, or null when absent or unreadable. */
+  readUserRecord(): Promise<UserRecord | null> {
+    return this.readRecord(PrefKey.user);
+  }
+
+  /** The access token, or null when logged out or the record has none. */
+  async readToken(): Promise<string | null> {
+    const token = (await this.readLoginRecord())?.token;
+    return typeof token === 'string' ? token : null;
+  }
+
+  writeRecord(key: 'loginInfo' | 'user', record: unknown): Promise<void> {
+    return this.setString(key, JSON.stringify(record));
+  }
+
+  /** Logout and expiry: the user record goes first, then the login record. */
+  async removeLogin(): Promise<void> {
+    await this.remove(PrefKey.user);
+    await this.remove(PrefKey.loginInfo);
+  }
+
+  private async readRecord(key: 'loginInfo' | 'user'): Promise<JsonRecord | null> {
+    const text = await this.getString(key);
+    if (text === null) return null;
+    try {
+      const value: unknown = JSON.parse(text);
+      if (value !== null && typeof value === 'object' && !Array.isArray(value)) {
+        return value as JsonRecord;
+      }
+    } catch {
+      // reported below
+    }
+    if (!this.reported.has(key)) {
+      this.reported.add(key);
+      console.warn(`Stored "${key}" is not a JSON object; treating it as absent`);
+    }
+    return null;
+  }
+}
+
+export const prefs = new Prefs(AsyncStorage, secureStore);

@@ -1,0 +1,26 @@
+import type { KeyValueStore } from '@/utils/prefs';
+import { Prefs } from '@/utils/prefs';
+
+/** A real key-value store held in memory, so storage faults show in tests. */
+export class MemoryStore implements KeyValueStore {
+  readonly items = new Map<string, string>();
+
+  async getItem(key: string): Promise<string | null> {
+    return this.items.get(key) ?? null;
+  }
+
+  async setItem(key: string, value: string): Promise<void> {
+    this.items.set(key, value);
+  }
+
+  async removeItem(key: string): Promise<void> {
+    this.items.delete(key);
+  }
+}
+
+/** Preferences over two in-memory stores; `store` and `secrets` are exposed for assertions. */
+export function memoryPrefs() {
+  const store = new MemoryStore();
+  const secrets = new MemoryStore();
+  return { prefs: new Prefs(store, secrets), store, secrets };
+}

@@ -1,0 +1,7 @@
+// jsdom has no ResizeObserver; react-native-web measures layout with it.
+class ResizeObserverStandIn {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+}
+(globalThis as { ResizeObserver?: unknown }).ResizeObserver ??= ResizeObserverStandIn;
