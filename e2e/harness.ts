@@ -1,0 +1,52 @@
+import type { FastifyInstance } from 'fastify';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { buildServer } from '../sandbox/server';
+// @ts-expect-error plain ES module shared with the scripts
+import { chromiumLaunchOptions, findChromium } from '../scripts/chromium.mjs';
+
+export const PHONE_VIEWPORT = { width: 390, height: 844 };
+
+export interface AppHarness {
+  baseUrl: string;
+  sandbox: FastifyInstance;
+  /** A fresh browser profile at a phone size, with the app's origin open. */
+  newPage(init?: { localStorage?: Record<string, string> }): Promise<Page>;
+  close(): Promise<void>;
+}
+
+/** The sandbox on a random port with an in-memory database, serving the web build of `distDir`. */
+export async function startApp(distDir = process.env.E2E_DIST ?? 'dist-e2e'): Promise<AppHarness> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+  const sandbox = await buildServer({ dbPath: ':memory:', distDir });
+  const baseUrl = await sandbox.listen({ port: 0, host: '127.0.0.1' });
+  const browser: Browser = await chromium.launch(chromiumLaunchOptions(executablePath));
+  const contexts: BrowserContext[] = [];
+
+  return {
+    baseUrl,
+    sandbox,
+    async newPage(init = {}) {
+      const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'zh-CN' });
+      contexts.push(context);
+      if (init.localStorage) {
+        await context.addInitScript((items: Record<string, string>) => {
+          if (sessionStorage.getItem('e2e-seeded')) return;
+          sessionStorage.setItem('e2e-seeded', '1');
+          for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
+        }, init.localStorage);
+      }
+      const page = await context.newPage();
+      page.on('pageerror', (error) => {
+        throw error;
+      });
+      return page;
+    },
+    async close() {
+      await Promise.all(contexts.map((context) => context.close()));
+      await browser.close();
+      await sandbox.close();
+    },
+  };
+}

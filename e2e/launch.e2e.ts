@@ -1,0 +1,27 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { startApp, type AppHarness } from './harness';
+
+describe('launch gate', () => {
+  let app: AppHarness;
+  before(async () => {
+    app = await startApp();
+  });
+  after(() => app.close());
+
+  it('sends a first start to the agreement', async () => {
+    const page = await app.newPage();
+    await page.goto(app.baseUrl);
+    await page.getByRole('heading', { name: '/agreeMent' }).waitFor();
+    assert.equal(await page.title(), 'Quintora');
+    assert.equal(await page.locator('meta[name="theme-color"]').getAttribute('content'), '#E0FBFC');
+    assert.ok(await page.evaluate(() => localStorage.getItem('barStatusHeight')));
+  });
+
+  it('sends a returning user to the tab shell', async () => {
+    const page = await app.newPage({ localStorage: { userReadFlagStr: '2' } });
+    await page.goto(app.baseUrl);
+    await page.getByRole('heading', { name: '/home' }).waitFor();
+  });
+});

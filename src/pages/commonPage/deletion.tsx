@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '@/pages/widgets/common/PlaceholderPage';
+
+export function Deletion() {
+  return <PlaceholderPage />;
+}

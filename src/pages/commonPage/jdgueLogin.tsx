@@ -1,0 +1,57 @@
+import { useEffect, useState } from 'react';
+import { Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { RouteName } from '@/routers/routeNames';
+import { usePage } from '@/routers/pageContext';
+import type { Navigation } from '@/routers/types';
+import { PrefKey } from '@/utils/prefKeys';
+import { prefs as appPrefs, type Prefs } from '@/utils/prefs';
+
+/** The launch gate: sends a first-time user to the agreement, everyone else to the tabs. */
+export class _JudgeLogin {
+  private barStatusWrite: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly prefs: Prefs,
+    private readonly nav: Navigation,
+  ) {}
+
+  initState(): void {
+    void this.jdgueLogin();
+  }
+
+  async jdgueLogin(): Promise<void> {
+    const mustAgree = await this.getReadFlag();
+    // The pages behind the gate size their top bars from the stored height.
+    await this.barStatusWrite;
+    this.nav.replace(mustAgree ? RouteName.agreeMent : RouteName.home, {});
+  }
+
+  /** True while the agreement has never been accepted. */
+  async getReadFlag(): Promise<boolean> {
+    return (await this.prefs.getString(PrefKey.userReadFlagStr)) === null;
+  }
+
+  setBarStatus(height: number): Promise<void> {
+    this.barStatusWrite = this.prefs.setBarStatusHeight(height);
+    return this.barStatusWrite;
+  }
+}
+
+export function JudgeLogin({ prefs = appPrefs }: { prefs?: Prefs }) {
+  const { nav } = usePage();
+  const [state] = useState(() => new _JudgeLogin(prefs, nav));
+  const { top } = useSafeAreaInsets();
+
+  useEffect(() => {
+    void state.setBarStatus(top);
+  });
+  useEffect(() => state.initState(), [state]);
+
+  return (
+    <View style={{ flex: 1 }}>
+      <Text />
+    </View>
+  );
+}

@@ -1,0 +1,37 @@
+import { useSyncExternalStore } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { loadingStore } from '@/utils/loading';
+
+/** Draws the loading overlay above every page; it also blocks touches while it is up. */
+export function LoadingHost() {
+  const status = useSyncExternalStore(loadingStore.subscribe, loadingStore.get);
+  if (status === null) return null;
+  return (
+    <View style={styles.layer} accessibilityViewIsModal>
+      <View style={styles.box} accessible accessibilityLabel={status} role="progressbar">
+        <ActivityIndicator color="#FFFFFF" size="large" />
+        <Text style={styles.status}>{status}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.15)',
+    zIndex: 900,
+  },
+  box: {
+    minWidth: 120,
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingVertical: 18,
+    borderRadius: 10,
+    backgroundColor: 'rgba(0, 0, 0, 0.75)',
+  },
+  status: { marginTop: 10, color: '#FFFFFF', fontSize: 14 },
+});

@@ -1,0 +1,4 @@
+export interface AppExitPort {
+  /** Leaves the app: Android finishes the activity; elsewhere there is nothing to leave. */
+  exit(): void;
+}

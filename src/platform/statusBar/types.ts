@@ -1,0 +1,23 @@
+export type Brightness = 'dark' | 'light';
+
+/** One system overlay style: the status bar's colour and brightness and the icons' brightness. */
+export interface SystemUiOverlayStyle {
+  /** ARGB, e.g. 0xFFE0FBFC. */
+  statusBarColor: number;
+  /** iOS: the brightness of what is behind the bar ("dark" gives light content). */
+  statusBarBrightness: Brightness;
+  /** Android: the brightness of the icons ("dark" gives dark icons). */
+  statusBarIconBrightness: Brightness;
+  systemStatusBarContrastEnforced: boolean;
+}
+
+export interface StatusBarPort {
+  setStyle(style: SystemUiOverlayStyle): void;
+  /** Makes both system bars (the status bar and the navigation bar) visible. */
+  showSystemBars(): void;
+}
+
+/** "#RRGGBB" of an ARGB colour; the alpha channel is dropped (every colour used is opaque). */
+export function cssColor(argb: number): string {
+  return `#${(argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
+}

@@ -1,0 +1,34 @@
+import type { NavigatorObserver } from '@/routers/navigator';
+import { RouteName } from '@/routers/routeNames';
+import type { RouteSettings } from '@/routers/types';
+import type { StatusBarPort } from '@/platform/statusBar/types';
+
+export const WHITE = 0xffffffff;
+/** The app's pale cyan. */
+export const PALE_CYAN = 0xffe0fbfc;
+
+/** Colours the status bar when certain routes appear. */
+export class RouterObsever implements NavigatorObserver {
+  constructor(private readonly statusBar: StatusBarPort) {}
+
+  didPush(route: RouteSettings, _previousRoute: RouteSettings | null): void {
+    if (route.name === RouteName.webview) this._setBarColor(WHITE);
+    if (route.name === RouteName.root) this._setBarColor(PALE_CYAN);
+  }
+
+  didReplace(newRoute: RouteSettings, _oldRoute: RouteSettings): void {
+    if (newRoute.name === RouteName.agreeMent || newRoute.name === RouteName.root) {
+      this._setBarColor(PALE_CYAN);
+    }
+  }
+
+  _setBarColor(color: number): void {
+    this.statusBar.setStyle({
+      statusBarColor: color,
+      statusBarBrightness: 'dark',
+      statusBarIconBrightness: 'dark',
+      systemStatusBarContrastEnforced: true,
+    });
+    this.statusBar.showSystemBars();
+  }
+}

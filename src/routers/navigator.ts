@@ -1,0 +1,118 @@
+import type { ReactElement } from 'react';
+
+import { Store } from '@/utils/store';
+
+import type { Navigation, RouteArgs, RouteSettings } from './types';
+
+export interface NavigatorObserver {
+  didPush(route: RouteSettings, previousRoute: RouteSettings | null): void;
+  didReplace(newRoute: RouteSettings, oldRoute: RouteSettings): void;
+}
+
+export interface StackEntry {
+  key: string;
+  route: RouteSettings;
+  page: ReactElement | null;
+  /** False only for the first page, which is there before anything is drawn. */
+  animated: boolean;
+}
+
+type PageFactory = (route: RouteSettings) => ReactElement | null;
+type BackHandler = () => boolean;
+
+/**
+ * The navigator stack. Pages below the top stay mounted, so their state survives; every page
+ * gets a `Navigation` bound to its own entry.
+ */
+export class Navigator {
+  readonly stack = new Store<readonly StackEntry[]>([]);
+  private readonly results = new Map<string, (value: unknown) => void>();
+  private readonly backHandlers = new Map<string, BackHandler>();
+  private nextKey = 1;
+
+  constructor(
+    private readonly buildPage: PageFactory,
+    private readonly observer: NavigatorObserver,
+  ) {}
+
+  /** Opens the first page, the root of the stack. */
+  start(name: string, args: RouteArgs = {}): void {
+    this.pushEntry({ ...this.entry(name, args), animated: false }, false);
+  }
+
+  forPage(key: string): Navigation {
+    return {
+      push: (name, args) => this.push(name, args),
+      replace: (name, args) => this.replace(key, name, args),
+      clearStack: (name, args) => this.pushEntry(this.entry(name, args ?? {}), true),
+      close: (value) => this.close(key, value),
+      canGoBack: () => this.indexOf(key) > 0,
+    };
+  }
+
+  push<T>(name: string, args: RouteArgs = {}): Promise<T | undefined> {
+    const entry = this.entry(name, args);
+    const result = new Promise<T | undefined>((resolve) => {
+      this.results.set(entry.key, resolve as (value: unknown) => void);
+    });
+    this.pushEntry(entry, false);
+    return result;
+  }
+
+  /** Replaces the page `key` wherever it is on the stack; a closed page replaces nothing. */
+  replace(key: string, name: string, args: RouteArgs = {}): void {
+    const index = this.indexOf(key);
+    if (index < 0) return;
+    const stack = [...this.stack.get()];
+    const [old] = stack.splice(index, 1, this.entry(name, args));
+    this.stack.set(stack);
+    this.complete(old!.key, undefined);
+    this.observer.didReplace(stack[index]!.route, old!.route);
+  }
+
+  close(key: string, value?: unknown): void {
+    const index = this.indexOf(key);
+    if (index < 0) return;
+    this.stack.set(this.stack.get().filter((entry) => entry.key !== key));
+    this.complete(key, value);
+  }
+
+  /** Lets the page `key` take the back action first (return true when it did). */
+  setBackHandler(key: string, handler: BackHandler | null): void {
+    if (handler) this.backHandlers.set(key, handler);
+    else this.backHandlers.delete(key);
+  }
+
+  /** The system back action; false when there is nothing to go back to. */
+  handleBack(): boolean {
+    const top = this.stack.get().at(-1);
+    if (!top) return false;
+    if (this.backHandlers.get(top.key)?.()) return true;
+    if (this.stack.get().length < 2) return false;
+    this.close(top.key);
+    return true;
+  }
+
+  private entry(name: string, args: RouteArgs): StackEntry {
+    const route = { name, args };
+    return { key: `page-${this.nextKey++}`, route, page: this.buildPage(route), animated: true };
+  }
+
+  private pushEntry(entry: StackEntry, clearBelow: boolean): void {
+    const below = this.stack.get();
+    this.stack.set(clearBelow ? [entry] : [...below, entry]);
+    if (clearBelow) below.forEach((removed) => this.complete(removed.key, undefined));
+    this.observer.didPush(entry.route, below.at(-1)?.route ?? null);
+  }
+
+  private complete(key: string, value: unknown): void {
+    this.backHandlers.delete(key);
+    const resolve = this.results.get(key);
+    this.results.delete(key);
+    resolve?.(value);
+  }
+
+  private indexOf(key: string): number {
+    return this.stack.get().findIndex((entry) => entry.key === key);
+  }
+}

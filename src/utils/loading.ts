@@ -1,0 +1,16 @@
+import { Store } from './store';
+
+export interface Overlay {
+  /** Shows the overlay, or replaces its status text while it is up. */
+  show(status: string): void;
+  /** Ends the overlay for every flow that showed it. */
+  dismiss(): void;
+}
+
+/** The status text of the overlay that is up, or null. */
+export const loadingStore = new Store<string | null>(null);
+
+export const LoadingOverlay: Overlay = {
+  show: (status) => loadingStore.set(status),
+  dismiss: () => loadingStore.set(null),
+};

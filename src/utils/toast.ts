@@ -1,0 +1,32 @@
+import { Store } from './store';
+
+/** How long a toast stays, in milliseconds. */
+export const TOAST_DURATION_MS = 1000;
+
+export interface ToastMessage {
+  /** Changes with every toast, so a repeated text still restarts its full second. */
+  id: number;
+  text: string;
+}
+
+export interface Toaster {
+  show(message: unknown): void;
+}
+
+export const toastStore = new Store<ToastMessage | null>(null);
+
+let nextId = 1;
+let hideTimer: ReturnType<typeof setTimeout> | null = null;
+
+/** The toast helper: one toast at a time, a new one replaces the showing one at once. */
+export class Stoast {
+  static show(message: unknown): void {
+    if (hideTimer !== null) clearTimeout(hideTimer);
+    const id = nextId++;
+    toastStore.set({ id, text: String(message ?? 'null') });
+    hideTimer = setTimeout(() => {
+      hideTimer = null;
+      if (toastStore.get()?.id === id) toastStore.set(null);
+    }, TOAST_DURATION_MS);
+  }
+}

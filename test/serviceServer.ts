@@ -1,0 +1,73 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import type { BuildSettings } from '@/config';
+import { settingsFor } from '@/config';
+
+/** One request as the server saw it. */
+export interface SeenRequest {
+  method: string;
+  /** The request target: a path, or an absolute address when it came through as a proxy. */
+  target: string;
+  host: string;
+  headers: http.IncomingHttpHeaders;
+  body: string;
+}
+
+export type Answer = (request: SeenRequest, response: http.ServerResponse) => void;
+
+const envelope: Answer = (request, response) => {
+  response.setHeader('content-type', 'application/json');
+  response.end(JSON.stringify({ success: true, code: 200, message: 'ok', data: request.target }));
+};
+
+/**
+ * A real HTTP server on 127.0.0.1 that records every request. It answers both as the sandbox's
+ * loopback service and as an HTTP proxy, so production and development addresses reach it too.
+ */
+export async function startServiceServer() {
+  const seen: SeenRequest[] = [];
+  let answer: Answer = envelope;
+  const server = http.createServer((incoming, response) => {
+    let body = '';
+    incoming.setEncoding('utf8');
+    incoming.on('data', (chunk: string) => (body += chunk));
+    incoming.on('end', () => {
+      const request: SeenRequest = {
+        method: incoming.method ?? '',
+        target: incoming.url ?? '',
+        host: incoming.headers.host ?? '',
+        headers: incoming.headers,
+        body,
+      };
+      seen.push(request);
+      answer(request, response);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+
+  return {
+    origin,
+    seen,
+    /** The sandbox profile pointed at this server. */
+    sandbox: (overrides: Partial<BuildSettings> = {}): BuildSettings => ({
+      ...settingsFor('sandbox', origin),
+      ...overrides,
+    }),
+    answerWith(next: Answer) {
+      answer = next;
+    },
+    reset() {
+      seen.length = 0;
+      answer = envelope;
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+export type ServiceServer = Awaited<ReturnType<typeof startServiceServer>>;
