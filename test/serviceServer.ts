@@ -1,5 +1,6 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { Duplex } from 'node:stream';
 
 import type { BuildSettings } from '@/config';
 import { settingsFor } from '@/config';
@@ -7,7 +8,7 @@ import { settingsFor } from '@/config';
 /** One request as the server saw it. */
 export interface SeenRequest {
   method: string;
-  /** The request target: a path, or an absolute address when it came through as a proxy. */
+  /** Path and query. */
   target: string;
   host: string;
   headers: http.IncomingHttpHeaders;
@@ -22,8 +23,9 @@ const envelope: Answer = (request, response) => {
 };
 
 /**
- * A real HTTP server on 127.0.0.1 that records every request. It answers both as the sandbox's
- * loopback service and as an HTTP proxy, so production and development addresses reach it too.
+ * A real HTTP server on 127.0.0.1 that records every request. It serves as the sandbox's
+ * loopback service, and as the proxy through which production and development hosts are asked
+ * for (`https_proxy`), so their host names can be seen.
  */
 export async function startServiceServer() {
   const seen: SeenRequest[] = [];
@@ -44,12 +46,20 @@ export async function startServiceServer() {
       answer(request, response);
     });
   });
+  // An HTTPS address comes through as a tunnel request naming its host; refusing the tunnel
+  // makes the client see a lost connection.
+  const tunnels: string[] = [];
+  server.on('connect', (incoming: http.IncomingMessage, socket: Duplex) => {
+    tunnels.push(incoming.url ?? '');
+    socket.end('HTTP/1.1 502 Bad Gateway\r\n\r\n');
+  });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 
   return {
     origin,
     seen,
+    tunnels,
     /** The sandbox profile pointed at this server. */
     sandbox: (overrides: Partial<BuildSettings> = {}): BuildSettings => ({
       ...settingsFor('sandbox', origin),
@@ -60,6 +70,7 @@ export async function startServiceServer() {
     },
     reset() {
       seen.length = 0;
+      tunnels.length = 0;
       answer = envelope;
     },
     close: () =>

@@ -1,0 +1,64 @@
+import axios, { type AxiosResponse } from 'axios';
+
+import { settings, type BuildSettings } from '@/config';
+import { replyOf, UNREACHABLE, type Reply } from '@/service/envelope';
+
+import { DeviceInfo } from './deviceInfo';
+import { formQuery, type QueryParams } from './formQuery';
+import { serviceBase } from './serviceHost';
+
+/** Headers of every request, byte-exact. */
+export const FIXED_HEADERS = {
+  HttpHeaders: '{}',
+  clientid: '3',
+  'content-type': 'application/json;charset=UTF-8',
+} as const;
+
+/**
+ * The only way to the service: one instance per request, with its own client and a freshly
+ * collected device identity. Expected failures come back as `unreachable`, never thrown.
+ */
+export class Http {
+  private readonly client;
+
+  constructor(config: BuildSettings = settings, device: DeviceInfo = new DeviceInfo()) {
+    this.client = axios.create({
+      timeout: config.requestTimeoutMs,
+      // The body is decoded once, by `replyOf`, whatever its content type says.
+      responseType: 'text',
+      transformResponse: (body: unknown) => body,
+    });
+    this.client.interceptors.request.use(async (request) => {
+      request.headers.set(FIXED_HEADERS);
+      request.baseURL = serviceBase(request.url ?? '', config);
+      const identity = await device.getInfo();
+      request.headers.set('access-token', identity['access-token'] ?? 'null');
+      request.headers.set('device', identity.uuid ?? 'null');
+      return request;
+    });
+  }
+
+  get<T = unknown>(path: string, { data = {} }: { data?: QueryParams } = {}): Promise<Reply<T>> {
+    const query = formQuery(data);
+    return settle(this.client.get<string>(query ? `${path}?${query}` : path));
+  }
+
+  post<T = unknown>(data: object, path: string): Promise<Reply<T>> {
+    return settle(this.client.post<string>(path, data));
+  }
+}
+
+async function settle<T>(request: Promise<AxiosResponse<string>>): Promise<Reply<T>> {
+  try {
+    return replyOf<T>((await request).data);
+  } catch (error) {
+    if (isTransportFailure(error)) return UNREACHABLE;
+    throw error;
+  }
+}
+
+// Once a request is on the wire every failure is the network's or the service's: refused,
+// lost, timed out, or answered outside 200–299. Anything else is a fault of the app.
+function isTransportFailure(error: unknown): boolean {
+  return axios.isAxiosError(error) && (error.response !== undefined || error.request !== undefined);
+}
