@@ -1,0 +1,34 @@
+import { _EnterRoot } from './main';
+
+describe('_EnterRoot', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  function root(launchRemove: () => void = () => {}) {
+    const calls: string[] = [];
+    const state = new _EnterRoot(
+      { hold: () => calls.push('hold'), remove: () => (calls.push('remove'), launchRemove()) },
+      { setCollectionAuth: (allowed) => calls.push(`collection ${allowed}`) },
+    );
+    return { state, calls };
+  }
+
+  it('switches collection off at once and removes the launch screen one second later', async () => {
+    const { state, calls } = root();
+    state.initState();
+    expect(calls).toEqual(['collection false']);
+    await jest.advanceTimersByTimeAsync(999);
+    expect(calls).toEqual(['collection false']);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(calls).toEqual(['collection false', 'remove']);
+  });
+
+  it('goes on when the launch screen facility fails', async () => {
+    const { state } = root(() => {
+      throw new Error('no splash');
+    });
+    const done = state.initialization();
+    await jest.advanceTimersByTimeAsync(1000);
+    await expect(done).resolves.toBeUndefined();
+  });
+});

@@ -1,0 +1,37 @@
+import { LoadingOverlay, loadingStore } from './loading';
+import { Stoast, TOAST_DURATION_MS, toastStore } from './toast';
+
+describe('Stoast', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('replaces a showing toast at once and gives the new one its full second', () => {
+    Stoast.show('请输入手机号');
+    jest.advanceTimersByTime(600);
+    Stoast.show('请输入验证码');
+    expect(toastStore.get()?.text).toBe('请输入验证码');
+    jest.advanceTimersByTime(TOAST_DURATION_MS - 1);
+    expect(toastStore.get()?.text).toBe('请输入验证码');
+    jest.advanceTimersByTime(1);
+    expect(toastStore.get()).toBeNull();
+  });
+
+  it.each([
+    [undefined, 'null'],
+    [null, 'null'],
+    [404, '404'],
+  ])('shows %p as %p', (message, text) => {
+    Stoast.show(message);
+    expect(toastStore.get()?.text).toBe(text);
+  });
+});
+
+describe('LoadingOverlay', () => {
+  it('shows one overlay whose text the latest show sets, and the first dismiss ends it', () => {
+    LoadingOverlay.show('加载中');
+    LoadingOverlay.show('请稍后');
+    expect(loadingStore.get()).toBe('请稍后');
+    LoadingOverlay.dismiss();
+    expect(loadingStore.get()).toBeNull();
+  });
+});
