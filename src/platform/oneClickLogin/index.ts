@@ -1,6 +1,7 @@
-// Web: the carrier login is played by the sandbox; collecting device data means nothing here.
-import type { OneClickLoginPort } from './types';
+// Web: the carrier SDK is played by the sandbox's authorization page.
+import { sandboxOrigin } from '@/platform/alipay/sandboxCashier';
 
-export const oneClickLogin: OneClickLoginPort = {
-  setCollectionAuth() {},
-};
+import { sandboxCarrier } from './sandboxCarrier';
+import type { OneClickLoginSdk } from './types';
+
+export const oneClickLogin: OneClickLoginSdk = sandboxCarrier(sandboxOrigin());

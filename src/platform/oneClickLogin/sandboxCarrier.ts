@@ -1,0 +1,108 @@
+// Web (sandbox profile): the carrier SDK, played by the sandbox.
+//
+// Contract with sandbox/: availability is `oneClickAvailable` of `GET /sandbox/settings`. The
+// authorization page is `${origin}/sandbox/carrier?settings=<JSON of AuthPageSettings>`, shown
+// in a full-window frame of the app's document. When the person logs in or leaves, the page
+// posts to its parent one message `{ source: 'sandbox-carrier', code, message }` (6000 with
+// the login token as `message`, any other code otherwise); the app then removes the frame.
+import {
+  SETUP_OK,
+  type AuthPageSettings,
+  type LoginEvent,
+  type OneClickLoginSdk,
+  type SetupResult,
+} from './types';
+
+export const CARRIER_PATH = '/sandbox/carrier';
+/** The SDK's code for an authorization page that could not be brought up. */
+export const AUTH_PAGE_FAILED = 6001;
+
+type Fetch = (url: string) => Promise<{ ok: boolean; json(): Promise<unknown> }>;
+
+function carrierAnswer(data: unknown): LoginEvent | null {
+  if (data === null || typeof data !== 'object') return null;
+  const { source, code, message } = data as Record<string, unknown>;
+  if (source !== 'sandbox-carrier' || typeof code !== 'number') return null;
+  return { code, message: typeof message === 'string' ? message : '' };
+}
+
+export function sandboxCarrier(origin: string, fetchUrl: Fetch = fetch): OneClickLoginSdk {
+  let setupListener: ((result: SetupResult) => void) | null = null;
+  let loginListener: ((event: LoginEvent) => void) | null = null;
+  let pageSettings: AuthPageSettings | null = null;
+  let frame: HTMLIFrameElement | null = null;
+
+  const answer = (event: LoginEvent) => {
+    const listener = loginListener;
+    loginListener = null;
+    listener?.(event);
+  };
+
+  const show = (url: string) => {
+    const opened = document.createElement('iframe');
+    opened.src = url;
+    opened.title = pageSettings?.navBar.title ?? '一键登录';
+    opened.setAttribute('data-testid', 'sandbox.carrier');
+    Object.assign(opened.style, {
+      position: 'fixed',
+      inset: '0',
+      width: '100%',
+      height: '100%',
+      border: '0',
+      zIndex: '2147483647',
+      background: '#fff',
+    });
+    const onMessage = (event: MessageEvent) => {
+      if (event.source !== opened.contentWindow || event.origin !== origin) return;
+      const result = carrierAnswer(event.data);
+      if (!result) return;
+      window.removeEventListener('message', onMessage);
+      opened.remove();
+      frame = null;
+      answer(result);
+    };
+    window.addEventListener('message', onMessage);
+    document.body.appendChild(opened);
+    frame = opened;
+  };
+
+  return {
+    setCollectionAuth() {},
+    setDebugMode() {},
+    addSetupListener(listener) {
+      setupListener = listener;
+    },
+    setup() {
+      void Promise.resolve().then(() =>
+        setupListener?.({ code: SETUP_OK, message: 'init success' }),
+      );
+    },
+    async checkVerifyEnable() {
+      try {
+        const reply = await fetchUrl(`${origin}/sandbox/settings`);
+        if (!reply.ok) return false;
+        const body = await reply.json();
+        return (body as { oneClickAvailable?: unknown } | null)?.oneClickAvailable === true;
+      } catch {
+        return false;
+      }
+    },
+    setCustomAuthorizationView(settings) {
+      pageSettings = settings;
+    },
+    addLoginListener(listener) {
+      loginListener = listener;
+    },
+    // The stand-in always dismisses its page itself, as the app asks.
+    loginAuth() {
+      // One page at a time: a request while one is open is ignored.
+      if (frame) return;
+      const url = `${origin}${CARRIER_PATH}?settings=${encodeURIComponent(JSON.stringify(pageSettings ?? {}))}`;
+      // A page that cannot come up must not leave the person behind an empty frame.
+      fetchUrl(url).then(
+        (reply) => (reply.ok ? show(url) : answer({ code: AUTH_PAGE_FAILED, message: '' })),
+        () => answer({ code: AUTH_PAGE_FAILED, message: '' }),
+      );
+    },
+  };
+}

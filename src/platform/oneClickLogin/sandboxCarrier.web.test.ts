@@ -1,0 +1,86 @@
+import { AUTH_PAGE_FAILED, sandboxCarrier } from './sandboxCarrier';
+import type { LoginEvent } from './types';
+
+const origin = 'http://127.0.0.1:9';
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function carrier(reachable = true, available: unknown = true) {
+  const asked: string[] = [];
+  const sdk = sandboxCarrier(origin, async (url) => {
+    asked.push(url);
+    return { ok: reachable, json: async () => ({ oneClickAvailable: available }) };
+  });
+  return { sdk, asked };
+}
+
+function post(frame: HTMLIFrameElement | null, data: unknown, from = origin) {
+  window.dispatchEvent(
+    new MessageEvent('message', { data, origin: from, source: frame?.contentWindow ?? null }),
+  );
+}
+
+const openFrame = () =>
+  document.querySelector<HTMLIFrameElement>('[data-testid="sandbox.carrier"]');
+
+afterEach(() => document.body.replaceChildren());
+
+describe('sandbox carrier', () => {
+  it('reports set-up with 8000 to the latest setup listener only', async () => {
+    const { sdk } = carrier();
+    const first = jest.fn();
+    const second = jest.fn();
+    sdk.addSetupListener(first);
+    sdk.addSetupListener(second);
+    sdk.setup({
+      appKey: 'k',
+      channel: 'devloper-default',
+      useIDFA: false,
+      timeout: 10000,
+      setControlWifiSwitch: true,
+    });
+    await flush();
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledWith(expect.objectContaining({ code: 8000 }));
+  });
+
+  it.each([
+    ['available', true, true, true],
+    ['switched off', true, false, false],
+    ['an odd value', true, 'yes', false],
+    ['the sandbox not answering', false, true, false],
+  ])('availability with %s', async (_why, reachable, available, expected) => {
+    const { sdk, asked } = carrier(reachable, available);
+    await expect(sdk.checkVerifyEnable()).resolves.toBe(expected);
+    expect(asked).toEqual([`${origin}/sandbox/settings`]);
+  });
+
+  it('hands the page answer to one listener, once, and removes the frame', async () => {
+    const { sdk } = carrier();
+    const heard: LoginEvent[] = [];
+    sdk.addLoginListener((event) => heard.push(event));
+    sdk.loginAuth({ autoDismiss: true, timeout: 10000 });
+    await flush();
+    const frame = openFrame();
+    expect(frame?.src).toMatch(`${origin}/sandbox/carrier?settings=`);
+
+    post(frame, { source: 'sandbox-carrier', code: 6000, message: 'tok' }, 'http://evil.example');
+    post(null, { source: 'sandbox-carrier', code: 6000, message: 'tok' });
+    post(frame, { source: 'elsewhere', code: 6000, message: 'tok' });
+    expect(heard).toEqual([]);
+
+    post(frame, { source: 'sandbox-carrier', code: 6000, message: 'tok' });
+    post(frame, { source: 'sandbox-carrier', code: 6000, message: 'again' });
+    expect(heard).toEqual([{ code: 6000, message: 'tok' }]);
+    expect(openFrame()).toBeNull();
+  });
+
+  it('answers a failure and shows no frame when the page cannot be loaded', async () => {
+    const { sdk } = carrier(false);
+    const listener = jest.fn();
+    sdk.addLoginListener(listener);
+    sdk.loginAuth({ autoDismiss: true, timeout: 10000 });
+    await flush();
+    expect(openFrame()).toBeNull();
+    expect(listener).toHaveBeenCalledWith({ code: AUTH_PAGE_FAILED, message: '' });
+  });
+});
