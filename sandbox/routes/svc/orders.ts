@@ -1,0 +1,128 @@
+import type { FastifyInstance } from 'fastify';
+import { createHash, randomBytes } from 'node:crypto';
+
+import { sessionUser, type Sandbox } from '../../context';
+import type { Order } from '../../domain/payments';
+import { LOGIN_EXPIRED, ok, refuse } from '../../http/envelope';
+import { integer, object, text } from '../../http/schemas';
+import { APP_CHANNELS } from '../../seed/channels';
+import { svc } from './path';
+
+const WECHAT = 1;
+const ALIPAY = 2;
+
+function wechatParameters(prepayId: string, now: number) {
+  const fields = {
+    appid: APP_CHANNELS.wechatAppId,
+    partnerid: '1900000109',
+    prepayid: prepayId,
+    package: 'Sign=WXPay',
+    noncestr: randomBytes(16).toString('hex'),
+    timestamp: String(Math.floor(now / 1000)),
+  };
+  // Stands in for the merchant signature: stable over the fields, meaningless outside the sandbox.
+  const paySign = createHash('sha256').update(JSON.stringify(fields)).digest('hex').toUpperCase();
+  return { ...fields, paySign };
+}
+
+/** An app-payment order string in the usual form: encoded key=value pairs, the signature last. */
+function alipayOrderString(
+  order: Order,
+  amountCents: number,
+  subject: string,
+  now: number,
+): string {
+  const biz = { out_trade_no: order.id, total_amount: (amountCents / 100).toFixed(2), subject };
+  const params = [
+    ['app_id', '2021000000000000'],
+    ['biz_content', JSON.stringify(biz)],
+    ['charset', 'utf-8'],
+    ['method', 'alipay.trade.app.pay'],
+    ['sign_type', 'RSA2'],
+    ['timestamp', new Date(now).toISOString().slice(0, 19).replace('T', ' ')],
+    ['version', '1.0'],
+  ];
+  const body = params.map(([k, v]) => `${k}=${encodeURIComponent(v ?? '')}`).join('&');
+  const sign = createHash('sha256').update(body).digest('base64');
+  return `${body}&sign=${encodeURIComponent(sign)}`;
+}
+
+/** Orders and payment parameters; the sandbox cashier completes the payment. */
+export function registerOrders(app: FastifyInstance, sandbox: Sandbox): void {
+  const { payments } = sandbox;
+
+  app.post<{ Body: { cardId: number; payType: number; channel: string; schoolId?: number } }>(
+    svc('/api/wx/wish/create_order'),
+    {
+      schema: {
+        body: object(
+          {
+            cardId: integer(1, 1_000_000_000),
+            payType: integer(0, 99),
+            channel: text(64),
+            schoolId: integer(1, 1_000_000_000),
+          },
+          ['cardId', 'payType', 'channel'],
+        ),
+      },
+    },
+    async (request) => {
+      const userId = sessionUser(sandbox, request);
+      if (userId === null) return LOGIN_EXPIRED;
+      const { cardId, payType, channel, schoolId } = request.body;
+      const card = payments.card(cardId);
+      if (!card) return refuse('商品不存在或已下架');
+      if (payType !== WECHAT && payType !== ALIPAY) return refuse('不支持的支付方式');
+      if (!APP_CHANNELS.orders.includes(channel)) return refuse('渠道不存在');
+      if (card.kind === 'score' && (schoolId === undefined || channel !== APP_CHANNELS.score)) {
+        return refuse('请选择要查询的院校');
+      }
+      const orderId = payments.createOrder(
+        userId,
+        cardId,
+        schoolId ?? null,
+        channel,
+        sandbox.now(),
+      );
+      return ok({ orderId, cardName: card.name, amount: card.priceCents / 100 });
+    },
+  );
+
+  app.get<{ Querystring: { orderId: string; payType: number } }>(
+    svc('/api/app/pay/goto/pay'),
+    { schema: { querystring: object({ orderId: text(64), payType: integer(0, 99) }) } },
+    async (request) => {
+      const userId = sessionUser(sandbox, request);
+      if (userId === null) return LOGIN_EXPIRED;
+      const { orderId, payType } = request.query;
+      const order = payments.order(orderId);
+      if (!order || order.userId !== userId) return refuse('订单不存在');
+      if (order.status === 'paid') return refuse('订单已支付，请勿重复支付');
+      const card = payments.card(order.cardId)!;
+      const now = sandbox.now();
+      if (payType === WECHAT) {
+        const prepayId = `wx${now}${randomBytes(8).toString('hex')}`;
+        payments.choosePayment(order.id, payType, prepayId);
+        return ok(wechatParameters(prepayId, now));
+      }
+      if (payType === ALIPAY) {
+        payments.choosePayment(order.id, payType, null);
+        return ok({ alipayUrl: alipayOrderString(order, card.priceCents, card.name, now) });
+      }
+      return refuse('不支持的支付方式');
+    },
+  );
+
+  // The web app's purchase pages list the cards from here.
+  app.get(svc('/api/wx/wish/card/list'), async () =>
+    ok(
+      payments.cards().map((c) => ({
+        cardId: c.id,
+        name: c.name,
+        kind: c.kind,
+        price: c.priceCents / 100,
+        description: c.description,
+      })),
+    ),
+  );
+}
