@@ -21,10 +21,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   scheme: 'quintora',
   ios: { bundleIdentifier: 'cn.quintora.app', supportsTablet: true },
   android: { package: 'cn.quintora.app' },
-  web: { name: 'Quintora', shortName: 'Quintora', lang: 'zh-CN', bundler: 'metro', output: 'single' },
-  plugins: [
-    ['expo-splash-screen', { backgroundColor: '#E0FBFC' }],
-    'expo-secure-store',
-  ],
+  web: {
+    name: 'Quintora',
+    shortName: 'Quintora',
+    lang: 'zh-CN',
+    bundler: 'metro',
+    output: 'single',
+  },
+  plugins: [['expo-splash-screen', { backgroundColor: '#E0FBFC' }], 'expo-secure-store'],
   extra: { appProfile: appProfile() },
 });

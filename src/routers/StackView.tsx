@@ -59,6 +59,7 @@ function StackPage({
 
   return (
     <Animated.View
+      testID={`page:${entry.route.name}`}
       style={[styles.page, { transform: [{ translateX: offset }] }]}
       pointerEvents={isTop ? 'auto' : 'none'}
       importantForAccessibility={isTop ? 'auto' : 'no-hide-descendants'}
