@@ -1,11 +1,9 @@
 import { settings, type BuildSettings } from '@/config';
+import { RouteName } from '@/routers/routeNames';
 import type { Navigation } from '@/routers/types';
 
 import { PrefKey } from './prefKeys';
 import { prefs, type Prefs } from './prefs';
-
-export const LOGIN_ROUTE = '/login';
-export const WEBVIEW_ROUTE = '/webview';
 
 /** Which of the app's parameters follow `uuid`; their order never changes. */
 export interface Tail {
@@ -66,7 +64,7 @@ export class Env {
   }
 
   goLogin(nav: Navigation): void {
-    void nav.push(LOGIN_ROUTE, {});
+    void nav.push(RouteName.login, {});
   }
 
   async innerAddress(route: string, tail: Tail = FULL_TAIL): Promise<string> {
@@ -93,12 +91,12 @@ export class Env {
 
   /** Opens `address`, waits for the page to close, then lets the screen restore its status bar. */
   async openInWebPage(nav: Navigation, address: string, reapply: () => void): Promise<void> {
-    await nav.push(WEBVIEW_ROUTE, { url: address });
+    await nav.push(RouteName.webview, { url: address });
     reapply();
   }
 
   openInWebPageNoWait(nav: Navigation, address: string): void {
-    void nav.push(WEBVIEW_ROUTE, { url: address });
+    void nav.push(RouteName.webview, { url: address });
   }
 
   private async addressValues(): Promise<AddressValues> {

@@ -1,4 +1,4 @@
-import axios, { type AxiosResponse } from 'axios';
+import { create, isAxiosError, type AxiosResponse } from 'axios';
 
 import { settings, type BuildSettings } from '@/config';
 import { replyOf, UNREACHABLE, type Reply } from '@/service/envelope';
@@ -22,7 +22,7 @@ export class Http {
   private readonly client;
 
   constructor(config: BuildSettings = settings, device: DeviceInfo = new DeviceInfo()) {
-    this.client = axios.create({
+    this.client = create({
       timeout: config.requestTimeoutMs,
       // The body is decoded once, by `replyOf`, whatever its content type says.
       responseType: 'text',
@@ -60,5 +60,5 @@ async function settle<T>(request: Promise<AxiosResponse<string>>): Promise<Reply
 // Once a request is on the wire every failure is the network's or the service's: refused,
 // lost, timed out, or answered outside 200–299. Anything else is a fault of the app.
 function isTransportFailure(error: unknown): boolean {
-  return axios.isAxiosError(error) && (error.response !== undefined || error.request !== undefined);
+  return isAxiosError(error) && (error.response !== undefined || error.request !== undefined);
 }

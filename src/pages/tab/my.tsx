@@ -1,5 +1,0 @@
-import { PlaceholderPage } from '@/pages/widgets/common/PlaceholderPage';
-
-export function My() {
-  return <PlaceholderPage />;
-}
