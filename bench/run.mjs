@@ -1,4 +1,5 @@
 // Benchmarks, each as a ratio against a near-blank Expo app built and measured in the same run.
+import { Buffer } from 'node:buffer';
 import { execFileSync } from 'node:child_process';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
