@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { BackHandler, StyleSheet, Text, View } from 'react-native';
+import { Animated, BackHandler, Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { JudgeLogin } from '@/pages/commonPage/jdgueLogin';
@@ -101,11 +101,28 @@ export function EnterRoot() {
 /** Where the platform has no launch screen of its own (the web), the app draws one. */
 function LaunchCurtain() {
   const shown = useSyncExternalStore(launchCurtainShown.subscribe, launchCurtainShown.get);
-  if (!shown) return null;
+  const [opacity] = useState(() => new Animated.Value(1));
+  const [gone, setGone] = useState(!shown);
+
+  useEffect(() => {
+    if (shown) return;
+    Animated.timing(opacity, {
+      toValue: 0,
+      duration: 200,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start(() => setGone(true));
+  }, [shown, opacity]);
+
+  if (gone) return null;
   return (
-    <View style={styles.curtain} accessibilityLabel={APP_TITLE} testID="launch-curtain">
+    <Animated.View
+      style={[styles.curtain, { opacity }]}
+      pointerEvents={shown ? 'auto' : 'none'}
+      accessibilityLabel={APP_TITLE}
+      testID={shown ? 'launch-curtain' : undefined}
+    >
       <Text style={styles.curtainTitle}>{APP_TITLE}</Text>
-    </View>
+    </Animated.View>
   );
 }
 
