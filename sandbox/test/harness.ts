@@ -2,15 +2,81 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildServer, type SandboxOptions } from '../server';
 
+export const CHANNEL = '3f9a1c0e7b25d864';
+export const UNIVERSITY_CHANNEL = '8c41e2f07a9b3d56';
+export const SCORE_CHANNEL = 'd07b5e9a13c4f28e';
+
+export interface Reply {
+  status: number;
+  /** Decoded JSON, or the text when the answer is not JSON. */
+  body: any;
+}
+
 export interface Running {
   app: FastifyInstance;
   base: string;
+  /** The sandbox's clock; tests move it forward. */
+  clock: { now: number };
   close(): Promise<void>;
+  get(
+    path: string,
+    query?: Record<string, string | number | boolean>,
+    token?: string,
+  ): Promise<Reply>;
+  post(path: string, body: unknown, token?: string): Promise<Reply>;
+  send(
+    method: string,
+    path: string,
+    init?: { body?: string; headers?: Record<string, string> },
+  ): Promise<Reply>;
+  /** Logs a number in by SMS code, as the app does, and answers the access token. */
+  login(mobile: string): Promise<string>;
 }
 
-/** Starts a sandbox on a random loopback port, as the app's tests do. */
+/** Starts a sandbox on a random loopback port with a clock of its own, as the app's tests do. */
 export async function startSandbox(opts: Partial<SandboxOptions> = {}): Promise<Running> {
-  const app = await buildServer({ dbPath: ':memory:', ...opts });
+  const clock = { now: Date.UTC(2025, 5, 1, 8) };
+  const app = await buildServer({ dbPath: ':memory:', now: () => clock.now, ...opts });
   const base = await app.listen({ port: 0, host: '127.0.0.1' });
-  return { app, base, close: () => app.close() };
+
+  const send: Running['send'] = async (method, path, init = {}) => {
+    const res = await fetch(base + path, { method, body: init.body, headers: init.headers });
+    const text = await res.text();
+    let body: unknown = text;
+    try {
+      body = JSON.parse(text);
+    } catch {
+      // Not JSON: the test looks at the text.
+    }
+    return { status: res.status, body };
+  };
+  // The headers the app sends with every request.
+  const headers = (token?: string) => ({
+    HttpHeaders: '{}',
+    clientid: '3',
+    'content-type': 'application/json;charset=UTF-8',
+    'access-token': token ?? 'null',
+    device: 'test-device',
+  });
+  const get: Running['get'] = (path, query = {}, token) => {
+    const search = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]));
+    const suffix = search.size > 0 ? `?${search}` : '';
+    return send('GET', path + suffix, { headers: headers(token) });
+  };
+  const post: Running['post'] = (path, body, token) =>
+    send('POST', path, { body: JSON.stringify(body), headers: headers(token) });
+
+  const login = async (mobile: string) => {
+    await get('/svc/user/api/sms/user/code/qntra', { mobile });
+    const { body: sms } = await send('GET', `/sandbox/sms?mobile=${mobile}`);
+    const { body } = await post('/svc/user/api/web/user/login', {
+      uuid: mobile,
+      code: sms.code,
+      channel: CHANNEL,
+    });
+    if (!body.success) throw new Error(`login failed: ${body.message}`);
+    return body.data.token as string;
+  };
+
+  return { app, base, clock, close: () => app.close(), get, post, send, login };
 }
