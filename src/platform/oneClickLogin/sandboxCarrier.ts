@@ -1,7 +1,7 @@
 // Web (sandbox profile): the carrier SDK, played by the sandbox.
 //
-// Contract with sandbox/: availability is `oneClickAvailable` of `GET /sandbox/settings`. The
-// authorization page is `${origin}/sandbox/carrier?settings=<JSON of AuthPageSettings>`, shown
+// Contract with sandbox/: availability is `available` of `GET /sandbox/carrier`. The
+// authorization page is `${origin}/sandbox/carrier/authorize?settings=<JSON of AuthPageSettings>`, shown
 // in a full-window frame of the app's document. When the person logs in or leaves, the page
 // posts to its parent one message `{ source: 'sandbox-carrier', code, message }` (6000 with
 // the login token as `message`, any other code otherwise); the app then removes the frame.
@@ -14,6 +14,7 @@ import {
 } from './types';
 
 export const CARRIER_PATH = '/sandbox/carrier';
+export const AUTHORIZE_PATH = '/sandbox/carrier/authorize';
 /** The SDK's code for an authorization page that could not be brought up. */
 export const AUTH_PAGE_FAILED = 6001;
 
@@ -30,9 +31,11 @@ export function sandboxCarrier(origin: string, fetchUrl: Fetch = fetch): OneClic
   let setupListener: ((result: SetupResult) => void) | null = null;
   let loginListener: ((event: LoginEvent) => void) | null = null;
   let pageSettings: AuthPageSettings | null = null;
-  let frame: HTMLIFrameElement | null = null;
+  // From the request until the answer, so a second request cannot open a second page.
+  let busy = false;
 
   const answer = (event: LoginEvent) => {
+    busy = false;
     const listener = loginListener;
     loginListener = null;
     listener?.(event);
@@ -58,12 +61,10 @@ export function sandboxCarrier(origin: string, fetchUrl: Fetch = fetch): OneClic
       if (!result) return;
       window.removeEventListener('message', onMessage);
       opened.remove();
-      frame = null;
       answer(result);
     };
     window.addEventListener('message', onMessage);
     document.body.appendChild(opened);
-    frame = opened;
   };
 
   return {
@@ -79,10 +80,10 @@ export function sandboxCarrier(origin: string, fetchUrl: Fetch = fetch): OneClic
     },
     async checkVerifyEnable() {
       try {
-        const reply = await fetchUrl(`${origin}/sandbox/settings`);
+        const reply = await fetchUrl(`${origin}${CARRIER_PATH}`);
         if (!reply.ok) return false;
         const body = await reply.json();
-        return (body as { oneClickAvailable?: unknown } | null)?.oneClickAvailable === true;
+        return (body as { available?: unknown } | null)?.available === true;
       } catch {
         return false;
       }
@@ -96,8 +97,9 @@ export function sandboxCarrier(origin: string, fetchUrl: Fetch = fetch): OneClic
     // The stand-in always dismisses its page itself, as the app asks.
     loginAuth() {
       // One page at a time: a request while one is open is ignored.
-      if (frame) return;
-      const url = `${origin}${CARRIER_PATH}?settings=${encodeURIComponent(JSON.stringify(pageSettings ?? {}))}`;
+      if (busy) return;
+      busy = true;
+      const url = `${origin}${AUTHORIZE_PATH}?settings=${encodeURIComponent(JSON.stringify(pageSettings ?? {}))}`;
       // A page that cannot come up must not leave the person behind an empty frame.
       fetchUrl(url).then(
         (reply) => (reply.ok ? show(url) : answer({ code: AUTH_PAGE_FAILED, message: '' })),

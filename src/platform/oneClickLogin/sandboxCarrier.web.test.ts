@@ -8,7 +8,7 @@ function carrier(reachable = true, available: unknown = true) {
   const asked: string[] = [];
   const sdk = sandboxCarrier(origin, async (url) => {
     asked.push(url);
-    return { ok: reachable, json: async () => ({ oneClickAvailable: available }) };
+    return { ok: reachable, json: async () => ({ available, maskedMobile: '138****0001' }) };
   });
   return { sdk, asked };
 }
@@ -51,7 +51,7 @@ describe('sandbox carrier', () => {
   ])('availability with %s', async (_why, reachable, available, expected) => {
     const { sdk, asked } = carrier(reachable, available);
     await expect(sdk.checkVerifyEnable()).resolves.toBe(expected);
-    expect(asked).toEqual([`${origin}/sandbox/settings`]);
+    expect(asked).toEqual([`${origin}/sandbox/carrier`]);
   });
 
   it('hands the page answer to one listener, once, and removes the frame', async () => {
@@ -59,9 +59,11 @@ describe('sandbox carrier', () => {
     const heard: LoginEvent[] = [];
     sdk.addLoginListener((event) => heard.push(event));
     sdk.loginAuth({ autoDismiss: true, timeout: 10000 });
+    sdk.loginAuth({ autoDismiss: true, timeout: 10000 });
     await flush();
+    expect(document.querySelectorAll('iframe')).toHaveLength(1);
     const frame = openFrame();
-    expect(frame?.src).toMatch(`${origin}/sandbox/carrier?settings=`);
+    expect(frame?.src).toMatch(`${origin}/sandbox/carrier/authorize?settings=`);
 
     post(frame, { source: 'sandbox-carrier', code: 6000, message: 'tok' }, 'http://evil.example');
     post(null, { source: 'sandbox-carrier', code: 6000, message: 'tok' });
