@@ -2,7 +2,6 @@ import type { FastifyInstance } from 'fastify';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { buildServer } from '../sandbox/server';
-// @ts-expect-error plain ES module shared with the scripts
 import { chromiumLaunchOptions, findChromium } from '../scripts/chromium.mjs';
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
