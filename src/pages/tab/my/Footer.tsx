@@ -1,0 +1,68 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AGREEMENT_ENTRIES } from './menu';
+import type { _DemoAppState } from './state';
+
+/** The site's filing number; opens the registry in the platform's browser. */
+export function FilingLine({ state }: { state: _DemoAppState }) {
+  if (!state.fullFeatures) return null;
+  const { filingNumber } = state.config;
+  return (
+    <Pressable
+      role="link"
+      accessibilityLabel={`备案号：${filingNumber}`}
+      onPress={() => state.openFilingRegistry()}
+      style={styles.filing}
+    >
+      <Text style={styles.filingText}>
+        备案号：<Text style={styles.underlined}>{filingNumber}</Text>
+      </Text>
+    </Pressable>
+  );
+}
+
+export function Footer({ state }: { state: _DemoAppState }) {
+  if (state.appVersion === null) return <Text />;
+  return (
+    <View style={styles.footer}>
+      <Text style={[styles.column, styles.footerText]}>Version:{state.appVersion}</Text>
+      {AGREEMENT_ENTRIES.map((entry) => (
+        <Pressable
+          key={String(entry.name)}
+          role="link"
+          accessibilityLabel={String(entry.name)}
+          onPress={() => void state.agreementClick(entry)}
+          style={styles.column}
+        >
+          <Text style={styles.footerText}>{String(entry.name)}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+/** Development builds only: the token, copied when tapped. */
+export function DevelopmentLine({ state }: { state: _DemoAppState }) {
+  if (!state.fullFeatures) return null;
+  if (state.config.myIsProd) return <Text />;
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel="复制token"
+      onPress={() => state.clipToken(state.token)}
+      style={styles.token}
+    >
+      <Text selectable>{state.token}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  filing: { alignSelf: 'center', marginTop: 16, paddingVertical: 4 },
+  filingText: { fontSize: 13, color: '#666666', textAlign: 'center' },
+  underlined: { textDecorationLine: 'underline' },
+  footer: { flexDirection: 'row', marginTop: 12, paddingHorizontal: 12, paddingBottom: 24 },
+  column: { flex: 1, alignItems: 'center' },
+  footerText: { color: 'rgba(0,0,0,0.1)', fontSize: 12, textAlign: 'center' },
+  token: { paddingHorizontal: 12, paddingBottom: 24 },
+});

@@ -1,0 +1,142 @@
+import type { ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import { RemoteImage } from '@/pages/widgets/my/RemoteImage';
+import type { JsonRecord } from '@/service/records';
+
+import { VOLUNTARY_PNG } from './assets';
+import type { _DemoAppState } from './state';
+
+const textOf = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+
+/** One wish list: the list picture over its name. */
+export function menuVoluntaryList(record: JsonRecord) {
+  return (
+    <>
+      <Image source={VOLUNTARY_PNG} style={styles.voluntary} accessible={false} />
+      <Text style={styles.name} numberOfLines={1}>
+        {textOf(record.name)}
+      </Text>
+    </>
+  );
+}
+
+/** One saved school: its logo in a white round frame over its name. */
+export function menuSchoolList(record: JsonRecord) {
+  return (
+    <>
+      <View style={styles.logoFrame}>
+        <RemoteImage uri={record.logo} style={styles.logo} />
+      </View>
+      <Text style={styles.schoolName} numberOfLines={1}>
+        {textOf(record.schoolName)}
+      </Text>
+    </>
+  );
+}
+
+function emptyItem(text: string) {
+  return (
+    <>
+      <Image source={VOLUNTARY_PNG} style={styles.voluntary} accessible={false} />
+      <Text style={styles.name}>{text}</Text>
+    </>
+  );
+}
+
+function Item({
+  label,
+  onPress,
+  children,
+}: {
+  label: string;
+  onPress: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable role="button" accessibilityLabel={label} onPress={onPress} style={styles.item}>
+      {children}
+    </Pressable>
+  );
+}
+
+function Panel({
+  title,
+  style,
+  children,
+}: {
+  title: string;
+  style: ViewStyle;
+  children: ReactNode;
+}) {
+  return (
+    <View style={[styles.panel, style]}>
+      <Text role="heading" style={styles.title}>
+        {title}
+      </Text>
+      <View style={styles.items}>{children}</View>
+    </View>
+  );
+}
+
+export function WishPanel({ state }: { state: _DemoAppState }) {
+  const open = () => void state.gotoVoluntaryList();
+  const lists = state.voluntaryList;
+  return (
+    <Panel title="志愿表" style={styles.wishPanel}>
+      {lists.length === 0 ? (
+        <Item label="点击添加志愿表" onPress={open}>
+          {emptyItem('点击添加志愿表')}
+        </Item>
+      ) : (
+        lists.map((record, index) => (
+          <Item key={index} label={textOf(record.name) || '志愿表'} onPress={open}>
+            {menuVoluntaryList(record)}
+          </Item>
+        ))
+      )}
+    </Panel>
+  );
+}
+
+export function SchoolPanel({ state }: { state: _DemoAppState }) {
+  const open = () => void state.gotoMyschool();
+  const schools = state.schoolList;
+  return (
+    <Panel title="院校收藏" style={styles.schoolPanel}>
+      {schools.length === 0 ? (
+        <Item label="点击添加院校清单" onPress={open}>
+          {emptyItem('点击添加院校清单')}
+        </Item>
+      ) : (
+        schools.map((record, index) => (
+          <Item key={index} label={textOf(record.schoolName) || '院校'} onPress={open}>
+            {menuSchoolList(record)}
+          </Item>
+        ))
+      )}
+    </Panel>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { backgroundColor: '#FFFFFF', marginHorizontal: 12, padding: 14, borderRadius: 12 },
+  // Overlaps the VIP card's lower edge.
+  wishPanel: { marginTop: -15, borderBottomLeftRadius: 0, borderBottomRightRadius: 0 },
+  // Drawn over the wish panel's square lower edge, so the two read as one sheet.
+  schoolPanel: { marginTop: -5 },
+  title: { fontSize: 16, fontWeight: 'bold', color: '#000000' },
+  items: { flexDirection: 'row', marginTop: 12 },
+  item: { flex: 1, alignItems: 'center', paddingHorizontal: 2 },
+  voluntary: { width: 37, height: 37, resizeMode: 'contain' },
+  name: { fontSize: 12, color: '#000000', marginTop: 6, textAlign: 'center' },
+  logoFrame: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 30,
+    padding: 3,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#E3E7E9',
+  },
+  logo: { width: 48, height: 48, borderRadius: 24, overflow: 'hidden' },
+  schoolName: { fontSize: 10, color: '#000000', marginTop: 6, textAlign: 'center' },
+});

@@ -1,0 +1,83 @@
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { RemoteImage } from '@/pages/widgets/my/RemoteImage';
+import type { UserRecord } from '@/utils/prefs';
+
+import type { _DemoAppState } from './state';
+import { vipBackgroundOf, vipCardState, vipContentOf } from './vipCard';
+
+/** The content row of the VIP card: icon, title and subtitle, and the purchase button. */
+export function setVIPWidget(state: _DemoAppState, user: UserRecord | null) {
+  const content = vipContentOf(
+    vipCardState(state.fullFeatures, user),
+    state.expire,
+    state.pictures,
+  );
+  return (
+    <View style={styles.row}>
+      <RemoteImage
+        uri={content.icon}
+        resizeMode="contain"
+        placeholderColor="transparent"
+        style={{ width: content.iconWidth, height: content.iconWidth }}
+      />
+      <View style={styles.texts}>
+        <Text style={styles.title}>{content.title}</Text>
+        <Text style={[styles.subtitle, { fontSize: content.subtitleSize }]}>
+          {content.subtitle}
+        </Text>
+      </View>
+      {content.button !== null && (
+        <PayButton label={content.button} onPress={() => void state.gotoPay()} />
+      )}
+    </View>
+  );
+}
+
+function PayButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable role="button" accessibilityLabel={label} onPress={onPress} style={styles.pill}>
+      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
+        <Defs>
+          <LinearGradient id="vipPill" x1="0" y1="0" x2="1" y2="0">
+            <Stop offset="0" stopColor="#FFB347" />
+            <Stop offset="1" stopColor="#FF6A1F" />
+          </LinearGradient>
+        </Defs>
+        <Rect width="100%" height="100%" fill="url(#vipPill)" />
+      </Svg>
+      <Text style={styles.pillText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export function VipCard({ state }: { state: _DemoAppState }) {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={[styles.card, { marginHorizontal: width * 0.08 }]} testID="my.vip">
+      <RemoteImage
+        uri={vipBackgroundOf(state.user, state.pictures)}
+        style={StyleSheet.absoluteFill}
+        placeholderColor="#4F5E66"
+      />
+      {setVIPWidget(state, state.user)}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Grows with the text at large font sizes instead of cutting it off.
+  card: { minHeight: 85, borderRadius: 10, overflow: 'hidden', justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 12 },
+  texts: { flex: 1, marginLeft: 10, marginRight: 8 },
+  title: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
+  subtitle: { color: '#FFFFFF', marginTop: 4 },
+  pill: {
+    borderRadius: 999,
+    overflow: 'hidden',
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+  },
+  pillText: { color: '#FFFFFF', fontSize: 16 },
+});

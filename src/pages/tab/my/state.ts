@@ -1,0 +1,374 @@
+import { settings, type BuildSettings } from '@/config';
+import { analytics as appAnalytics } from '@/platform/analytics';
+import type { AnalyticsPort } from '@/platform/analytics/types';
+import { clipboard as appClipboard } from '@/platform/clipboard';
+import type { ClipboardPort } from '@/platform/clipboard/types';
+import { packageInfo as appPackageInfo } from '@/platform/packageInfo';
+import type { PackageInfoPort } from '@/platform/packageInfo/types';
+import { statusBar as appStatusBar } from '@/platform/statusBar';
+import type { StatusBarPort } from '@/platform/statusBar/types';
+import { urlLauncher as appUrlLauncher } from '@/platform/urlLauncher';
+import type { UrlLauncherPort } from '@/platform/urlLauncher/types';
+import { wechat as appWechat } from '@/platform/wechat';
+import type { WechatPort } from '@/platform/wechat/types';
+import { RouteName } from '@/routers/routeNames';
+import type { Navigation } from '@/routers/types';
+import { MyApi } from '@/service/my';
+import type { JsonRecord } from '@/service/records';
+import { Env, FULL_TAIL, FULL_TAIL_FROM_PROB, UUID_FROM_PROB, UUID_ONLY } from '@/utils/envirment';
+import { PrefKey } from '@/utils/prefKeys';
+import { prefs as appPrefs, type Prefs, type UserRecord } from '@/utils/prefs';
+import { StateClass } from '@/utils/stateClass';
+import { Stoast, type Toaster } from '@/utils/toast';
+
+import {
+  applyMenuRules,
+  builtInMenu,
+  guestExtras,
+  MENU_SOURCE,
+  menuGroups,
+  type MenuEntry,
+  type MenuGroups,
+} from './menu';
+import { myPictures, type MyPictures } from './pictures';
+
+export const PALE_CYAN = 0xffe0fbfc;
+/** Delay before the tab re-applies its status bar after a pushed page closes. */
+export const BAR_COLOR_DELAY_MS = 500;
+export const SHARE_TITLE = '快来查下自己能被哪些院校录取！！';
+/** Entries that a guest may not open: they lead to the login page instead. */
+const MEMBERS_ONLY = new Set(['专家一对一服务', '志愿清单审核', '使用帮助']);
+/** Where a user whose scores are incomplete is sent from the two short lists. */
+const WISH_CHECK = 'wish/wishCheck?isFromWeb=true&backEdit=true';
+
+export interface MyDeps {
+  nav: Navigation;
+  prefs?: Prefs;
+  api?: MyApi;
+  env?: Env;
+  config?: BuildSettings;
+  pictures?: MyPictures;
+  statusBar?: StatusBarPort;
+  packageInfo?: PackageInfoPort;
+  analytics?: Pick<AnalyticsPort, 'onEvent'>;
+  wechat?: Pick<WechatPort, 'register' | 'shareMiniProgram'>;
+  clipboard?: ClipboardPort;
+  urlLauncher?: Pick<UrlLauncherPort, 'launch'>;
+  toast?: Toaster;
+}
+
+type Loaded = 'user' | 'menu' | 'wish' | 'school';
+
+const isRecord = (value: unknown): value is JsonRecord =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+const hasScore = (value: unknown) => value !== undefined && value !== null;
+
+/** A percent-encoded path from the service; a malformed one is used as it came. */
+function decodedPath(url: unknown): string {
+  const text = typeof url === 'string' ? url : '';
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+/** The My tab's state: the user and VIP cards, the two short lists, the menu and its actions. */
+export class _DemoAppState extends StateClass<_DemoAppState> {
+  /** Paid services are offered while the stored token version differs from the client stamp. */
+  fullFeatures = false;
+  barHeight = 0.0;
+  appVersion: string | null = null;
+  token = '';
+  /** None only before the first load; an empty record for a guest. */
+  user: UserRecord | null = null;
+  expire: string | null = null;
+  menuList: MenuEntry[] = [];
+  groups: MenuGroups = menuGroups([]);
+  voluntaryList: JsonRecord[] = [];
+  schoolList: JsonRecord[] = [];
+
+  readonly config: BuildSettings;
+  readonly pictures: MyPictures;
+  private readonly nav: Navigation;
+  private readonly prefs: Prefs;
+  private readonly api: MyApi;
+  private readonly env: Env;
+  private readonly statusBar: StatusBarPort;
+  private readonly packageInfo: PackageInfoPort;
+  private readonly analytics: Pick<AnalyticsPort, 'onEvent'>;
+  private readonly wechat: Pick<WechatPort, 'register' | 'shareMiniProgram'>;
+  private readonly clipboard: ClipboardPort;
+  private readonly urlLauncher: Pick<UrlLauncherPort, 'launch'>;
+  private readonly toast: Toaster;
+
+  /** Loads are numbered; an answer of an older load never replaces what a newer one showed. */
+  private loads = 0;
+  private readonly shown: Record<Loaded, number> = { user: 0, menu: 0, wish: 0, school: 0 };
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(deps: MyDeps) {
+    super();
+    this.nav = deps.nav;
+    this.config = deps.config ?? settings;
+    this.prefs = deps.prefs ?? appPrefs;
+    this.api = deps.api ?? new MyApi();
+    this.env = deps.env ?? new Env(this.config, this.prefs);
+    this.pictures = deps.pictures ?? myPictures(this.config);
+    this.statusBar = deps.statusBar ?? appStatusBar;
+    this.packageInfo = deps.packageInfo ?? appPackageInfo;
+    this.analytics = deps.analytics ?? appAnalytics;
+    this.wechat = deps.wechat ?? appWechat;
+    this.clipboard = deps.clipboard ?? appClipboard;
+    this.urlLauncher = deps.urlLauncher ?? appUrlLauncher;
+    this.toast = deps.toast ?? Stoast;
+  }
+
+  initState(): void {
+    void this.setStatuShow();
+    void this.getBar();
+    void this.getData();
+    void this.getAppInfo();
+  }
+
+  /** Ends the pending status-bar timers when the tab goes away. */
+  dispose(): void {
+    this.timers.forEach(clearTimeout);
+    this.timers.clear();
+  }
+
+  async setStatuShow(): Promise<void> {
+    const tokenVersion = await this.prefs.getString(PrefKey.tokenVersion);
+    this.setState({ fullFeatures: tokenVersion !== this.config.clientStamp });
+  }
+
+  async getBar(): Promise<void> {
+    this.setState({ barHeight: (await this.prefs.getBarStatusHeight()) ?? 0.0 });
+  }
+
+  async getAppInfo(): Promise<void> {
+    try {
+      const { version } = await this.packageInfo.read();
+      this.setState({ appVersion: version });
+    } catch {
+      // without a version the footer stays empty
+    }
+  }
+
+  getLoginStatu(): Promise<boolean> {
+    return this.env.getLoginStatu();
+  }
+
+  async getData(): Promise<void> {
+    const load = ++this.loads;
+    if (await this.getLoginStatu()) {
+      const token = (await this.prefs.readLoginRecord())?.token;
+      this.setState({ token: typeof token === 'string' ? token : '' });
+      await Promise.all([
+        this.loadUser(load),
+        this.loadVoluntaryList(load),
+        this.loadSchoolList(load),
+      ]);
+    } else {
+      if (this.fresh('user', load)) this.setState({ user: {}, fullFeatures: false });
+      await this.loadGuestMenu(load);
+    }
+  }
+
+  setBarColor(): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      this.statusBar.setStyle({
+        statusBarColor: PALE_CYAN,
+        statusBarBrightness: 'light',
+        statusBarIconBrightness: 'dark',
+        systemStatusBarContrastEnforced: true,
+      });
+      this.statusBar.showSystemBars();
+    }, BAR_COLOR_DELAY_MS);
+    this.timers.add(timer);
+  }
+
+  goLogin(): void {
+    this.env.goLogin(this.nav);
+  }
+
+  async menuClick(entry: MenuEntry): Promise<void> {
+    let address: string;
+    if (entry.type === '1') {
+      if (entry.url === 'share') {
+        this.shareWx();
+        return;
+      }
+      address = this.env.plainAddress(typeof entry.url === 'string' ? entry.url : '');
+    } else {
+      address = await this.env.transitionAddress(decodedPath(entry.url), UUID_ONLY);
+    }
+    const route = entry.name === '设置' ? RouteName.setting : RouteName.webview;
+    if (typeof entry.name === 'string' && MEMBERS_ONLY.has(entry.name)) {
+      if (!(await this.getLoginStatu())) {
+        this.goLogin();
+        return;
+      }
+    }
+    await this.nav.push(route, { url: address });
+    this.setBarColor();
+  }
+
+  /** The footer's agreement links: members only. */
+  async agreementClick(entry: MenuEntry): Promise<void> {
+    if (await this.getLoginStatu()) await this.menuClick(entry);
+    else this.goLogin();
+  }
+
+  async gotoPay(): Promise<void> {
+    const login = await this.prefs.readLoginRecord();
+    this.sendEvent('wish501', login?.userId);
+    const address = await this.env.transitionAddress('wish/buy?type=1', UUID_FROM_PROB);
+    await this.env.openInWebPage(this.nav, address, () => this.setBarColor());
+  }
+
+  async gotoVoluntaryList(): Promise<void> {
+    if (!(await this.getLoginStatu())) {
+      this.goLogin();
+      return;
+    }
+    const [user, login] = await Promise.all([
+      this.prefs.readUserRecord(),
+      this.prefs.readLoginRecord(),
+    ]);
+    this.sendEvent('wish504', login?.userId);
+    const route = this.scoresComplete(user) ? 'wish/voluntaryList?e' : WISH_CHECK;
+    await this.openAndReload(await this.env.transitionAddress(route, FULL_TAIL_FROM_PROB));
+  }
+
+  async gotoMyschool(): Promise<void> {
+    if (!(await this.getLoginStatu())) {
+      this.goLogin();
+      return;
+    }
+    const address = this.scoresComplete(await this.prefs.readUserRecord())
+      ? await this.env.transitionAddress('wish/mySchoolList', FULL_TAIL)
+      : await this.env.transitionAddress(WISH_CHECK, FULL_TAIL_FROM_PROB);
+    await this.openAndReload(address);
+  }
+
+  shareWx(): void {
+    const { config } = this;
+    // Neither is waited for, and nothing is shown whatever WeChat answers.
+    this.wechat.register(config.wechatAppId, config.shareUniversalLink).catch(() => false);
+    this.wechat
+      .shareMiniProgram({
+        webpageUrl: config.webAppProdBase,
+        miniProgramType: 'release',
+        userName: config.miniProgramId,
+        path: `/pages/homePage/main?channel=${config.shareChannelId}`,
+        title: SHARE_TITLE,
+        withShareTicket: false,
+        thumbnailUrl: this.pictures.shareThumbnail,
+      })
+      .catch(() => false);
+  }
+
+  /** The filing registry's home page, in the platform's browser. */
+  openFilingRegistry(): void {
+    this.urlLauncher.launch(this.config.filingRegistryUrl).catch(() => false);
+  }
+
+  /** Development builds only: the access token must never leave a production build. */
+  clipToken(text: string): void {
+    if (this.config.myIsProd) return;
+    void this.clipboard.setString(text);
+    this.toast.show('token已复制');
+  }
+
+  private scoresComplete(user: UserRecord | null): boolean {
+    return hasScore(user?.jointExamScore) && hasScore(user?.cultureExamScore);
+  }
+
+  private async openAndReload(address: string): Promise<void> {
+    await this.env.openInWebPage(this.nav, address, () => this.setBarColor());
+    await this.getData();
+  }
+
+  private sendEvent(id: string, userId: unknown): void {
+    try {
+      this.analytics.onEvent(id, { userId, channel: this.config.channelId });
+    } catch {
+      // analytics never stands in the way of the action
+    }
+  }
+
+  /** True when the answer of `load` may be shown; marks it as the newest shown. */
+  private fresh(what: Loaded, load: number): boolean {
+    if (load < this.shown[what]) return false;
+    this.shown[what] = load;
+    return true;
+  }
+
+  private setMenu(menuList: MenuEntry[]): void {
+    this.setState({ menuList, groups: menuGroups(menuList) });
+  }
+
+  private async loadUser(load: number): Promise<void> {
+    const reply = await this.api.getUser();
+    if (reply.kind !== 'ok') return;
+    const data = isRecord(reply.envelope.data) ? reply.envelope.data : {};
+    const tokenVersion = await this.prefs.getString(PrefKey.tokenVersion);
+    if (!this.fresh('user', load)) return;
+    const user = isRecord(data.user) ? data.user : null;
+    if (user) void this.loadMemberMenu(load, user);
+    this.setState({
+      fullFeatures: tokenVersion !== this.config.clientStamp,
+      ...(user ? { user } : {}),
+      ...(data.expire === undefined || data.expire === null ? {} : { expire: String(data.expire) }),
+    });
+  }
+
+  private async loadMemberMenu(load: number, user: UserRecord): Promise<void> {
+    // Only that the service answered matters: members get the built-in menu.
+    const reply = await this.api.getMenu({ source: MENU_SOURCE });
+    if (reply.kind !== 'ok' || !this.fresh('menu', load)) return;
+    const context = {
+      loggedIn: true,
+      fullFeatures: this.fullFeatures,
+      wishMember: user.probStatus === true,
+    };
+    this.setMenu(applyMenuRules(builtInMenu(this.pictures.menuIcon), context));
+  }
+
+  private async loadGuestMenu(load: number): Promise<void> {
+    const reply = await this.api.getMenu({ source: MENU_SOURCE });
+    if (reply.kind !== 'ok') return;
+    const data = reply.envelope.data;
+    const served = Array.isArray(data)
+      ? data.filter(isRecord).map((entry) => ({ ...entry }))
+      : null;
+    // Without a list there is nothing new; building again would append the extras twice.
+    if (served === null && this.menuList.length > 0) return;
+    if (!this.fresh('menu', load)) return;
+    const context = { loggedIn: false, fullFeatures: this.fullFeatures, wishMember: false };
+    this.setMenu([
+      ...applyMenuRules(served ?? [], context),
+      ...guestExtras(this.pictures.menuIcon),
+    ]);
+  }
+
+  private async loadVoluntaryList(load: number): Promise<void> {
+    const records = recordsOf(await this.api.getVoluntaryList({ current: 1, size: 5 }));
+    if (records && this.fresh('wish', load)) this.setState({ voluntaryList: records.slice(0, 5) });
+  }
+
+  private async loadSchoolList(load: number): Promise<void> {
+    const records = recordsOf(await this.api.getSchoolList({ current: 1, size: 5 }));
+    if (records && this.fresh('school', load)) this.setState({ schoolList: records });
+  }
+}
+
+/** `data.records` of a successful page answer, or null when there is nothing to show. */
+function recordsOf(reply: Awaited<ReturnType<MyApi['getSchoolList']>>): JsonRecord[] | null {
+  if (reply.kind !== 'ok' || reply.envelope.success !== true) return null;
+  const records = reply.envelope.data?.records;
+  return Array.isArray(records) ? records.filter(isRecord) : null;
+}

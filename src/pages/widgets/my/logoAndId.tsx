@@ -1,0 +1,77 @@
+import { useState, type ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { usePage } from '@/routers/pageContext';
+import { RouteName } from '@/routers/routeNames';
+import type { Navigation } from '@/routers/types';
+
+import { RemoteImage } from './RemoteImage';
+
+export interface MypageInfoProps {
+  userId?: unknown;
+  mobile?: unknown;
+  /** Address of the app's logo on the static host. */
+  logo: string;
+}
+
+const given = (value: unknown) => value !== undefined && value !== null && value !== '';
+
+/** The user card: logo, mobile number and user ID, or "去登录" for a guest. */
+export function logoId(
+  userId: unknown,
+  mobile: unknown,
+  logo: string,
+  nav: Navigation,
+): ReactElement {
+  const goLogin = () => void nav.push(RouteName.login, {});
+  return (
+    <View style={styles.row}>
+      <View style={styles.left}>
+        <View style={styles.frame}>
+          <RemoteImage uri={logo} style={styles.logo} />
+        </View>
+        <View style={styles.lines}>
+          {given(mobile) && <Text style={styles.mobile}>{String(mobile)}</Text>}
+          <View style={styles.gap} />
+          {given(userId) && <Text style={styles.id}>用户ID:{String(userId)}</Text>}
+        </View>
+      </View>
+      {!given(userId) && (
+        <Pressable role="link" accessibilityLabel="去登录" onPress={goLogin} hitSlop={8}>
+          <Text style={styles.login}>去登录</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+/** Keeps nothing of its own: every redraw of the tab draws the card from the new values. */
+export class _MypageInfoState {
+  build(props: MypageInfoProps, nav: Navigation): ReactElement {
+    return logoId(props.userId, props.mobile, props.logo, nav);
+  }
+}
+
+export function MypageInfo(props: MypageInfoProps) {
+  const { nav } = usePage();
+  const [state] = useState(() => new _MypageInfoState());
+  return state.build(props, nav);
+}
+
+const styles = StyleSheet.create({
+  row: {
+    marginTop: 10,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+  },
+  left: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  frame: { backgroundColor: '#FFFFFF', borderRadius: 60, padding: 2, overflow: 'hidden' },
+  logo: { width: 55, height: 55, borderRadius: 55 / 2, overflow: 'hidden' },
+  lines: { marginLeft: 10, alignItems: 'flex-start', flexShrink: 1 },
+  mobile: { color: '#000000', fontSize: 20, lineHeight: 20 },
+  gap: { height: 12 },
+  id: { color: '#000000', fontSize: 13, lineHeight: 13 * 1.2 },
+  login: { color: '#000000', fontSize: 19, fontWeight: 'bold', fontStyle: 'italic' },
+});
