@@ -1,0 +1,39 @@
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+
+import { usePage, useBackHandler } from '@/routers/pageContext';
+import {
+  deliverMessage,
+  jsChannels,
+  type BridgeContext,
+  type PageController,
+} from '@/utils/jsChannels';
+import { LoadingOverlay } from '@/utils/loading';
+import { Stoast } from '@/utils/toast';
+
+import { _NewWebView } from './webviewState';
+
+/** What both web views share: the state, the back guard and the channels of this build. */
+export function useWebViewPage(url: string, controller: PageController & { close(): void }) {
+  const { nav } = usePage();
+  const [state] = useState(() => new _NewWebView(url, { nav }));
+  const fields = useSyncExternalStore(state.fields.subscribe, state.fields.get);
+  useBackHandler(() => {
+    void state.onWillPopCallBack();
+    return true;
+  });
+  useEffect(() => {
+    state.onWebViewCreated(controller);
+    return () => controller.close();
+  }, [state, controller]);
+  const context: BridgeContext = { nav, toast: Stoast, overlay: LoadingOverlay };
+  // Rebuilt on every build of the page; the web view keeps the handlers of the latest list.
+  const channels = jsChannels(controller, context);
+  const latest = useRef(channels);
+  useLayoutEffect(() => {
+    latest.current = channels;
+  });
+  /** Hands a message from the page at `pageUrl` to the latest channels (host guard inside). */
+  const deliver = (name: unknown, message: unknown, pageUrl: string | null | undefined) =>
+    deliverMessage(latest.current, name, message, pageUrl);
+  return { state, fields, channels, deliver };
+}

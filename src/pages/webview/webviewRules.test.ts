@@ -1,0 +1,159 @@
+import { settingsFor } from '@/config';
+import type { UrlLauncherPort } from '@/platform/urlLauncher/types';
+import type { Navigation } from '@/routers/types';
+import type { PageController } from '@/utils/jsChannels';
+
+import { _NewWebView } from './webviewState';
+import {
+  linkRuleOf,
+  progressValue,
+  titleOf,
+  userAgentFor,
+  USER_AGENT_ANDROID,
+  USER_AGENT_OTHER,
+} from './webviewRules';
+
+const config = settingsFor('sandbox', 'http://127.0.0.1:8787');
+const blocked = config.blockedUrlPrefix;
+
+function page(
+  canOpen: (url: string) => boolean = () => true,
+  controller?: Partial<PageController>,
+) {
+  const launched: string[] = [];
+  const log: string[] = [];
+  const closed: unknown[] = [];
+  const launcher: UrlLauncherPort = {
+    canLaunch: async (url) => canOpen(url),
+    launch: async (url) => (launched.push(url), true),
+  };
+  const nav = { close: () => closed.push('close') } as unknown as Navigation;
+  const state = new _NewWebView('http://127.0.0.1:8787/m/#/', {
+    nav,
+    launcher,
+    config,
+    log: (l) => log.push(l),
+  });
+  if (controller) state.onWebViewCreated(controller as PageController);
+  return { state, launched, log, closed };
+}
+
+describe('navigation decision', () => {
+  it.each([
+    ['the blocked prefix', `${blocked}watch?v=1`, 'prevent', []],
+    ['the blocked root itself', blocked, 'prevent', []],
+    ['a telephone link', 'tel:10086', 'prevent', ['tel:10086']],
+    [
+      'a longer scheme starting with "tel" (prefix only)',
+      'telegram:me',
+      'prevent',
+      ['telegram:me'],
+    ],
+    ['a mail link', 'mailto:a@b.cn', 'prevent', ['mailto:a@b.cn']],
+    ['a messages link', 'sms:10086', 'prevent', ['sms:10086']],
+    ['an ordinary https page', 'https://example.com/a', 'navigate', []],
+    [
+      'the blocked host over http (not the prefix)',
+      blocked.replace('https:', 'http:'),
+      'navigate',
+      [],
+    ],
+  ])('%s', async (_why, url, decision, launched) => {
+    const p = page();
+    expect(await p.state.navigationDecision(url)).toBe(decision);
+    expect(p.launched).toEqual(launched);
+  });
+
+  it('a link the launcher cannot open ends in "Could not launch " + address', async () => {
+    const p = page(() => false);
+    await expect(p.state.navigationDecision('telegram:me')).rejects.toThrow(
+      'Could not launch telegram:me',
+    );
+    expect(p.launched).toEqual([]);
+    expect(p.state.shouldLoad('telegram:me')).toBe(false);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(p.log).toEqual(['Could not launch telegram:me']);
+  });
+
+  it.each([
+    [`${blocked}x`, 'block'],
+    ['tel:1', 'launch'],
+    ['TEL:1', 'allow'],
+    ['https://a.cn/', 'allow'],
+  ] as const)('rule of %s is %s', (url, rule) => expect(linkRuleOf(url, blocked)).toBe(rule));
+});
+
+describe('title rule', () => {
+  it.each([
+    ['unquoted', '支付', '支付'],
+    ['quoted (JSON string)', '"支付"', '支付'],
+    ['empty', '', ''],
+    ['quoted empty', '""', ''],
+    ['begins with a quote on a platform that does not quote', '"Hi" said he', 'Hi" said h'],
+  ])('%s', (_why, result, title) => expect(titleOf(result)).toBe(title));
+
+  it('page finished logs, evaluates document.title and sets the title; a failure keeps it', async () => {
+    let answer: Promise<string> = Promise.resolve('"首页"');
+    const evaluated: string[] = [];
+    const p = page(undefined, {
+      runJavaScriptReturningResult: (script) => (evaluated.push(script), answer),
+    });
+    p.state.onPageStarted('u1');
+    await p.state.onPageFinished('u1');
+    expect(p.state.fields.get().title).toBe('首页');
+    answer = Promise.reject(new Error('gone'));
+    await p.state.onPageFinished('u2');
+    expect(p.state.fields.get().title).toBe('首页');
+    expect(evaluated).toEqual(['document.title', 'document.title']);
+    expect(p.log).toEqual([
+      'Page started loading: u1',
+      'Page finished loading: u1',
+      'Page finished loading: u2',
+    ]);
+  });
+});
+
+describe('progress rule', () => {
+  it.each([
+    ['initial 1.0 draws as 0', 1.0, 0],
+    ['0 draws as 0', 0, 0],
+    ['halfway', 0.5, 0.5],
+    ['99 %', 0.99, 0.99],
+  ])('%s', (_why, progress, drawn) => expect(progressValue(progress)).toBe(drawn));
+
+  it('starts at 1.0 and takes the integer report / 100', () => {
+    const p = page();
+    expect(p.state.fields.get().progress).toBe(1.0);
+    p.state.onProgress(42);
+    expect(p.state.fields.get().progress).toBe(0.42);
+    p.state.onProgress(100);
+    expect(progressValue(p.state.fields.get().progress)).toBe(0);
+  });
+});
+
+describe('back handling', () => {
+  it.each([
+    ['history left: one step back, page stays', true, ['back'], []],
+    ['no history: the page closes', false, [], ['close']],
+  ])('%s', async (_why, canGoBack, steps, closed) => {
+    const done: string[] = [];
+    const p = page(undefined, {
+      canGoBack: async () => canGoBack,
+      goBack: () => done.push('back'),
+    });
+    expect(await p.state.onWillPopCallBack()).toBe(false);
+    expect(done).toEqual(steps);
+    expect(p.closed).toEqual(closed);
+  });
+});
+
+it.each([
+  ['android', USER_AGENT_ANDROID],
+  ['ios', USER_AGENT_OTHER],
+  ['web', USER_AGENT_OTHER],
+])('user agent on %s is replaced whole', (os, agent) => {
+  expect(userAgentFor(os)).toBe(agent);
+  expect(agent.startsWith(`qorvexa.${os === 'android' ? 'android' : 'ios'}.Mozilla/5.0`)).toBe(
+    true,
+  );
+});

@@ -1,0 +1,116 @@
+import { settings, type BuildSettings } from '@/config';
+import { urlLauncher as defaultLauncher } from '@/platform/urlLauncher';
+import type { UrlLauncherPort } from '@/platform/urlLauncher/types';
+import type { Navigation } from '@/routers/types';
+import type { PageController } from '@/utils/jsChannels';
+import { Store } from '@/utils/store';
+
+import { COULD_NOT_LAUNCH, linkRuleOf, PAGE_FINISHED, PAGE_STARTED, titleOf } from './webviewRules';
+
+export type NavigationDecision = 'navigate' | 'prevent';
+
+export interface WebViewFields {
+  title: string;
+  progress: number;
+}
+
+export interface WebViewDeps {
+  nav: Navigation;
+  launcher?: UrlLauncherPort;
+  config?: BuildSettings;
+  /** Where the debug lines go. */
+  log?: (line: string) => void;
+}
+
+/** The state of the in-app web page (Part 7.1): the controller, the title and the load progress. */
+export class _NewWebView {
+  /** Stored without a redraw when the web view reports its creation. */
+  controller: PageController | null = null;
+  readonly fields = new Store<WebViewFields>({ title: '', progress: 1.0 });
+  private readonly nav: Navigation;
+  private readonly launcher: UrlLauncherPort;
+  private readonly config: BuildSettings;
+  private readonly log: (line: string) => void;
+
+  constructor(
+    readonly pageAddress: string,
+    deps: WebViewDeps,
+  ) {
+    this.nav = deps.nav;
+    this.launcher = deps.launcher ?? defaultLauncher;
+    this.config = deps.config ?? settings;
+    this.log = deps.log ?? ((line) => console.log(line));
+  }
+
+  private setState(change: Partial<WebViewFields>): void {
+    this.fields.set({ ...this.fields.get(), ...change });
+  }
+
+  onWebViewCreated(controller: PageController): void {
+    this.controller = controller;
+  }
+
+  /** `value` is the web view's integer 0..100. */
+  onProgress(value: number): void {
+    this.setState({ progress: value / 100 });
+  }
+
+  onPageStarted(url: string): void {
+    this.log(PAGE_STARTED + url);
+  }
+
+  /** The title step; a failed evaluation leaves the previous title. */
+  async onPageFinished(url: string): Promise<void> {
+    this.log(PAGE_FINISHED + url);
+    const controller = this.controller;
+    if (!controller) return;
+    let result: string;
+    try {
+      result = await controller.runJavaScriptReturningResult('document.title');
+    } catch {
+      return;
+    }
+    this.setState({ title: titleOf(result) });
+  }
+
+  /**
+   * The navigation decision. A launched link is always refused in the web view; when the
+   * launcher cannot open it the decision ends in the error "Could not launch " + address.
+   */
+  async navigationDecision(url: string): Promise<NavigationDecision> {
+    switch (linkRuleOf(url, this.config.blockedUrlPrefix)) {
+      case 'block':
+        return 'prevent';
+      case 'launch':
+        if (!(await this.launcher.canLaunch(url))) throw new Error(COULD_NOT_LAUNCH + url);
+        await this.launcher.launch(url);
+        return 'prevent';
+      case 'allow':
+        return 'navigate';
+    }
+  }
+
+  /**
+   * For web views that decide synchronously: whether to let `url` load now; a launched link goes
+   * on in the background and its error is logged.
+   */
+  shouldLoad(url: string): boolean {
+    const rule = linkRuleOf(url, this.config.blockedUrlPrefix);
+    if (rule === 'launch') {
+      this.navigationDecision(url).catch((error: Error) => this.log(error.message));
+    }
+    return rule === 'allow';
+  }
+
+  /** The answer to the platform's back request never closes the page by itself. */
+  async onWillPopCallBack(): Promise<boolean> {
+    await this.asyncBoolean();
+    return false;
+  }
+
+  async asyncBoolean(): Promise<void> {
+    const controller = this.controller;
+    if (controller && (await controller.canGoBack())) controller.goBack();
+    else this.nav.close();
+  }
+}

@@ -1,0 +1,147 @@
+import { settingsFor } from '@/config';
+import type { LoginApi } from '@/service/login';
+import type { Reply } from '@/service/envelope';
+import { MemoryStore } from '../../test/memoryStore';
+
+import {
+  deliverMessage,
+  isWebAppPage,
+  jsCall,
+  jsChannels,
+  UserObj,
+  type BridgeContext,
+  type PageController,
+} from './jsChannels';
+import { PayByH5 } from './jsChannelsPay';
+import { Prefs } from './prefs';
+
+const config = settingsFor('sandbox', 'http://127.0.0.1:8787');
+
+function fakes() {
+  const written: string[] = [];
+  const controller = { runJavaScript: (s: string) => written.push(s) } as unknown as PageController;
+  const log: string[] = [];
+  const context: BridgeContext = {
+    nav: {
+      replace: (name: string, args: unknown) => log.push(`replace ${name} ${JSON.stringify(args)}`),
+    } as unknown as BridgeContext['nav'],
+    toast: { show: (text) => log.push(`toast ${String(text)}`) },
+    overlay: { show: () => {}, dismiss: () => {} },
+  };
+  const pay = jest.fn(async () => {});
+  const payScore = jest.fn(async () => {});
+  const upDateUser = jest.fn(async () => {});
+  const deps = {
+    newPayByH5: () => ({ pay, payScore }) as unknown as PayByH5,
+    newUserObj: () => Object.assign(new UserObj({} as LoginApi, {} as Prefs), { upDateUser }),
+  };
+  return {
+    written,
+    controller,
+    context,
+    log,
+    pay,
+    payScore,
+    upDateUser,
+    channels: jsChannels(controller, context, deps),
+  };
+}
+
+it('builds the five channels in the Part order', () => {
+  expect(fakes().channels.map((c) => c.name)).toEqual([
+    'upDateUserInfo',
+    'xvrPay',
+    'xvrTestMethod',
+    'xvrPayScore',
+    'xvrRelogin',
+  ]);
+});
+
+it('the test channel evaluates the fixed call whatever the message', () => {
+  const f = fakes();
+  f.channels[2]!.onMessageReceived('');
+  f.channels[2]!.onMessageReceived('anything');
+  expect(f.written).toEqual(['xvrTest(12312312312312)', 'xvrTest(12312312312312)']);
+});
+
+it('payment channels hand the message on unchanged with the controller and context', () => {
+  const f = fakes();
+  f.channels[1]!.onMessageReceived('{"cardId":1,"type":2}');
+  f.channels[3]!.onMessageReceived('not json');
+  expect(f.pay).toHaveBeenCalledWith('{"cardId":1,"type":2}', f.controller, f.context);
+  expect(f.payScore).toHaveBeenCalledWith('not json', f.controller, f.context);
+});
+
+it('xvrRelogin shows the toast and replaces the page with the login page', () => {
+  const f = fakes();
+  f.channels[4]!.onMessageReceived('');
+  expect(f.log).toEqual(['toast 登录过期，请重新登录', 'replace /login {}']);
+});
+
+describe('upDateUser', () => {
+  const run = async (reply: Reply) => {
+    const store = new Prefs(new MemoryStore(), new MemoryStore());
+    await store.setString('user', '{"old":true}');
+    const api = { getUser: async () => reply } as unknown as LoginApi;
+    await new UserObj(api, store).upDateUser();
+    return store.getString('user');
+  };
+  it.each([
+    [
+      'success stores data',
+      { kind: 'ok', envelope: { success: true, data: { provinceId: 11 } } },
+      '{"provinceId":11}',
+    ],
+    [
+      'a refusal keeps the old record',
+      { kind: 'ok', envelope: { success: false, data: { x: 1 } } },
+      '{"old":true}',
+    ],
+    ['no answer keeps the old record', { kind: 'unreachable' }, '{"old":true}'],
+  ] as const)('%s', async (_why, reply, stored) => {
+    expect(await run(reply as Reply)).toBe(stored);
+  });
+});
+
+describe('host guard (safe form)', () => {
+  it.each([
+    ['the web-app base', 'http://127.0.0.1:8787/m/#/wish/buy', true],
+    ['the chat host', 'http://127.0.0.1:8787/a/chat?uuid=1', true],
+    ['another port', 'http://127.0.0.1:9999/m/#/wish/buy', false],
+    ['another host name for the same machine', 'http://localhost:8787/m/#/', false],
+    ['a lookalike host', 'http://127.0.0.1.evil.cn:8787/m/', false],
+    ['no address', null, false],
+    ['not an address', 'about:blank', false],
+  ] as const)('%s → %s', (_why, url, allowed) => {
+    expect(isWebAppPage(url, config)).toBe(allowed);
+    const f = fakes();
+    expect(deliverMessage(f.channels, 'xvrTestMethod', '', url, config)).toBe(allowed);
+    expect(f.written).toHaveLength(allowed ? 1 : 0);
+  });
+
+  it('production: the web app base and the chat host are both allowed', () => {
+    const prod = settingsFor('production');
+    expect(isWebAppPage(prod.webAppProdBase + 'wish/buy', prod)).toBe(true);
+    expect(isWebAppPage(`${prod.webAppHost}/a/chat`, prod)).toBe(true);
+    expect(isWebAppPage('https://example.com/', prod)).toBe(false);
+  });
+
+  it('drops unknown channels and non-text messages', () => {
+    const f = fakes();
+    const page = 'http://127.0.0.1:8787/m/#/';
+    expect(deliverMessage(f.channels, 'xvrNope', '', page, config)).toBe(false);
+    expect(deliverMessage(f.channels, 'xvrTestMethod', { a: 1 }, page, config)).toBe(false);
+  });
+});
+
+it.each([
+  [
+    'a compact object',
+    ['xvrPayBack', { resultStatus: '9000', result: '1' }],
+    'xvrPayBack({"resultStatus":"9000","result":"1"})',
+  ],
+  ['text that tries to break out', ['f', '");alert(1);("'], 'f("\\");alert(1);(\\"")'],
+  ['a number', ['xvrTest', 12312312312312], 'xvrTest(12312312312312)'],
+] as const)('jsCall with %s', (_why, [name, arg], text) => {
+  expect(jsCall(name, arg)).toBe(text);
+});

@@ -1,0 +1,109 @@
+import { settings, type BuildSettings } from '@/config';
+import { LoginApi } from '@/service/login';
+
+import {
+  ChannelName,
+  isWebAppPage,
+  jsCall,
+  PageCallback,
+  type BridgeContext,
+  type PageController,
+} from './jsChannelsBridge';
+import { PayByH5 } from './jsChannelsPay';
+import { RouteName } from '@/routers/routeNames';
+import { prefs, type Prefs } from './prefs';
+
+export * from './jsChannelsBridge';
+export { PayByH5, parsePayMessage, PayType, WECHAT_SUCCESS } from './jsChannelsPay';
+
+export const RELOGIN_TOAST = '登录过期，请重新登录';
+/** The fixed literal of the test channel. */
+export const TEST_CALL = jsCall(PageCallback.xvrTest, 12312312312312);
+
+/** One bridge channel: its name and what the app does with a message text. */
+export interface JavascriptChannel {
+  name: string;
+  onMessageReceived(message: string): void;
+}
+
+/** The user-related channel handlers (Part 7.2); a new instance per message. */
+export class UserObj {
+  constructor(
+    private readonly loginApi: LoginApi = new LoginApi(),
+    private readonly store: Prefs = prefs,
+  ) {}
+
+  async upDateUser(): Promise<void> {
+    const store = this.store;
+    const reply = await this.loginApi.getUser();
+    if (reply.kind === 'ok' && reply.envelope.success === true) {
+      await store.writeRecord('user', reply.envelope.data);
+    }
+  }
+
+  /** The stored login record is left alone; the login page stores the new one. */
+  xvrRelogin(context: BridgeContext): void {
+    context.toast.show(RELOGIN_TOAST);
+    context.nav.replace(RouteName.login, {});
+  }
+}
+
+/** What the channels are made of, replaceable in tests. */
+export interface ChannelDeps {
+  newUserObj: () => UserObj;
+  newPayByH5: () => PayByH5;
+}
+
+const defaultDeps: ChannelDeps = {
+  newUserObj: () => new UserObj(),
+  newPayByH5: () => new PayByH5(),
+};
+
+/** The five channels, in the Part's order, bound to this page's controller and context. */
+export function jsChannels(
+  controller: PageController,
+  context: BridgeContext,
+  deps: ChannelDeps = defaultDeps,
+): JavascriptChannel[] {
+  return [
+    {
+      name: ChannelName.upDateUserInfo,
+      onMessageReceived: () => void deps.newUserObj().upDateUser(),
+    },
+    {
+      name: ChannelName.xvrPay,
+      onMessageReceived: (message) => void deps.newPayByH5().pay(message, controller, context),
+    },
+    {
+      name: ChannelName.xvrTestMethod,
+      onMessageReceived: () => controller.runJavaScript(TEST_CALL),
+    },
+    {
+      name: ChannelName.xvrPayScore,
+      onMessageReceived: (message) => void deps.newPayByH5().payScore(message, controller, context),
+    },
+    {
+      name: ChannelName.xvrRelogin,
+      onMessageReceived: () => deps.newUserObj().xvrRelogin(context),
+    },
+  ];
+}
+
+/**
+ * Hands a message from the page at `pageUrl` to its channel. Safe form: a page that is not on
+ * the web app's own hosts is dropped silently, as is a name no channel has or a non-text message.
+ * Returns whether a channel took it.
+ */
+export function deliverMessage(
+  channels: readonly JavascriptChannel[],
+  name: unknown,
+  message: unknown,
+  pageUrl: string | null | undefined,
+  config: BuildSettings = settings,
+): boolean {
+  if (!isWebAppPage(pageUrl, config)) return false;
+  const channel = channels.find((candidate) => candidate.name === name);
+  if (!channel || typeof message !== 'string') return false;
+  channel.onMessageReceived(message);
+  return true;
+}

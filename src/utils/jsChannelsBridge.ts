@@ -1,0 +1,73 @@
+import type { BuildSettings } from '@/config';
+import type { Navigation } from '@/routers/types';
+
+import type { Overlay } from './loading';
+import type { Toaster } from './toast';
+
+/** Bridge names fixed by the web app, byte-exact: the channels (in the list's order) and the callbacks. */
+export const ChannelName = {
+  upDateUserInfo: 'upDateUserInfo',
+  xvrPay: 'xvrPay',
+  xvrTestMethod: 'xvrTestMethod',
+  xvrPayScore: 'xvrPayScore',
+  xvrRelogin: 'xvrRelogin',
+} as const;
+
+export const PageCallback = {
+  xvrTest: 'xvrTest',
+  xvrPayBack: 'xvrPayBack',
+  xvrPayScoreBack: 'xvrPayScoreBack',
+} as const;
+
+/**
+ * What the bridge and the web page need of the web view. `runJavaScript` never throws and writes
+ * nothing once the page has closed.
+ */
+export interface PageController {
+  /** Evaluates `script` in the page without waiting for or reading a result. */
+  runJavaScript(script: string): void;
+  /** Evaluates `script` and resolves with its result as text; rejects when it cannot. */
+  runJavaScriptReturningResult(script: string): Promise<string>;
+  canGoBack(): Promise<boolean>;
+  goBack(): void;
+  /** True from the moment the native page closes. */
+  readonly isClosed: boolean;
+  /** Calls `listener` once when the native page closes; the returned function removes it. */
+  onClose(listener: () => void): () => void;
+}
+
+/** The page's context as the channels use it: navigation of this page, the toast, the overlay. */
+export interface BridgeContext {
+  nav: Navigation;
+  toast: Toaster;
+  overlay: Overlay;
+}
+
+/**
+ * The one way JavaScript is written back into a page: `name(` + the JSON of `argument` + `)`.
+ * JSON is compact and is a valid JavaScript expression, so no page text can break out of it.
+ */
+export function jsCall(name: string, argument: unknown): string {
+  return `${name}(${JSON.stringify(argument)})`;
+}
+
+function originOf(address: string): string | null {
+  try {
+    const url = new URL(address);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The origins whose pages may use the bridge: the web-app base of the profile and the chat host. */
+export function webAppOrigins(config: BuildSettings): string[] {
+  const base = config.envIsProd ? config.webAppProdBase : config.webAppDevBase;
+  return [originOf(base), originOf(config.webAppHost)].filter((o): o is string => o !== null);
+}
+
+/** Whether the page at `pageUrl` is one of the web app's own (scheme, host and port compared). */
+export function isWebAppPage(pageUrl: string | null | undefined, config: BuildSettings): boolean {
+  const origin = pageUrl ? originOf(pageUrl) : null;
+  return origin !== null && webAppOrigins(config).includes(origin);
+}
