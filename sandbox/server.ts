@@ -47,8 +47,9 @@ export async function buildServer(opts: SandboxOptions): Promise<FastifyInstance
     // Only the sandbox's own lines (SMS codes, errors), not one line per request.
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: BODY_LIMIT_BYTES,
-    // Unknown fields of a strict schema are an error, not silently dropped.
-    ajv: { customOptions: { removeAdditional: false, allowUnionTypes: true } },
+    // Unknown fields of a strict schema are an error, not silently dropped; query texts still
+    // become numbers and booleans, but a text never becomes a list.
+    ajv: { customOptions: { removeAdditional: false, allowUnionTypes: true, coerceTypes: true } },
   });
   const now = opts.now ?? Date.now;
   const settings = new SettingsStore(db, {

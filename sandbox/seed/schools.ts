@@ -112,7 +112,7 @@ function record(
     dataYear: cycle<Value>([2025, '2025'], round),
     archiveRank: cycle<Value>([1520, '2231', undefined, 986], index + round),
     enrollScoreMin: cycle<Value>([452, 460.5, '471', undefined], index + round),
-    archiveMinScore: cycle<Value>([undefined, 448, '455.0', 512.5], index * 3 + round),
+    archiveMinScore: cycle<Value>([undefined, 448, '455.0', 512.5, undefined], index),
     planType: cycle<Value>([1, '2', 3, 2, '1', undefined], index + 2 * round),
     planNum: cycle<Value>([12, '8', undefined, 30, 6.5], index),
     plan: cycle<Value>([120, '60', undefined, 45], index + round),
