@@ -6,11 +6,10 @@ export const SANDBOX_ALIPAY_VERSION = 'sandbox-15.8';
 
 export const alipay: AlipayPort = {
   async pay(orderString, environment) {
-    const answer = await openCashier('alipay', { orderString, env: String(environment) });
-    const result = answer.result;
-    return result !== null && typeof result === 'object' && !Array.isArray(result)
-      ? (result as AlipayResult)
-      : { resultStatus: '4000', result: '', memo: '' };
+    // The sandbox has one environment; production (0) and Alipay's sandbox (1) both go there.
+    void environment;
+    const answer: AlipayResult = await openCashier('alipay', { orderString });
+    return answer;
   },
   isInstalled: async () => true,
   version: async () => SANDBOX_ALIPAY_VERSION,

@@ -1,18 +1,14 @@
 // Web (sandbox profile): the payment apps' cashier, played by a sandbox page in an overlay frame.
 //
-// Contract with sandbox/: the app opens `${origin}/sandbox/cashier?sdk=wechat|alipay&…` in a
-// full-window frame of its own document. When the person confirms or cancels, the cashier page
-// posts to its parent one message `{ source: 'sandbox-cashier', sdk, … }`:
-//   WeChat: `{ errCode: 0 | -2 | -1, errStr? }`;  Alipay: `{ result: { resultStatus, result, memo } }`.
-// The app then removes the frame. The cashier itself tells the sandbox service what was paid.
+// Contract with sandbox/: the app opens `${origin}/sandbox/cashier?sdk=wechat&prepayid=…` (with
+// the other WeChat parameters) or `?sdk=alipay&orderString=…` in a full-window frame of its own
+// document. When the person confirms or cancels, the cashier page tells the sandbox service and
+// posts its answer to `window.parent`: WeChat's `{ errCode, errStr }` or Alipay's result map
+// `{ resultStatus, result, memo }` (as an object or JSON text, bare or under `result`). The app
+// takes only a message from that very frame, then removes the frame.
 
-export interface CashierMessage {
-  source: 'sandbox-cashier';
-  sdk: 'wechat' | 'alipay';
-  errCode?: unknown;
-  errStr?: unknown;
-  result?: unknown;
-}
+/** What the cashier answered: WeChat's `errCode` / `errStr`, or Alipay's result map. */
+export type CashierAnswer = Record<string, unknown>;
 
 export const CASHIER_PATH = '/sandbox/cashier';
 
@@ -22,13 +18,29 @@ export function sandboxOrigin(): string {
   return location?.origin ?? '';
 }
 
-function isCashierMessage(data: unknown, sdk: CashierMessage['sdk']): data is CashierMessage {
-  return (
-    data !== null &&
-    typeof data === 'object' &&
-    (data as CashierMessage).source === 'sandbox-cashier' &&
-    (data as CashierMessage).sdk === sdk
-  );
+const WRAPPER_KEYS = new Set(['source', 'sdk', 'type']);
+
+/**
+ * The answer inside a message from the cashier frame: a JSON object or its text, either the
+ * answer itself or wrapped as `{ source, sdk, result }` / `{ source, sdk, errCode, errStr }`.
+ */
+export function cashierAnswerOf(data: unknown): CashierAnswer | null {
+  let value = data;
+  if (typeof value === 'string') {
+    try {
+      value = JSON.parse(value);
+    } catch {
+      return null;
+    }
+  }
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
+  const record = value as CashierAnswer;
+  const inner = record.result;
+  if (inner !== null && typeof inner === 'object' && !Array.isArray(inner)) {
+    return inner as CashierAnswer;
+  }
+  if (!('errCode' in record) && !('resultStatus' in record)) return null;
+  return Object.fromEntries(Object.entries(record).filter(([key]) => !WRAPPER_KEYS.has(key)));
 }
 
 /**
@@ -36,9 +48,9 @@ function isCashierMessage(data: unknown, sdk: CashierMessage['sdk']): data is Ca
  * soon as the answer arrives. Only a message from this very frame is taken.
  */
 export function openCashier(
-  sdk: CashierMessage['sdk'],
+  sdk: 'wechat' | 'alipay',
   query: Record<string, string>,
-): Promise<CashierMessage> {
+): Promise<CashierAnswer> {
   const origin = sandboxOrigin();
   const frame = document.createElement('iframe');
   frame.src = `${origin}${CASHIER_PATH}?${new URLSearchParams({ sdk, ...query }).toString()}`;
@@ -56,10 +68,11 @@ export function openCashier(
   return new Promise((resolve) => {
     const onMessage = (event: MessageEvent) => {
       if (event.source !== frame.contentWindow || event.origin !== origin) return;
-      if (!isCashierMessage(event.data, sdk)) return;
+      const answer = cashierAnswerOf(event.data);
+      if (!answer) return;
       window.removeEventListener('message', onMessage);
       frame.remove();
-      resolve(event.data);
+      resolve(answer);
     };
     window.addEventListener('message', onMessage);
     document.body.appendChild(frame);

@@ -17,12 +17,12 @@ export const wechat: WechatPort = {
     if (registeredAppId === null) return false;
     // Not awaited by the caller: WeChat reports the outcome later, on the response stream.
     void openCashier('wechat', {
-      appId: payment.appId,
-      partnerId: payment.partnerId,
-      prepayId: payment.prepayId,
+      appid: payment.appId,
+      partnerid: payment.partnerId,
+      prepayid: payment.prepayId,
       package: payment.packageValue,
-      nonceStr: payment.nonceStr,
-      timeStamp: String(payment.timeStamp),
+      noncestr: payment.nonceStr,
+      timestamp: String(payment.timeStamp),
       sign: payment.sign,
     }).then((answer) => {
       const errCode = typeof answer.errCode === 'number' ? answer.errCode : -1;
