@@ -9,8 +9,10 @@ async function main(): Promise<void> {
     throw new Error(`Bad PORT: ${process.env.PORT}`);
   const dbPath = process.env.SANDBOX_DB ?? '.sandbox/sandbox.db';
 
-  const app = await buildServer({ dbPath, logger: !process.argv.includes('--reset-only') });
-  if (process.argv.includes('--reset-only')) {
+  const resetOnly = process.argv.includes('--reset-only');
+  const app = await buildServer({ dbPath, logger: !resetOnly });
+  if (resetOnly) {
+    await app.inject({ method: 'POST', url: '/sandbox/reset' });
     await app.close();
     console.log(`Sandbox database re-seeded: ${dbPath}`);
     return;

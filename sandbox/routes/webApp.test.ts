@@ -1,0 +1,54 @@
+import { startSandbox, type Running } from '../test/harness';
+
+describe('web app, chat, SDK pages and pictures', () => {
+  let sb: Running;
+  beforeAll(async () => {
+    sb = await startSandbox();
+  });
+  afterAll(() => sb.close());
+
+  it.each([
+    ['/m/', 'text/html', '/m/router.js'],
+    ['/m/router.js', 'text/javascript', "from './pages.js'"],
+    ['/m/pages.js', 'text/javascript', "'wish/wishCheck'"],
+    ['/a/chat?uuid=abc', 'text/html', '<title>在线咨询</title>'],
+    ['/sandbox/carrier/authorize', 'text/html', "type: 'sandbox.carrier'"],
+    ['/sandbox/cashier?method=wechat&prepayid=x', 'text/html', "type: 'sandbox.cashier'"],
+  ])('serves %s', async (path, type, content) => {
+    const res = await fetch(sb.base + path);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toContain(type);
+    expect(await res.text()).toContain(content);
+  });
+
+  it('redirects /m to the web app base', async () => {
+    const res = await fetch(`${sb.base}/m`, { redirect: 'manual' });
+    expect(res.status).toBe(302);
+    expect(res.headers.get('location')).toBe('/m/');
+  });
+
+  it('does not serve files outside the web app', async () => {
+    expect((await sb.send('GET', '/m/..%2f..%2fserver.ts')).status).toBe(404);
+  });
+
+  it.each(['banner-wish.png', 'school-7.png', 'anything/at/all.gif'])(
+    'answers a PNG picture for %s',
+    async (name) => {
+      const res = await fetch(`${sb.base}/static/${name}`);
+      expect(res.headers.get('content-type')).toBe('image/png');
+      const bytes = Buffer.from(await res.arrayBuffer());
+      expect(bytes.subarray(1, 4).toString('ascii')).toBe('PNG');
+    },
+  );
+
+  it('gives a banner the wide shape', async () => {
+    const bytes = Buffer.from(await (await fetch(`${sb.base}/static/banner-x.png`)).arrayBuffer());
+    expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual([750, 300]);
+  });
+
+  it('answers a preflight harmlessly', async () => {
+    expect(
+      (await fetch(`${sb.base}/svc/user/api/web/user/login`, { method: 'OPTIONS' })).status,
+    ).toBe(204);
+  });
+});
