@@ -1,0 +1,291 @@
+/** @jest-environment node */
+// Node environment, so the requests reach the in-process sandbox.
+import type { LoginEvent, OneClickLoginSdk, SetupResult } from '@/platform/oneClickLogin/types';
+import { Env } from '@/utils/envirment';
+import { recordingAnalytics, recordingNavigation } from '../../../test/fakes';
+import { memoryPrefs } from '../../../test/memoryStore';
+import { settle, startSandboxApp, type SandboxApp } from '../../../test/sandboxApp';
+
+import { _LoginState } from './loginState';
+
+let sandbox: SandboxApp;
+beforeAll(async () => {
+  sandbox = await startSandboxApp();
+});
+afterAll(() => sandbox.close());
+beforeEach(async () => {
+  await sandbox.reset();
+  await sandbox.setSettings({ oneClickAvailable: true, tokenTtlSeconds: 7 * 24 * 3600 });
+});
+
+/**
+ * The carrier SDK in memory: set-up succeeds; the authorization page hands over `token`, and
+ * a request while the page is up is ignored.
+ */
+function fakeCarrier(available: () => Promise<boolean>, token: () => Promise<string>) {
+  let setupListener: ((result: SetupResult) => void) | null = null;
+  let loginListener: ((event: LoginEvent) => void) | null = null;
+  const calls: string[] = [];
+  let pageUp = false;
+  const sdk: OneClickLoginSdk = {
+    setCollectionAuth: (on) => void calls.push(`collection ${on}`),
+    setDebugMode: () => void calls.push('debug'),
+    addSetupListener: (listener) => void (setupListener = listener),
+    setup: () => {
+      calls.push('setup');
+      void Promise.resolve().then(() => setupListener?.({ code: 8000, message: '' }));
+    },
+    checkVerifyEnable: available,
+    setCustomAuthorizationView: () => void calls.push('custom view'),
+    addLoginListener: (listener) => void (loginListener = listener),
+    loginAuth: () => {
+      calls.push('loginAuth');
+      if (pageUp) return;
+      pageUp = true;
+      void token().then((message) => {
+        pageUp = false;
+        const listener = loginListener;
+        loginListener = null;
+        listener?.({ code: 6000, message });
+      });
+    },
+  };
+  return { sdk, calls };
+}
+
+function loginPage(
+  options: { agreed?: boolean; sdk?: OneClickLoginSdk; canGoBack?: boolean } = {},
+) {
+  const { prefs, store, secrets } = memoryPrefs();
+  const writes: string[] = [];
+  for (const kv of [store, secrets]) {
+    const setItem = kv.setItem.bind(kv);
+    kv.setItem = (key, value) => (writes.push(key), setItem(key, value));
+  }
+  if (options.agreed !== false) store.items.set('userReadFlagStr', '2');
+  const { nav, calls } = recordingNavigation(options.canGoBack ?? true);
+  const { analytics, calls: analyticsCalls } = recordingAnalytics();
+  const toasts: string[] = [];
+  const overlay: string[] = [];
+  const sdk =
+    options.sdk ??
+    fakeCarrier(
+      async () => false,
+      async () => '',
+    ).sdk;
+  const state = new _LoginState(
+    prefs,
+    nav,
+    sandbox.loginApi(prefs),
+    sdk,
+    analytics,
+    { show: (message) => void toasts.push(String(message)) },
+    { show: (status) => void overlay.push(status), dismiss: () => void overlay.push('dismiss') },
+    new Env(sandbox.config, prefs),
+    sandbox.config,
+  );
+  return { state, store, secrets, writes, calls, analyticsCalls, toasts, overlay };
+}
+
+async function typed(page: ReturnType<typeof loginPage>, phone: string, code: string) {
+  page.state._textFieldChanged(phone);
+  page.state._passwordFieldChanged(code);
+}
+
+describe('_LoginState by SMS code', () => {
+  it('validates the fields in order, without asking the service', async () => {
+    const page = loginPage();
+    await page.state.getCode();
+    expect(page.state.counting).toBe(false);
+    await page.state.login();
+    page.state._textFieldChanged('13800000001');
+    await page.state.login();
+    page.state._passwordFieldChanged('1234');
+    await page.state.login();
+    expect(page.toasts).toEqual([
+      '请输入手机号,然后获取验证码',
+      '请输入手机号',
+      '请输入验证码',
+      '请先阅读用户协议',
+    ]);
+    expect(page.writes).toEqual([]);
+  });
+
+  it('colours the button once both fields are filled after the box was ticked', () => {
+    const { state } = loginPage();
+    state.agree();
+    expect(state.ready).toBe(false);
+    state._textFieldChanged('1');
+    expect(state.ready).toBe(false);
+    state._passwordFieldChanged('5');
+    expect(state.ready).toBe(true);
+    state._passwordFieldChanged('');
+    expect(state.ready).toBe(false);
+    state._passwordFieldChanged('56');
+    state.agree();
+    expect(state.ready).toBe(false);
+  });
+
+  it('keeps the fields at 11 and 4 characters', () => {
+    const { state } = loginPage();
+    state._textFieldChanged('138000000019');
+    state._passwordFieldChanged('12345');
+    expect([state.phoneText, state.codeText]).toEqual(['13800000001', '1234']);
+  });
+
+  it('shows the refusal of a code request and keeps counting', async () => {
+    const page = loginPage();
+    page.state._textFieldChanged('123');
+    await page.state.getCode();
+    expect(page.toasts).toEqual(['请输入正确的手机号']);
+    expect(page.state.counting).toBe(true);
+    page.state.dispose();
+  });
+
+  it('logs in: the login record, then the user record, then the tab shell', async () => {
+    const page = loginPage();
+    page.state._textFieldChanged('13800000002');
+    await page.state.getCode();
+    page.state.dispose();
+    page.state._passwordFieldChanged(await sandbox.smsCode('13800000002'));
+    page.state.agree();
+    await page.state.login();
+    await settle(() => page.calls.length > 0);
+
+    expect(page.writes).toEqual(['loginInfo', 'user']);
+    expect(JSON.parse(page.secrets.items.get('loginInfo')!)).toEqual(
+      expect.objectContaining({ token: expect.any(String), mobile: '13800000002' }),
+    );
+    expect(JSON.parse(page.store.items.get('user')!)).toEqual(
+      expect.objectContaining({ mobile: '13800000002' }),
+    );
+    expect(page.calls).toEqual([['replace', '/home', { fromHome: true }]]);
+    expect(page.analyticsCalls).toEqual([['onProfileSignIn', '13800000002']]);
+    expect(page.toasts).toEqual([]);
+  });
+
+  it('shows a refused login and does not sign the account in for analytics', async () => {
+    const page = loginPage();
+    page.state._textFieldChanged('13800000003');
+    await page.state.getCode();
+    page.state.dispose();
+    const code = await sandbox.smsCode('13800000003');
+    page.state._passwordFieldChanged(code === '0000' ? '1111' : '0000');
+    page.state.agree();
+    await page.state.login();
+
+    expect(page.toasts).toEqual(['验证码错误']);
+    expect(page.analyticsCalls).toEqual([]);
+    expect(page.writes).toEqual([]);
+    expect(page.calls).toEqual([]);
+  });
+
+  it('stays on the page, logged in, when the user record is refused', async () => {
+    await sandbox.setSettings({ tokenTtlSeconds: 0 });
+    const page = loginPage();
+    await typed(page, '13800000001', '');
+    await page.state.getCode();
+    page.state.dispose();
+    page.state._passwordFieldChanged(await sandbox.smsCode('13800000001'));
+    page.state.agree();
+    await page.state.login();
+    await settle(() => page.writes.length > 0);
+    await page.state.getUser();
+
+    expect(page.writes).toEqual(['loginInfo']);
+    expect(page.calls).toEqual([]);
+    expect(page.toasts).toEqual([]);
+  });
+});
+
+describe('_LoginState countdown', () => {
+  beforeEach(() =>
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask', 'setTimeout'] }),
+  );
+  afterEach(() => jest.useRealTimers());
+
+  it('shows 60 at once, counts to 0 and is back 61 seconds after the tap', async () => {
+    const { state } = loginPage();
+    state._textFieldChanged('13800000001');
+    const request = state.getCode();
+    const seen = [state.secondsLeft];
+    for (let second = 1; second <= 60; second++) {
+      jest.advanceTimersByTime(1000);
+      seen.push(state.secondsLeft);
+    }
+    expect(seen).toEqual(Array.from({ length: 61 }, (_, i) => 60 - i));
+    expect(state.counting).toBe(true);
+
+    jest.advanceTimersByTime(1000);
+    expect([state.counting, state.secondsLeft, state.timer]).toEqual([false, 60, null]);
+    await request;
+  });
+
+  it('ignores taps while counting and stops when the page goes', async () => {
+    const { state, toasts } = loginPage();
+    state._textFieldChanged('13800000001');
+    await state.getCode();
+    await state.getCode();
+    expect(jest.getTimerCount()).toBe(1);
+    jest.advanceTimersByTime(3000);
+    state.dispose();
+    expect(jest.getTimerCount()).toBe(0);
+    jest.advanceTimersByTime(5000);
+    expect([state.counting, state.secondsLeft]).toEqual([false, 57]);
+    expect(toasts).toEqual([]);
+  });
+});
+
+describe('_LoginState one-click', () => {
+  const available = () => sandbox.carrierAvailable();
+
+  it('prepares twice on opening and logs in with the carrier token', async () => {
+    const carrier = fakeCarrier(available, sandbox.carrierToken);
+    const page = loginPage({ sdk: carrier.sdk });
+    page.state.initState();
+    page.state.didChangeDependencies(true);
+    await settle(() => page.calls.length > 0);
+
+    expect(carrier.calls.filter((call) => call === 'setup')).toHaveLength(2);
+    expect(page.state.oneClickAvailable).toBe(true);
+    expect(page.toasts).toEqual([]);
+    expect(page.overlay).toEqual(['加载中', 'dismiss']);
+    expect(page.writes).toEqual(['loginInfo', 'user']);
+    expect(page.calls).toEqual([['replace', '/home', { fromHome: true }]]);
+    expect(JSON.parse(page.store.items.get('user')!)).toEqual(
+      expect.objectContaining({ mobile: '13800000001' }),
+    );
+  });
+
+  it('hides the entry when the carrier cannot serve, and says so when asked', async () => {
+    await sandbox.setSettings({ oneClickAvailable: false });
+    const carrier = fakeCarrier(available, sandbox.carrierToken);
+    const page = loginPage({ sdk: carrier.sdk });
+    page.state.initState();
+    await settle(() => carrier.calls.includes('setup'));
+    await settle(() => false, 50);
+
+    expect(page.state.oneClickAvailable).toBe(false);
+    page.state.loginAuth();
+    expect(page.toasts).toEqual(['当前环境不能一键登录']);
+    expect(carrier.calls).not.toContain('loginAuth');
+  });
+
+  it('never sets the SDK up before the agreement was accepted', async () => {
+    const carrier = fakeCarrier(available, sandbox.carrierToken);
+    const page = loginPage({ sdk: carrier.sdk, agreed: false });
+    await page.state.setVerify();
+    expect(carrier.calls).toEqual(['collection false']);
+  });
+});
+
+describe('_LoginState back', () => {
+  it.each([
+    ['a page below', true, ['close', undefined, undefined]],
+    ['nothing below', false, ['push', '/home', {}]],
+  ])('with %s', (_why, canGoBack, call) => {
+    const page = loginPage({ canGoBack });
+    page.state.back();
+    expect(page.calls).toEqual([call]);
+  });
+});

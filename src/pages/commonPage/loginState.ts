@@ -1,0 +1,255 @@
+import type { BuildSettings } from '@/config';
+import type { AnalyticsPort } from '@/platform/analytics/types';
+import {
+  LOGIN_OK,
+  SETUP_OK,
+  type LoginEvent,
+  type OneClickLoginSdk,
+  type SetupResult,
+} from '@/platform/oneClickLogin/types';
+import { RouteName } from '@/routers/routeNames';
+import type { Navigation } from '@/routers/types';
+import type { Reply } from '@/service/envelope';
+import type { LoginApi } from '@/service/login';
+import type { Env } from '@/utils/envirment';
+import type { Overlay } from '@/utils/loading';
+import { AGREEMENT_ACCEPTED, PrefKey } from '@/utils/prefKeys';
+import type { Prefs } from '@/utils/prefs';
+import { StateClass } from '@/utils/stateClass';
+import type { Toaster } from '@/utils/toast';
+
+import { readAgreeFun, type AgreementKind } from '../agreeMent/readAgree';
+import { authPageSettings } from './loginAuthPage';
+import { FocusNode } from './loginFocus';
+
+export const PHONE_MAX_LENGTH = 11;
+export const CODE_MAX_LENGTH = 4;
+export const COUNTDOWN_START = 60;
+const SDK_TIMEOUT_MS = 10000;
+
+export type LoginSettings = Pick<BuildSettings, 'channelId' | 'oneClickAppKey' | 'webAppProdBase'>;
+
+/** 1: the agreement box is not ticked; 2: ticked. */
+export type AgreementState = 1 | 2;
+
+type Record_ = Record<string, unknown>;
+
+/** The record of a successful answer, or null for a refusal, no answer or a malformed one. */
+function acceptedRecord(reply: Reply<unknown>): Record_ | null {
+  if (reply.kind !== 'ok' || reply.envelope.success !== true) return null;
+  const data = reply.envelope.data;
+  return data !== null && typeof data === 'object' && !Array.isArray(data)
+    ? (data as Record_)
+    : null;
+}
+
+/** The service's message of a refusal; nothing for a success or no answer. */
+function refusalMessage(reply: Reply<unknown>): string | null {
+  if (reply.kind !== 'ok' || reply.envelope.success === true) return null;
+  return String(reply.envelope.message ?? '');
+}
+
+/** Sign-in by SMS code or by the carrier's one-click login. */
+export class _LoginState extends StateClass<_LoginState> {
+  phoneText = '';
+  codeText = '';
+  readonly phoneFocus = new FocusNode();
+  readonly codeFocus = new FocusNode();
+  agreementState: AgreementState = 1;
+  ready = false;
+  counting = false;
+  secondsLeft = COUNTDOWN_START;
+  timer: ReturnType<typeof setInterval> | null = null;
+  oneClickAvailable = false;
+  dependencyFlag = false;
+  barStatusHeight = 0;
+
+  constructor(
+    private readonly prefs: Prefs,
+    private readonly nav: Navigation,
+    private readonly loginApi: LoginApi,
+    private readonly sdk: OneClickLoginSdk,
+    private readonly analytics: AnalyticsPort,
+    private readonly toast: Toaster,
+    private readonly overlay: Overlay,
+    private readonly env: Env,
+    private readonly config: LoginSettings,
+  ) {
+    super();
+  }
+
+  initState(): void {
+    void this.getBar();
+    void this.setVerify();
+  }
+
+  /** Runs after `initState` and whenever the page's dependencies change. */
+  didChangeDependencies(isCurrent: boolean): void {
+    if (isCurrent && !this.dependencyFlag) {
+      this.dependencyFlag = true;
+      void this.setVerify();
+    } else {
+      this.dependencyFlag = false;
+    }
+  }
+
+  async getBar(): Promise<void> {
+    this.setState({ barStatusHeight: (await this.prefs.getBarStatusHeight()) ?? 0 });
+  }
+
+  async setVerify(): Promise<void> {
+    const flag = await this.prefs.getString(PrefKey.userReadFlagStr);
+    this.sdk.addSetupListener((result) => void this.onSetupResult(result));
+    this.sdk.setCollectionAuth(false);
+    if (flag !== AGREEMENT_ACCEPTED) return;
+    this.sdk.setDebugMode(true);
+    this.sdk.setCollectionAuth(true);
+    this.sdk.setup({
+      appKey: this.config.oneClickAppKey,
+      channel: 'devloper-default',
+      useIDFA: false,
+      timeout: SDK_TIMEOUT_MS,
+      setControlWifiSwitch: true,
+    });
+  }
+
+  async onSetupResult(result: SetupResult): Promise<void> {
+    if (result.code !== SETUP_OK) return;
+    const available = (await this.sdk.checkVerifyEnable()) && (await this.sdk.checkVerifyEnable());
+    this.setState({ oneClickAvailable: available });
+    if (available) this.loginAuth();
+  }
+
+  loginAuth(): void {
+    if (!this.oneClickAvailable) {
+      this.toast.show('当前环境不能一键登录');
+      return;
+    }
+    this.sdk.setCustomAuthorizationView(authPageSettings(this.config));
+    this.sdk.addLoginListener((event: LoginEvent) => {
+      if (event.code === LOGIN_OK) void this.getPhone(event.message);
+    });
+    this.sdk.loginAuth({ autoDismiss: true, timeout: SDK_TIMEOUT_MS });
+  }
+
+  async getPhone(token: string): Promise<void> {
+    this.overlay.show('加载中');
+    try {
+      const reply = await this.loginApi.loginByToken({
+        loginToken: token,
+        channel: this.config.channelId,
+      });
+      this.loggedIn(reply);
+    } finally {
+      this.overlay.dismiss();
+    }
+  }
+
+  async getCode(): Promise<void> {
+    if (this.counting) return;
+    if (this.phoneText === '') {
+      this.toast.show('请输入手机号,然后获取验证码');
+      return;
+    }
+    this.setState({ counting: true });
+    this.phoneFocus.unfocus();
+    this.countDown();
+    const message = refusalMessage(await this.loginApi.getCode({ mobile: this.phoneText }));
+    if (message !== null) this.toast.show(message);
+  }
+
+  countDown(): void {
+    this.timer = setInterval(() => {
+      if (this.secondsLeft < 1) {
+        if (this.timer !== null) clearInterval(this.timer);
+        this.setState({ timer: null, counting: false, secondsLeft: COUNTDOWN_START });
+      } else {
+        this.setState({ secondsLeft: this.secondsLeft - 1 });
+      }
+    }, 1000);
+  }
+
+  _textFieldChanged(value: string): void {
+    const phoneText = value.slice(0, PHONE_MAX_LENGTH);
+    this.setState({
+      phoneText,
+      ready: this.codeText !== '' && phoneText !== '' && this.agreementState === 2,
+    });
+  }
+
+  _passwordFieldChanged(value: string): void {
+    const codeText = value.slice(0, CODE_MAX_LENGTH);
+    this.setState({
+      codeText,
+      ready: this.phoneText !== '' && codeText !== '' && this.agreementState === 2,
+    });
+  }
+
+  agree(): void {
+    if (this.agreementState === 2) {
+      this.setState({ agreementState: 1, ready: false });
+    } else {
+      this.setState({ agreementState: 2, ready: this.codeText !== '' && this.phoneText !== '' });
+    }
+  }
+
+  async login(): Promise<void> {
+    if (this.phoneText === '') return this.toast.show('请输入手机号');
+    if (this.codeText === '') return this.toast.show('请输入验证码');
+    if (this.agreementState === 1) return this.toast.show('请先阅读用户协议');
+    this.codeFocus.unfocus();
+    const account = this.phoneText;
+    const reply = await this.loginApi.loginMethod({
+      uuid: account,
+      code: this.codeText,
+      channel: this.config.channelId,
+    });
+    // Signed in for analytics only once the service has accepted the login.
+    if (this.loggedIn(reply)) this.analytics.onProfileSignIn(account);
+  }
+
+  /** Stores the login record of an accepted answer, then fetches the user; toasts a refusal. */
+  private loggedIn(reply: Reply<unknown>): boolean {
+    const record = acceptedRecord(reply);
+    if (record) {
+      void this.setUserStorage(PrefKey.loginInfo, JSON.stringify(record)).then(() =>
+        this.getUser(),
+      );
+      return true;
+    }
+    const message = refusalMessage(reply);
+    if (message !== null) this.toast.show(message);
+    return false;
+  }
+
+  setUserStorage(key: 'loginInfo' | 'user', value: string): Promise<void> {
+    return this.prefs.setString(key, value);
+  }
+
+  async getUser(): Promise<void> {
+    const reply = await this.loginApi.getUser();
+    if (reply.kind !== 'ok' || reply.envelope.success !== true) return;
+    const record = acceptedRecord(reply);
+    if (record) void this.setUserStorage(PrefKey.user, JSON.stringify(record));
+    this.gotoIndex();
+  }
+
+  gotoIndex(): void {
+    this.nav.replace(RouteName.home, { fromHome: true });
+  }
+
+  back(): void {
+    if (this.nav.canGoBack()) this.nav.close();
+    else void this.nav.push(RouteName.home, {});
+  }
+
+  readAgreeFun(kind: AgreementKind): void {
+    readAgreeFun(this.nav, this.env, kind);
+  }
+
+  dispose(): void {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+    this.counting = false;
+  }
+}
