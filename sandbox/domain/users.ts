@@ -54,10 +54,6 @@ export class Users {
     return found ? found.id : Number(this.insert.run(mobile, now).lastInsertRowid);
   }
 
-  exists(userId: number): boolean {
-    return this.byId.get(userId) !== undefined;
-  }
-
   /** The user record; fields without a value are left out, as the service does. */
   record(userId: number): Record<string, unknown> | null {
     const row = this.byId.get(userId);
