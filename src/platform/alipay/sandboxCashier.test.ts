@@ -8,13 +8,13 @@ it.each([
   ['an Alipay map as JSON text', JSON.stringify(alipayMap), alipayMap],
   [
     'a wrapped Alipay map',
-    { source: 'sandbox-cashier', sdk: 'alipay', result: alipayMap },
+    { type: 'sandbox.cashier', method: 'alipay', result: alipayMap },
     alipayMap,
   ],
   [
     'a wrapped WeChat answer',
-    { source: 'sandbox-cashier', sdk: 'wechat', errCode: -2 },
-    { errCode: -2 },
+    { type: 'sandbox.cashier', method: 'wechat', errCode: -2, errStr: '用户取消' },
+    { errCode: -2, errStr: '用户取消' },
   ],
   ['something else', { hello: 1 }, null],
   ['text that is not JSON', 'ready', null],

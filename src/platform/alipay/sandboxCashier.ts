@@ -1,10 +1,10 @@
 // Web (sandbox profile): the payment apps' cashier, played by a sandbox page in an overlay frame.
 //
-// Contract with sandbox/: the app opens `${origin}/sandbox/cashier?sdk=wechat&prepayid=…` (with
-// the other WeChat parameters) or `?sdk=alipay&orderString=…` in a full-window frame of its own
+// Contract with sandbox/: the app opens `${origin}/sandbox/cashier?method=wechat&prepayid=…` (with
+// the other WeChat parameters) or `?method=alipay&orderString=…` in a full-window frame of its own
 // document. When the person confirms or cancels, the cashier page tells the sandbox service and
 // posts its answer to `window.parent`: WeChat's `{ errCode, errStr }` or Alipay's result map
-// `{ resultStatus, result, memo }` (as an object or JSON text, bare or under `result`). The app
+// `{ resultStatus, result, memo }` (wrapped as `{ type: 'sandbox.cashier', method, … }`, Alipay's map under `result`). The app
 // takes only a message from that very frame, then removes the frame.
 
 /** What the cashier answered: WeChat's `errCode` / `errStr`, or Alipay's result map. */
@@ -18,11 +18,11 @@ export function sandboxOrigin(): string {
   return location?.origin ?? '';
 }
 
-const WRAPPER_KEYS = new Set(['source', 'sdk', 'type']);
+const WRAPPER_KEYS = new Set(['type', 'method']);
 
 /**
  * The answer inside a message from the cashier frame: a JSON object or its text, either the
- * answer itself or wrapped as `{ source, sdk, result }` / `{ source, sdk, errCode, errStr }`.
+ * answer itself or wrapped as `{ type, method, result }` / `{ type, method, errCode, errStr }`.
  */
 export function cashierAnswerOf(data: unknown): CashierAnswer | null {
   let value = data;
@@ -53,7 +53,7 @@ export function openCashier(
 ): Promise<CashierAnswer> {
   const origin = sandboxOrigin();
   const frame = document.createElement('iframe');
-  frame.src = `${origin}${CASHIER_PATH}?${new URLSearchParams({ sdk, ...query }).toString()}`;
+  frame.src = `${origin}${CASHIER_PATH}?${new URLSearchParams({ method: sdk, ...query }).toString()}`;
   frame.title = sdk === 'wechat' ? '微信支付' : '支付宝';
   frame.setAttribute('data-testid', `sandbox.cashier.${sdk}`);
   Object.assign(frame.style, {

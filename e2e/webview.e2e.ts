@@ -1,0 +1,172 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Frame, Page } from 'playwright-core';
+
+import { startApp, type AppHarness } from './harness';
+import {
+  FIXTURE_PATH,
+  goInFrame,
+  loginRecord,
+  openWebView,
+  serveFixtures,
+  webViewFrame,
+} from './webviewFixtures';
+
+const WECHAT_SUCCESS = 'xvrPayBack {"resultStatus":"9000","result":"1"}';
+
+describe('in-app web page and bridge', () => {
+  let app: AppHarness;
+  let fixture: (name: string) => string;
+  before(async () => {
+    app = await startApp();
+    fixture = (name) => `${app.baseUrl}${FIXTURE_PATH}${name}`;
+  });
+  after(() => app.close());
+
+  async function open(
+    init: { loggedIn?: boolean } = {},
+  ): Promise<{ page: Page; frame: Frame; cashier: string }> {
+    const localStorage = init.loggedIn
+      ? { loginInfo: await loginRecord(app.baseUrl, '13800000001') }
+      : undefined;
+    const page = await app.newPage(localStorage ? { localStorage } : {});
+    const cashier = await serveFixtures(page.context(), app.baseUrl);
+    await page.goto(app.baseUrl);
+    const frame = await openWebView(page);
+    return { page, frame, cashier };
+  }
+  const received = (frame: Frame) =>
+    frame.evaluate(() => (window as { received?: string[] }).received ?? []);
+  const appBarTitle = (page: Page) => page.getByTestId('webview.title').innerText();
+
+  it('shows the document title and goes back through the frame history before closing', async () => {
+    const { page, frame } = await open();
+    await goInFrame(frame, fixture('buy.html'));
+    await page.getByTestId('webview.title').getByText('开通VIP').waitFor();
+    await frame.click('a[href="second.html"]');
+    await page.getByTestId('webview.title').getByText('第二页').waitFor();
+
+    await page.getByRole('button', { name: '返回' }).click();
+    await page.getByTestId('webview.title').getByText('开通VIP').waitFor();
+    assert.equal(frame.url(), fixture('buy.html'));
+    await page.getByRole('button', { name: '返回' }).click(); // back to the agreement page
+    await frame.waitForURL(/appAgree/);
+    assert.equal(await page.locator('iframe[data-testid="webview.frame"]').count(), 1);
+    await page.getByRole('button', { name: '返回' }).click(); // no history left: the page closes
+    await page.locator('iframe[data-testid="webview.frame"]').waitFor({ state: 'detached' });
+  });
+
+  it('strips the quotes of a quoted title', async () => {
+    const { page, frame } = await open();
+    await goInFrame(frame, fixture('quoted.html'));
+    await page.getByTestId('webview.title').getByText('引号', { exact: true }).waitFor();
+    assert.equal(await appBarTitle(page), '引号');
+  });
+
+  it('buys with the Alipay stand-in and the page receives the result map', async () => {
+    const { page, frame, cashier } = await open({ loggedIn: true });
+    await goInFrame(frame, fixture('buy.html'));
+    await frame.evaluate(() => (window as any).xvrPay.postMessage('{"cardId":1,"type":2}'));
+    const cashierFrame = await (
+      await page.waitForSelector('[data-testid="sandbox.cashier.alipay"]')
+    ).contentFrame();
+    await cashierFrame!
+      .getByRole('button', { name: /确认|支付/ })
+      .first()
+      .click();
+    await frame.waitForFunction(() => (window as any).received.length > 0);
+    const [call, ...rest] = await received(frame);
+    assert.deepEqual(rest, []);
+    assert.match(call!, /^xvrPayBack \{"resultStatus":"9000",/);
+    assert.equal(await page.locator('[data-testid="sandbox.cashier.alipay"]').count(), 0);
+    console.log(`  (cashier: ${cashier})`);
+  });
+
+  it('buys with the WeChat stand-in and the page receives exactly the success call', async () => {
+    const { page, frame } = await open({ loggedIn: true });
+    await goInFrame(frame, fixture('buy.html'));
+    await frame.evaluate(() => (window as any).xvrPay.postMessage('{"cardId":1,"type":1}'));
+    const cashierFrame = await (
+      await page.waitForSelector('[data-testid="sandbox.cashier.wechat"]')
+    ).contentFrame();
+    await cashierFrame!
+      .getByRole('button', { name: /确认|支付/ })
+      .first()
+      .click();
+    await frame.waitForFunction(() => (window as any).received.length > 0);
+    await page.waitForTimeout(300);
+    assert.deepEqual(await received(frame), [WECHAT_SUCCESS]);
+  });
+
+  it('answers the test channel with xvrTest(12312312312312)', async () => {
+    const { frame } = await open();
+    await goInFrame(frame, fixture('buy.html'));
+    await frame.evaluate(() => (window as any).xvrTestMethod.postMessage('anything'));
+    await frame.waitForFunction(() => (window as any).received.length > 0);
+    assert.deepEqual(await received(frame), ['xvrTest 12312312312312']);
+  });
+
+  it('stores the new user record on upDateUserInfo', async () => {
+    const { page, frame } = await open({ loggedIn: true });
+    await goInFrame(frame, fixture('buy.html'));
+    assert.equal(await page.evaluate(() => localStorage.getItem('user')), null);
+    await frame.evaluate(() => (window as any).upDateUserInfo.postMessage(''));
+    await page.waitForFunction(() => localStorage.getItem('user') !== null);
+    const user = JSON.parse((await page.evaluate(() => localStorage.getItem('user')))!);
+    assert.equal(user.mobile, '13800000001');
+  });
+
+  it('xvrRelogin replaces the web page with the login page and keeps the page below', async () => {
+    const { page, frame } = await open();
+    await goInFrame(frame, fixture('buy.html'));
+    // The page goes away while it posts, so the evaluation may not come back.
+    await frame.evaluate(() => (window as any).xvrRelogin.postMessage('')).catch(() => {});
+    await page.getByText('登录过期，请重新登录').waitFor();
+    await page.locator('iframe[data-testid="webview.frame"]').waitFor({ state: 'detached' });
+    assert.equal(await page.locator('[aria-label="隐私保护"]').count(), 1);
+  });
+
+  it('applies the link rule to link clicks', async () => {
+    const { page, frame } = await open();
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    await page.evaluate(() => {
+      (window as any).opened = [];
+      window.open = ((url: string) => (
+        (window as any).opened.push(url),
+        null
+      )) as typeof window.open;
+    });
+    await goInFrame(frame, fixture('links.html'));
+    await frame.click('#blocked');
+    await frame.click('#tel');
+    await frame.click('#telegram');
+    await page.waitForTimeout(300);
+    assert.equal(frame.url(), fixture('links.html'));
+    assert.deepEqual(await page.evaluate(() => (window as any).opened), ['tel:10086']);
+    assert.ok(lines.includes('Could not launch telegram:me'), lines.join('\n'));
+    assert.ok(
+      lines.some(
+        (line) => line.startsWith('Page finished loading: ') && line.endsWith('links.html'),
+      ),
+    );
+  });
+
+  it('a page off the web app hosts still loads but gets no bridge, and its messages do nothing', async () => {
+    const { page, frame } = await open();
+    const offHost = fixture('buy.html').replace('127.0.0.1', 'localhost');
+    await frame.goto(offHost);
+    assert.equal(await frame.evaluate(() => typeof (window as any).xvrRelogin), 'undefined');
+    await frame.evaluate(() => {
+      parent.postMessage({ channel: 'xvrRelogin', message: '' }, '*');
+      parent.postMessage(JSON.stringify({ channel: 'xvrRelogin', message: '' }), '*');
+      parent.postMessage({ errCode: 0 }, '*');
+    });
+    await page.waitForTimeout(500);
+    assert.equal(await page.locator('iframe[data-testid="webview.frame"]').count(), 1);
+    assert.equal(await page.getByText('登录过期，请重新登录').count(), 0);
+    const sameFrame = await webViewFrame(page);
+    assert.equal(sameFrame.url(), offHost);
+  });
+});
