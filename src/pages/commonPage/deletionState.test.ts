@@ -1,0 +1,91 @@
+/** @jest-environment node */
+// Node environment, so the requests reach the in-process sandbox.
+import { settingsFor } from '@/config';
+import { LoginApi } from '@/service/login';
+import { DeviceInfo } from '@/utils/deviceInfo';
+import { Http } from '@/utils/http';
+import type { Prefs } from '@/utils/prefs';
+import { stackWith } from '../../../test/accountNavigator';
+import { memoryPrefs } from '../../../test/memoryStore';
+import { startSandboxApp, type SandboxApp } from '../../../test/sandboxApp';
+
+import { _DeletionState } from './deletionState';
+
+let sandbox: SandboxApp;
+beforeAll(async () => {
+  sandbox = await startSandboxApp();
+});
+afterAll(() => sandbox.close());
+
+/** Endpoints whose service is a closed port: every request goes unanswered. */
+const unreachable = (prefs: Prefs) =>
+  new LoginApi(
+    () =>
+      new Http(
+        { ...settingsFor('sandbox', 'http://127.0.0.1:1'), requestTimeoutMs: 2000 },
+        new DeviceInfo(prefs, { read: async () => ({ platform: 'other' }) }),
+      ),
+  );
+
+async function loggedIn(mobile: string) {
+  const { prefs, store, secrets } = memoryPrefs();
+  const api = sandbox.loginApi(prefs);
+  await api.getCode({ mobile });
+  const reply = await api.loginMethod({
+    uuid: mobile,
+    code: await sandbox.smsCode(mobile),
+    channel: sandbox.config.channelId,
+  });
+  if (reply.kind !== 'ok') throw new Error('sandbox not answering');
+  await prefs.writeRecord('loginInfo', reply.envelope.data);
+  await prefs.setString('user', '{}');
+  await prefs.setString('tokenVersion', '20240301');
+  await prefs.setString('userReadFlagStr', '2');
+  return { prefs, store, secrets };
+}
+
+describe('_DeletionState', () => {
+  it.each([
+    ['the service deletes the account', '13800000002', (prefs: Prefs) => sandbox.loginApi(prefs)],
+    ['the service cannot be reached', '13800000003', unreachable],
+  ])('when %s, the login goes and only the login page is left', async (_why, mobile, api) => {
+    const { prefs, store, secrets } = await loggedIn(mobile);
+    const stack = stackWith('/setting', '/deletion');
+    const overlay: string[] = [];
+    const state = new _DeletionState(prefs, stack.navOf(-1), api(prefs), {
+      show: (status) => void overlay.push(status),
+      dismiss: () => void overlay.push('dismiss'),
+    });
+    state.confirmDialog();
+    await state.deletion();
+
+    expect(overlay).toEqual(['注销账号中', 'dismiss']);
+    expect(secrets.items.has('loginInfo')).toBe(false);
+    expect(store.items.has('user')).toBe(false);
+    expect(store.items.get('tokenVersion')).toBe('20240301');
+    expect(store.items.get('userReadFlagStr')).toBe('2');
+    expect(stack.names()).toEqual(['/login']);
+    expect(stack.navigator.handleBack()).toBe(false);
+    expect(stack.navOf(-1).canGoBack()).toBe(false);
+  });
+
+  it('really deletes the account at the service', async () => {
+    const { prefs } = await loggedIn('13800000001');
+    const token = await prefs.readToken();
+    const state = new _DeletionState(
+      prefs,
+      stackWith('/deletion').navOf(-1),
+      sandbox.loginApi(prefs),
+      {
+        show() {},
+        dismiss() {},
+      },
+    );
+    await state.deletion();
+
+    const { prefs: again } = memoryPrefs();
+    await again.writeRecord('loginInfo', { token });
+    const reply = await sandbox.loginApi(again).getUser();
+    expect(reply.kind === 'ok' && reply.envelope.success).not.toBe(true);
+  });
+});
