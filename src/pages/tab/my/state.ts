@@ -44,7 +44,7 @@ const WISH_CHECK = 'wish/wishCheck?isFromWeb=true&backEdit=true';
 export interface MyDeps {
   nav: Navigation;
   prefs?: Prefs;
-  api?: MyApi;
+  api?: MyEndpoints;
   env?: Env;
   config?: BuildSettings;
   pictures?: MyPictures;
@@ -56,6 +56,8 @@ export interface MyDeps {
   urlLauncher?: Pick<UrlLauncherPort, 'launch'>;
   toast?: Toaster;
 }
+
+export type MyEndpoints = Pick<MyApi, 'getUser' | 'getMenu' | 'getVoluntaryList' | 'getSchoolList'>;
 
 type Loaded = 'user' | 'menu' | 'wish' | 'school';
 
@@ -93,7 +95,7 @@ export class _DemoAppState extends StateClass<_DemoAppState> {
   readonly pictures: MyPictures;
   private readonly nav: Navigation;
   private readonly prefs: Prefs;
-  private readonly api: MyApi;
+  private readonly api: MyEndpoints;
   private readonly env: Env;
   private readonly statusBar: StatusBarPort;
   private readonly packageInfo: PackageInfoPort;
@@ -318,12 +320,14 @@ export class _DemoAppState extends StateClass<_DemoAppState> {
     const tokenVersion = await this.prefs.getString(PrefKey.tokenVersion);
     if (!this.fresh('user', load)) return;
     const user = isRecord(data.user) ? data.user : null;
-    if (user) void this.loadMemberMenu(load, user);
+    // The menu is asked for first; its answer comes after this update, which sets the flag.
+    const menu = user ? this.loadMemberMenu(load, user) : null;
     this.setState({
       fullFeatures: tokenVersion !== this.config.clientStamp,
       ...(user ? { user } : {}),
       ...(data.expire === undefined || data.expire === null ? {} : { expire: String(data.expire) }),
     });
+    await menu;
   }
 
   private async loadMemberMenu(load: number, user: UserRecord): Promise<void> {
@@ -345,7 +349,7 @@ export class _DemoAppState extends StateClass<_DemoAppState> {
     const served = Array.isArray(data)
       ? data.filter(isRecord).map((entry) => ({ ...entry }))
       : null;
-    // Without a list there is nothing new; building again would append the extras twice.
+    // Without a list there is nothing new to show: the service's entries stay.
     if (served === null && this.menuList.length > 0) return;
     if (!this.fresh('menu', load)) return;
     const context = { loggedIn: false, fullFeatures: this.fullFeatures, wishMember: false };
