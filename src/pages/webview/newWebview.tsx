@@ -1,7 +1,7 @@
 // iOS and Android: the in-app web page on react-native-webview.
 import { useState } from 'react';
 import { Platform } from 'react-native';
-import { WebView, type WebViewMessageEvent } from 'react-native-webview';
+import type { WebView, WebViewMessageEvent } from 'react-native-webview';
 
 import { ChannelName } from '@/utils/jsChannels';
 
@@ -102,7 +102,17 @@ function onMessage(
   deliver(channel, message, event.nativeEvent.url);
 }
 
+/**
+ * The native view is loaded when the page is first built, not when the route table imports this
+ * file: the table is imported in places (tests, the launch path) where no web view module exists.
+ */
+function loadWebView(): typeof WebView {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return (require('react-native-webview') as typeof import('react-native-webview')).WebView;
+}
+
 export function NewWebView({ url }: { url: string }) {
+  const [NativeWebView] = useState(loadWebView);
   const [controller] = useState(() => new NativePageController());
   const { state, fields, deliver } = useWebViewPage(url, controller);
 
@@ -112,7 +122,7 @@ export function NewWebView({ url }: { url: string }) {
       progress={fields.progress}
       onBack={() => void state.onWillPopCallBack()}
     >
-      <WebView
+      <NativeWebView
         ref={(webView) => controller.attach(webView)}
         source={{ uri: url }}
         javaScriptEnabled
