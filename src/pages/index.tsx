@@ -1,5 +1,0 @@
-import { PlaceholderPage } from '@/pages/widgets/common/PlaceholderPage';
-
-export function MyApp() {
-  return <PlaceholderPage />;
-}
