@@ -69,7 +69,14 @@ export function VipCard({ state }: { state: _DemoAppState }) {
 const styles = StyleSheet.create({
   // Grows with the text at large font sizes instead of cutting it off.
   card: { minHeight: 85, borderRadius: 10, overflow: 'hidden', justifyContent: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 12 },
+  // The wish panel overlaps the lowest 15 points.
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    paddingTop: 10,
+    paddingBottom: 25,
+  },
   texts: { flex: 1, marginLeft: 10, marginRight: 8 },
   title: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
   subtitle: { color: '#FFFFFF', marginTop: 4 },

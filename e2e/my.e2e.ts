@@ -1,0 +1,123 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { startApp, type AppHarness } from './harness';
+import { loginRecord, webViewFrame } from './webviewFixtures';
+
+const GUEST_MENU = [
+  '专家指导',
+  '使用帮助',
+  '分享给好友',
+  '测试页面',
+  '更新快报',
+  '服务热线',
+  '高考百科',
+];
+
+/** Menu rows in drawing order. */
+const menuRows = (page: Page) =>
+  page
+    .getByTestId('my.menu')
+    .getByRole('button')
+    .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')));
+
+/** The tab shell shows My as its fourth tab; a build that opens My directly is already there. */
+async function openMyTab(page: Page): Promise<void> {
+  const card = page.getByTestId('my.vip');
+  const tab = page
+    .getByRole('tab', { name: '我的' })
+    .or(page.getByRole('button', { name: '我的' }));
+  await card.or(tab).first().waitFor();
+  if (!(await card.isVisible())) await tab.first().click();
+  await card.waitFor();
+}
+
+/** A downward drag from the top of the page, as a finger pulls to refresh. */
+async function pullToRefresh(page: Page): Promise<void> {
+  await page.mouse.move(195, 30);
+  await page.mouse.down();
+  for (let y = 40; y <= 200; y += 20) await page.mouse.move(195, y);
+  await page.mouse.up();
+}
+
+describe('My tab', () => {
+  let app: AppHarness;
+  before(async () => {
+    app = await startApp();
+  });
+  after(() => app.close());
+
+  async function open(mobile?: string): Promise<Page> {
+    const localStorage: Record<string, string> = { userReadFlagStr: '2' };
+    if (mobile) localStorage.loginInfo = await loginRecord(app.baseUrl, mobile);
+    const page = await app.newPage({ localStorage });
+    await page.goto(app.baseUrl);
+    await openMyTab(page);
+    return page;
+  }
+
+  it('a guest sees the logo, "去登录" and the guest menu, and "去登录" opens the login page', async () => {
+    const page = await open();
+    await page.getByTestId('my.menu').getByRole('button').first().waitFor();
+    assert.deepEqual(await menuRows(page), GUEST_MENU);
+    assert.equal(await page.getByText('用户ID:').count(), 0);
+    assert.equal(await page.getByText('备案号：').count(), 0);
+
+    await page.getByRole('link', { name: '去登录' }).click();
+    await page.getByRole('heading', { name: /登录/ }).first().waitFor();
+  });
+
+  it('a guest shares the mini-program card', async () => {
+    const page = await open();
+    const before = (await (await fetch(`${app.baseUrl}/sandbox/shares`)).json()) as unknown[];
+    await page.getByRole('button', { name: '分享给好友' }).click();
+    let shares: { card?: unknown }[] = [];
+    for (let i = 0; i < 50 && shares.length <= before.length; i++) {
+      await page.waitForTimeout(50);
+      shares = (await (await fetch(`${app.baseUrl}/sandbox/shares`)).json()) as typeof shares;
+    }
+    const card = JSON.stringify(shares.at(-1));
+    assert.match(card, /快来查下自己能被哪些院校录取！！/);
+    assert.match(card, /\/pages\/homePage\/main\?channel=[0-9a-f]{16}/);
+  });
+
+  it('a member sees the mobile number and "用户ID:"; "设置" opens the settings page', async () => {
+    const page = await open('13800000002');
+    await page.getByText('13800000002').waitFor();
+    await page.getByText(/^用户ID:\d+$/).waitFor();
+    await page.getByText('志愿填报VIP').waitFor();
+    await page.getByText('浙江美术类冲刺方案').waitFor();
+
+    await page.getByRole('button', { name: '设置' }).click();
+    await page.getByRole('heading', { name: '设置' }).waitFor();
+    await page.getByRole('button', { name: '退出登录' }).waitFor();
+  });
+
+  it('"开通VIP" opens the purchase page; after paying and a pull, the card shows "志愿填报VIP"', async () => {
+    const page = await open('13800000001');
+    await page.getByText('享全部12项会员特权').waitFor();
+    await page.getByRole('button', { name: '开通VIP' }).click();
+
+    const frame = await webViewFrame(page);
+    await frame.getByRole('button', { name: '微信支付' }).waitFor();
+    assert.match(decodeURIComponent(frame.url()), /wish\/buy\?type=1&uuid=[0-9a-f]+&fromProb=true/);
+    await frame.getByRole('button', { name: '微信支付' }).click();
+    const cashier = await (
+      await page.waitForSelector('[data-testid="sandbox.cashier.wechat"]')
+    ).contentFrame();
+    await cashier!
+      .getByRole('button', { name: /确认|支付/ })
+      .first()
+      .click();
+    await page.locator('[data-testid="sandbox.cashier.wechat"]').waitFor({ state: 'detached' });
+
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await page.locator('iframe[data-testid="webview.frame"]').waitFor({ state: 'detached' });
+    assert.equal(await page.getByText('志愿填报VIP').count(), 0);
+    await pullToRefresh(page);
+    await page.getByText('志愿填报VIP').waitFor();
+    assert.equal(await page.getByRole('button', { name: '开通VIP' }).count(), 0);
+  });
+});
