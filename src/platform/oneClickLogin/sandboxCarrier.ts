@@ -3,7 +3,7 @@
 // Contract with sandbox/: availability is `available` of `GET /sandbox/carrier`. The
 // authorization page is `${origin}/sandbox/carrier/authorize?settings=<JSON of AuthPageSettings>`, shown
 // in a full-window frame of the app's document. When the person logs in or leaves, the page
-// posts to its parent one message `{ source: 'sandbox-carrier', code, message }` (6000 with
+// posts to its parent one message `{ type: 'sandbox.carrier', code, message }` (6000 with
 // the login token as `message`, any other code otherwise); the app then removes the frame.
 import {
   SETUP_OK,
@@ -22,8 +22,8 @@ type Fetch = (url: string) => Promise<{ ok: boolean; json(): Promise<unknown> }>
 
 function carrierAnswer(data: unknown): LoginEvent | null {
   if (data === null || typeof data !== 'object') return null;
-  const { source, code, message } = data as Record<string, unknown>;
-  if (source !== 'sandbox-carrier' || typeof code !== 'number') return null;
+  const { type, code, message } = data as Record<string, unknown>;
+  if (type !== 'sandbox.carrier' || typeof code !== 'number') return null;
   return { code, message: typeof message === 'string' ? message : '' };
 }
 

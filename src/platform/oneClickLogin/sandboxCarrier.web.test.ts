@@ -65,13 +65,13 @@ describe('sandbox carrier', () => {
     const frame = openFrame();
     expect(frame?.src).toMatch(`${origin}/sandbox/carrier/authorize?settings=`);
 
-    post(frame, { source: 'sandbox-carrier', code: 6000, message: 'tok' }, 'http://evil.example');
-    post(null, { source: 'sandbox-carrier', code: 6000, message: 'tok' });
-    post(frame, { source: 'elsewhere', code: 6000, message: 'tok' });
+    post(frame, { type: 'sandbox.carrier', code: 6000, message: 'tok' }, 'http://evil.example');
+    post(null, { type: 'sandbox.carrier', code: 6000, message: 'tok' });
+    post(frame, { type: 'sandbox.cashier', code: 6000, message: 'tok' });
     expect(heard).toEqual([]);
 
-    post(frame, { source: 'sandbox-carrier', code: 6000, message: 'tok' });
-    post(frame, { source: 'sandbox-carrier', code: 6000, message: 'again' });
+    post(frame, { type: 'sandbox.carrier', code: 6000, message: 'tok' });
+    post(frame, { type: 'sandbox.carrier', code: 6000, message: 'again' });
     expect(heard).toEqual([{ code: 6000, message: 'tok' }]);
     expect(openFrame()).toBeNull();
   });
