@@ -2,12 +2,13 @@ import { memoryPrefs } from '../../../../test/memoryStore';
 import { recordingAnalytics } from '../../../../test/fakes';
 import { settingsFor, type BuildSettings } from '@/config';
 import type { StatusBarPort } from '@/platform/statusBar/types';
+import { PALE_CYAN } from '@/routerObserver';
 import type { Navigation, RouteArgs } from '@/routers/types';
 import type { Reply } from '@/service/envelope';
 import type { Prefs } from '@/utils/prefs';
 
 import type { MenuEntry } from './menu';
-import { PALE_CYAN, SHARE_TITLE, _DemoAppState, type MyEndpoints } from './state';
+import { SHARE_TITLE, _DemoAppState, type MyEndpoints } from './state';
 
 const production = settingsFor('production');
 const TRANSITION = 'https://m.quintora.cn/m/#/system/transitionPage?reaUrl=';

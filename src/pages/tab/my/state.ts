@@ -11,6 +11,7 @@ import { urlLauncher as appUrlLauncher } from '@/platform/urlLauncher';
 import type { UrlLauncherPort } from '@/platform/urlLauncher/types';
 import { wechat as appWechat } from '@/platform/wechat';
 import type { WechatPort } from '@/platform/wechat/types';
+import { PALE_CYAN } from '@/routerObserver';
 import { RouteName } from '@/routers/routeNames';
 import type { Navigation } from '@/routers/types';
 import { MyApi } from '@/service/my';
@@ -32,7 +33,6 @@ import {
 } from './menu';
 import { myPictures, type MyPictures } from './pictures';
 
-export const PALE_CYAN = 0xffe0fbfc;
 /** Delay before the tab re-applies its status bar after a pushed page closes. */
 export const BAR_COLOR_DELAY_MS = 500;
 export const SHARE_TITLE = '快来查下自己能被哪些院校录取！！';
