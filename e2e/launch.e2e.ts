@@ -13,7 +13,8 @@ describe('launch gate', () => {
   it('sends a first start to the agreement', async () => {
     const page = await app.newPage();
     await page.goto(app.baseUrl);
-    await page.getByRole('heading', { name: '/agreeMent' }).waitFor();
+    await page.getByRole('heading', { name: '用户协议与隐私保护' }).waitFor();
+    await page.getByRole('alertdialog', { name: '隐私保护' }).waitFor();
     assert.equal(await page.title(), 'Quintora');
     assert.equal(await page.locator('meta[name="theme-color"]').getAttribute('content'), '#E0FBFC');
     assert.ok(await page.evaluate(() => localStorage.getItem('barStatusHeight')));
@@ -22,6 +23,6 @@ describe('launch gate', () => {
   it('sends a returning user to the tab shell', async () => {
     const page = await app.newPage({ localStorage: { userReadFlagStr: '2' } });
     await page.goto(app.baseUrl);
-    await page.getByRole('heading', { name: '/home' }).waitFor();
+    await page.getByRole('tab', { name: '首页', selected: true }).waitFor();
   });
 });

@@ -1,0 +1,168 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { startApp, type AppHarness } from './harness';
+
+const CHANNEL = '3f9a1c0e7b25d864';
+
+describe('consent and account', () => {
+  let app: AppHarness;
+  const sandbox = async (path: string, body?: unknown) => {
+    const reply = await fetch(`${app.baseUrl}${path}`, {
+      method: body === undefined ? 'GET' : 'POST',
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return reply.json() as Promise<any>;
+  };
+  const stored = (page: Page, key: string) =>
+    page.evaluate((name) => localStorage.getItem(name), key);
+
+  /** Logs `mobile` in at the service, as the login page would, and answers the login record. */
+  const loginRecord = async (mobile: string) => {
+    await fetch(`${app.baseUrl}/svc/user/api/sms/user/code/qntra?mobile=${mobile}`);
+    const { code } = await sandbox(`/sandbox/sms?mobile=${mobile}`);
+    const answer = await sandbox('/svc/user/api/web/user/login', {
+      uuid: mobile,
+      code,
+      channel: CHANNEL,
+    });
+    return JSON.stringify(answer.data);
+  };
+
+  /** A returning user, logged in as `mobile`, on the settings page. */
+  const onSettings = async (mobile: string) => {
+    const page = await app.newPage({
+      localStorage: {
+        userReadFlagStr: '2',
+        tokenVersion: '20221230',
+        loginInfo: await loginRecord(mobile),
+        user: '{}',
+      },
+    });
+    await page.goto(app.baseUrl);
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByText('设置', { exact: true }).click();
+    await page.getByRole('heading', { name: '设置' }).waitFor();
+    return page;
+  };
+
+  const toLoginPage = async (page: Page) => {
+    await page.goto(app.baseUrl);
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByRole('link', { name: '去登录' }).click();
+    await page.getByRole('heading', { name: '登录以继续使用' }).waitFor();
+  };
+
+  before(async () => {
+    app = await startApp();
+  });
+  after(() => app.close());
+  beforeEach(() => sandbox('/sandbox/reset', {}));
+
+  it('first start: the dialog, "同意并使用", the tab shell', async () => {
+    const page = await app.newPage();
+    await page.goto(app.baseUrl);
+    const dialog = page.getByRole('alertdialog', { name: '隐私保护' });
+    await dialog.waitFor();
+    // A tap beside the dialog changes nothing.
+    await page.mouse.click(10, 830);
+    await dialog.getByRole('button', { name: '同意并使用' }).click();
+
+    await page.getByRole('tab', { name: '首页', selected: true }).waitFor();
+    for (const label of ['一键填', '选大学', '我的']) {
+      await page.getByRole('tab', { name: label, selected: false }).waitFor();
+    }
+    assert.equal(await stored(page, 'userReadFlagStr'), '2');
+    const events = (await sandbox('/sandbox/analytics')).map((e: { event: string }) => e.event);
+    assert.deepEqual(events.slice(0, 2), ['$pageCollection', '$init']);
+  });
+
+  it('"不同意" on the web leaves the dialog up and stores nothing', async () => {
+    const page = await app.newPage();
+    await page.goto(app.baseUrl);
+    const dialog = page.getByRole('alertdialog', { name: '隐私保护' });
+    await dialog.getByRole('button', { name: '不同意' }).click();
+    await dialog.getByRole('button', { name: '同意并使用' }).waitFor();
+    assert.equal(await stored(page, 'userReadFlagStr'), null);
+  });
+
+  it('logs in by SMS code read from the sandbox', async () => {
+    await sandbox('/sandbox/settings', { oneClickAvailable: false });
+    const page = await app.newPage({ localStorage: { userReadFlagStr: '2' } });
+    await toLoginPage(page);
+    assert.equal(await page.getByText('本机号码一键登录').count(), 0);
+
+    await page.getByPlaceholder('请输入手机号').fill('13800000002');
+    await page.getByRole('button', { name: '获取验证码' }).click();
+    await page.getByText(/^\d+s后重试$/).waitFor();
+    const { code } = await sandbox('/sandbox/sms?mobile=13800000002');
+    await page.getByPlaceholder('请输入获取的验证码').fill(code);
+    await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
+    await page.getByTestId('login.submit').click();
+
+    await page.getByRole('tab', { name: '首页', selected: true }).waitFor();
+    assert.equal(JSON.parse((await stored(page, 'loginInfo'))!).mobile, '13800000002');
+    assert.equal(JSON.parse((await stored(page, 'user'))!).mobile, '13800000002');
+    const events = await sandbox('/sandbox/analytics');
+    assert.ok(
+      events.some(
+        (e: { event: string; map: { account?: string } }) =>
+          e.event === '$signIn' && e.map.account === '13800000002',
+      ),
+    );
+  });
+
+  it('logs in with one click through the sandbox carrier page', async () => {
+    await sandbox('/sandbox/settings', { oneClickAvailable: true, oneClickMobile: '13800000003' });
+    const page = await app.newPage({ localStorage: { userReadFlagStr: '2' } });
+    await toLoginPage(page);
+    // The authorization page opens by itself.
+    const carrier = page.frameLocator('[data-testid="sandbox.carrier"]');
+    await carrier.getByText('138****0003').waitFor();
+    await carrier.getByRole('checkbox').check();
+    await carrier.getByRole('button', { name: '一键登录' }).click();
+
+    await page.getByRole('tab', { name: '首页', selected: true }).waitFor();
+    assert.equal(await page.locator('[data-testid="sandbox.carrier"]').count(), 0);
+    assert.equal(JSON.parse((await stored(page, 'loginInfo'))!).mobile, '13800000003');
+  });
+
+  it('"退出登录" ends on the login page with no way back', async () => {
+    await sandbox('/sandbox/settings', { oneClickAvailable: false });
+    const page = await onSettings('13800000001');
+    await page.getByRole('button', { name: '退出登录' }).click();
+    await page.getByRole('heading', { name: '登录以继续使用' }).waitFor();
+    assert.equal(await stored(page, 'loginInfo'), null);
+    assert.equal(await stored(page, 'user'), null);
+    assert.equal(await stored(page, 'tokenVersion'), '20221230');
+    assert.equal(await stored(page, 'userReadFlagStr'), '2');
+
+    // The back arrow opens a new tab shell instead of returning to the settings.
+    await page.getByRole('button', { name: '返回' }).click();
+    await page.getByRole('tab', { name: '首页', selected: true }).waitFor();
+    assert.equal(await page.getByRole('heading', { name: '设置' }).count(), 0);
+  });
+
+  it('deletes the account after confirmation', async () => {
+    await sandbox('/sandbox/settings', { oneClickAvailable: false });
+    const page = await onSettings('13800000002');
+    const token = JSON.parse((await stored(page, 'loginInfo'))!).token;
+    await page.getByRole('button', { name: '注销账户' }).click();
+    await page.getByRole('heading', { name: '注销账号' }).waitFor();
+    await page.getByRole('button', { name: '注销账号' }).click();
+    const dialog = page.getByRole('alertdialog', { name: '提醒' });
+    await dialog.getByText('是否确认注销账户').waitFor();
+    await dialog.getByRole('button', { name: '确定' }).click();
+
+    await page.getByRole('heading', { name: '登录以继续使用' }).waitFor();
+    assert.equal(await stored(page, 'loginInfo'), null);
+    assert.equal(await stored(page, 'tokenVersion'), '20221230');
+    const user = await fetch(`${app.baseUrl}/svc/user/api/wx/user/wish/get_user`, {
+      headers: { 'access-token': token },
+    }).then((reply) => reply.json());
+    assert.notEqual(user.success, true);
+  });
+});
