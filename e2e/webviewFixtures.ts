@@ -1,7 +1,7 @@
 import type { BrowserContext, Frame, Page, Route } from 'playwright-core';
 
 /**
- * Web-app pages that speak the bridge protocol of Parts 7.2 and 7.3, served on the web app's own
+ * Web-app pages that speak the bridge protocol (channels and callbacks), served on the web app's own
  * host under `/m/e2e/`, so the journeys do not depend on how the sandbox's pages look.
  */
 export const FIXTURE_PATH = '/m/e2e/';
@@ -21,7 +21,7 @@ const PAGES: Record<string, string> = {
   'second.html': page('第二页', '<h1>second</h1>'),
   'links.html': page(
     '链接',
-    '<a id="tel" href="tel:10086">tel</a> <a id="blocked" href="https://www.youtube.com/watch?v=1">blocked</a> <a id="telegram" href="telegram:me">telegram</a>',
+    '<a id="tel" href="tel:10086">tel</a> <a id="blocked" href="https://video.example.com/watch?v=1">blocked</a> <a id="telegram" href="telegram:me">telegram</a>',
   ),
   'quoted.html': page('"引号"'),
 };

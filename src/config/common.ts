@@ -29,7 +29,7 @@ export const commonSettings: Omit<
   shareChannelId: 'b5e2c8f14a0d7936',
   filingNumber: '京ICP备20230111号-1',
   filingRegistryUrl: 'https://beian.miit.gov.cn/',
-  blockedUrlPrefix: 'https://www.youtube.com/',
+  blockedUrlPrefix: 'https://video.example.com/',
   alipayTestOrder:
     'app_id=2021000000000000&biz_content=%7B%22out_trade_no%22%3A%22T20230111%22%2C%22total_amount%22%3A%220.01%22%7D&charset=utf-8&method=alipay.trade.app.pay&sign_type=RSA2&timestamp=2023-01-11+10%3A00%3A00&version=1.0&sign=c2FuZGJveA%3D%3D',
   testLabel: 'abc',

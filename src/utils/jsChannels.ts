@@ -26,7 +26,7 @@ export interface JavascriptChannel {
   onMessageReceived(message: string): void;
 }
 
-/** The user-related channel handlers (Part 7.2); a new instance per message. */
+/** The user-related channel handlers; a new instance per message. */
 export class UserObj {
   constructor(
     private readonly loginApi: LoginApi = new LoginApi(),

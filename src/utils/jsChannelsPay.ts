@@ -75,7 +75,7 @@ export interface PayDeps {
   config: BuildSettings;
 }
 
-/** In-page payment (Part 7.3): a new instance per message, no state of its own. */
+/** In-page payment: a new instance per message, no state of its own. */
 export class PayByH5 {
   private readonly deps: PayDeps;
 

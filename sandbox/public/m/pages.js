@@ -171,7 +171,7 @@ function contactPage(main) {
       el('a', { href: 'tel:4000000000' }, '客服电话 400-000-0000'),
       el('a', { href: 'mailto:service@quintora.cn?subject=咨询' }, '发邮件 service@quintora.cn'),
       el('a', { href: 'sms:10690000?body=咨询' }, '发短信 10690000'),
-      el('a', { href: 'https://www.youtube.com/watch?v=sandbox' }, '视频教程（被拦截的地址）'),
+      el('a', { href: 'https://video.example.com/watch?v=sandbox' }, '视频教程（被拦截的地址）'),
       el('a', { href: `/a/chat?uuid=${encodeURIComponent(Web.token())}` }, '在线咨询'),
     ),
   );

@@ -8,7 +8,7 @@ import { alipay as alipayPort } from '@/platform/alipay';
 import type { AlipayPort } from '@/platform/alipay/types';
 import { usePage } from '@/routers/pageContext';
 
-/** The Alipay test page's state (Part 7.4): no fields; both answers are dropped. */
+/** The Alipay test page's state: no fields; both answers are dropped. */
 export class _WishBuy {
   constructor(
     private readonly alipay: AlipayPort = alipayPort,

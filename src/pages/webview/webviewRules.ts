@@ -1,4 +1,4 @@
-/** The pure rules of the in-app web page (Part 7.1). */
+/** The pure rules of the in-app web page. */
 
 export const USER_AGENT_ANDROID =
   'qorvexa.android.Mozilla/5.0 (Linux; Android 6.0; Nexus 5 Build/MRA58N) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/62.0.3202.94 Mobile Safari/537.36';

@@ -22,7 +22,7 @@ export interface WebViewDeps {
   log?: (line: string) => void;
 }
 
-/** The state of the in-app web page (Part 7.1): the controller, the title and the load progress. */
+/** The state of the in-app web page: the controller, the title and the load progress. */
 export class _NewWebView {
   /** Stored without a redraw when the web view reports its creation. */
   controller: PageController | null = null;

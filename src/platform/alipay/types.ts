@@ -1,4 +1,4 @@
-/** The Alipay SDK, as far as the app uses it (Parts 7.3, 7.4). */
+/** The Alipay SDK, as far as the app uses it. */
 
 /** Alipay's result map, passed on whole: `resultStatus` ("9000" paid, "6001" cancelled, …), `result`, `memo`, … */
 export type AlipayResult = Record<string, unknown>;

@@ -1,4 +1,4 @@
-/** Opening an address outside the app: browser, dialler, mail or messages (Parts 6.2, 7.1). */
+/** Opening an address outside the app: browser, dialler, mail or messages. */
 export interface UrlLauncherPort {
   /** Whether some app outside this one can open `url`. */
   canLaunch(url: string): Promise<boolean>;

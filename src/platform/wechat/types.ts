@@ -1,6 +1,6 @@
 /**
  * The WeChat SDK, as far as the app uses it: registration, app payment, the mini-program share
- * card (Part 6.2) and one app-wide stream of response events (Parts 6.2, 7.3).
+ * card and one app-wide stream of response events.
  */
 
 /** The seven payment parameters of the service's `pay` answer, in the SDK's own names. */
