@@ -230,9 +230,11 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   codeRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  codeInput: { flex: 1 },
+  // minWidth 0: a web text field would otherwise push the code control off the row.
+  codeInput: { flex: 1, minWidth: 0 },
   codeControl: {
     minWidth: 90,
+    flexShrink: 0,
     minHeight: 36,
     paddingHorizontal: 8,
     marginBottom: 16,
