@@ -32,8 +32,8 @@ export interface BuildSettings {
   clientStamp: string;
 
   oneClickAppKey: string;
-  analyticsAppKeyAndroid: string;
-  analyticsAppKeyIos: string;
+  /** The analytics app key; the same key serves Android and iOS. */
+  analyticsAppKey: string;
   wechatAppId: string;
   /** Payment universal link: an https address on the web app's host with the path "/app/". */
   wechatUniversalLink: string;

@@ -30,7 +30,7 @@ describe('_AgreeMentState', () => {
     await Promise.resolve();
 
     expect(store.items.get('userReadFlagStr')).toBe('2');
-    const key = production.analyticsAppKeyAndroid;
+    const key = production.analyticsAppKey;
     expect(events).toEqual([
       ['setPageCollectionMode', 'manual'],
       ['init', { appKeyAndroid: key, appKeyIos: key, channel: 'channel' }],

@@ -10,7 +10,7 @@ import { StateClass } from '@/utils/stateClass';
 
 import { readAgreeFun, type AgreementKind } from './readAgree';
 
-export type AnalyticsKeys = Pick<BuildSettings, 'analyticsAppKeyAndroid'>;
+export type AnalyticsKeys = Pick<BuildSettings, 'analyticsAppKey'>;
 
 /** The first-start consent: nothing is collected before "同意并使用". */
 export class _AgreeMentState extends StateClass<_AgreeMentState> {
@@ -54,7 +54,7 @@ export class _AgreeMentState extends StateClass<_AgreeMentState> {
   initUmeng(): void {
     this.analytics.setPageCollectionMode('manual');
     // One key serves both platforms.
-    const key = this.keys.analyticsAppKeyAndroid;
+    const key = this.keys.analyticsAppKey;
     this.analytics.init({ appKeyAndroid: key, appKeyIos: key, channel: 'channel' });
   }
 }
