@@ -7,6 +7,8 @@
 // `{ resultStatus, result, memo }` (wrapped as `{ type: 'sandbox.cashier', method, … }`, Alipay's map under `result`). The app
 // takes only a message from that very frame, then removes the frame.
 
+import { openSandboxFrame } from '../sandboxFrame';
+
 /** What the cashier answered: WeChat's `errCode` / `errStr`, or Alipay's result map. */
 export type CashierAnswer = Record<string, unknown>;
 
@@ -52,29 +54,11 @@ export function openCashier(
   query: Record<string, string>,
 ): Promise<CashierAnswer> {
   const origin = sandboxOrigin();
-  const frame = document.createElement('iframe');
-  frame.src = `${origin}${CASHIER_PATH}?${new URLSearchParams({ method: sdk, ...query }).toString()}`;
-  frame.title = sdk === 'wechat' ? '微信支付' : '支付宝';
-  frame.setAttribute('data-testid', `sandbox.cashier.${sdk}`);
-  Object.assign(frame.style, {
-    position: 'fixed',
-    inset: '0',
-    width: '100%',
-    height: '100%',
-    border: '0',
-    zIndex: '2147483647',
-    background: '#fff',
-  });
-  return new Promise((resolve) => {
-    const onMessage = (event: MessageEvent) => {
-      if (event.source !== frame.contentWindow || event.origin !== origin) return;
-      const answer = cashierAnswerOf(event.data);
-      if (!answer) return;
-      window.removeEventListener('message', onMessage);
-      frame.remove();
-      resolve(answer);
-    };
-    window.addEventListener('message', onMessage);
-    document.body.appendChild(frame);
+  return openSandboxFrame({
+    url: `${origin}${CASHIER_PATH}?${new URLSearchParams({ method: sdk, ...query }).toString()}`,
+    title: sdk === 'wechat' ? '微信支付' : '支付宝',
+    testId: `sandbox.cashier.${sdk}`,
+    origin,
+    answerOf: cashierAnswerOf,
   });
 }

@@ -5,6 +5,7 @@
 // in a full-window frame of the app's document. When the person logs in or leaves, the page
 // posts to its parent one message `{ type: 'sandbox.carrier', code, message }` (6000 with
 // the login token as `message`, any other code otherwise); the app then removes the frame.
+import { openSandboxFrame } from '../sandboxFrame';
 import {
   SETUP_OK,
   type AuthPageSettings,
@@ -41,31 +42,14 @@ export function sandboxCarrier(origin: string, fetchUrl: Fetch = fetch): OneClic
     listener?.(event);
   };
 
-  const show = (url: string) => {
-    const opened = document.createElement('iframe');
-    opened.src = url;
-    opened.title = pageSettings?.navBar.title ?? '一键登录';
-    opened.setAttribute('data-testid', 'sandbox.carrier');
-    Object.assign(opened.style, {
-      position: 'fixed',
-      inset: '0',
-      width: '100%',
-      height: '100%',
-      border: '0',
-      zIndex: '2147483647',
-      background: '#fff',
-    });
-    const onMessage = (event: MessageEvent) => {
-      if (event.source !== opened.contentWindow || event.origin !== origin) return;
-      const result = carrierAnswer(event.data);
-      if (!result) return;
-      window.removeEventListener('message', onMessage);
-      opened.remove();
-      answer(result);
-    };
-    window.addEventListener('message', onMessage);
-    document.body.appendChild(opened);
-  };
+  const show = (url: string) =>
+    openSandboxFrame({
+      url,
+      title: pageSettings?.navBar.title ?? '一键登录',
+      testId: 'sandbox.carrier',
+      origin,
+      answerOf: carrierAnswer,
+    }).then(answer);
 
   return {
     setCollectionAuth() {},
@@ -102,7 +86,7 @@ export function sandboxCarrier(origin: string, fetchUrl: Fetch = fetch): OneClic
       const url = `${origin}${AUTHORIZE_PATH}?settings=${encodeURIComponent(JSON.stringify(pageSettings ?? {}))}`;
       // A page that cannot come up must not leave the person behind an empty frame.
       fetchUrl(url).then(
-        (reply) => (reply.ok ? show(url) : answer({ code: AUTH_PAGE_FAILED, message: '' })),
+        (reply) => (reply.ok ? void show(url) : answer({ code: AUTH_PAGE_FAILED, message: '' })),
         () => answer({ code: AUTH_PAGE_FAILED, message: '' }),
       );
     },

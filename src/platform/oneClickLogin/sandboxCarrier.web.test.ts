@@ -72,6 +72,7 @@ describe('sandbox carrier', () => {
 
     post(frame, { type: 'sandbox.carrier', code: 6000, message: 'tok' });
     post(frame, { type: 'sandbox.carrier', code: 6000, message: 'again' });
+    await flush();
     expect(heard).toEqual([{ code: 6000, message: 'tok' }]);
     expect(openFrame()).toBeNull();
   });
