@@ -6,7 +6,7 @@ import { analytics as appAnalytics } from '@/platform/analytics';
 import type { AnalyticsPort } from '@/platform/analytics/types';
 import { appExit as appAppExit } from '@/platform/appExit';
 import type { AppExitPort } from '@/platform/appExit/types';
-import { TitleBar } from '@/pages/setting/titleBar';
+import { TitleBar } from '@/pages/widgets/common/titleBar';
 import { usePage } from '@/routers/pageContext';
 import { Env } from '@/utils/envirment';
 import { prefs as appPrefs, type Prefs } from '@/utils/prefs';

@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { TitleBar } from '@/pages/setting/titleBar';
+import { TitleBar } from '@/pages/widgets/common/titleBar';
 import { usePage } from '@/routers/pageContext';
 import { LoginApi } from '@/service/login';
 import { LoadingOverlay } from '@/utils/loading';

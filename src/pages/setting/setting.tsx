@@ -6,9 +6,9 @@ import { usePage } from '@/routers/pageContext';
 import { prefs as appPrefs, type Prefs } from '@/utils/prefs';
 import { useStateClass } from '@/utils/stateClass';
 
-import { RowArrow } from './glyphs';
+import { RowArrow } from '@/pages/widgets/common/glyphs';
 import { _SettingState } from './settingState';
-import { TitleBar } from './titleBar';
+import { TitleBar } from '@/pages/widgets/common/titleBar';
 
 export { _SettingState } from './settingState';
 
