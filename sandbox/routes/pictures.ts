@@ -55,7 +55,8 @@ function picture(name: string): Buffer {
   const [from, to] = /vip|guide|member/i.test(name)
     ? WARM
     : PALETTES[hash(name) % PALETTES.length]!;
-  const radius = Math.min(width, height) * 0.28;
+  // Backgrounds carry text on top of them, so they get no disc.
+  const radius = name.includes('bg') ? 0 : Math.min(width, height) * 0.28;
   const png = encodePng(width, height, (x, y) => {
     const base = mix(from, to, (x / width + y / height) / 2);
     const inDisc = Math.hypot(x - width / 2, y - height / 2) < radius;
