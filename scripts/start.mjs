@@ -5,7 +5,7 @@ import { exportWeb } from './exportWeb.mjs';
 
 exportWeb({ profile: 'sandbox' });
 
-const sandbox = spawn('npx', ['tsx', 'sandbox/main.ts'], {
+const sandbox = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts'], {
   stdio: 'inherit',
   env: { ...process.env, PORT: process.env.PORT ?? '8787' },
 });
