@@ -197,7 +197,7 @@ export function NewWebView({ url }: { url: string }) {
         <iframe
           ref={frameRef}
           src={url}
-          title={fields.title || 'web page'}
+          title={fields.title || '网页'}
           data-testid="webview.frame"
           allow="autoplay; fullscreen"
           style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
