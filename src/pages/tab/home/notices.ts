@@ -1,0 +1,157 @@
+import { settings as appSettings, type BuildSettings } from '@/config';
+import type { Navigation } from '@/routers/types';
+import { NoticeList } from '@/service/index';
+import type { Reply } from '@/service/envelope';
+import type { JsonRecord } from '@/service/records';
+import { Env, FULL_TAIL_FROM_PROB, UUID_ONLY } from '@/utils/envirment';
+import { prefs as appPrefs, type Prefs } from '@/utils/prefs';
+import { StateClass } from '@/utils/stateClass';
+
+/** The platform code the notice list is asked for. */
+export const NOTICE_PLATFORM = 4;
+/** The `type` of a notice read report. */
+export const NOTICE_READ_TYPE = 5;
+
+/** What the open dialog shows. */
+export interface NoticeView {
+  /** A picture's address, or the HTML text. */
+  content: string;
+  picture: boolean;
+  /** Whether the close mark "X" works. */
+  closable: boolean;
+}
+
+/** The confirm action of a notice, by its link type. */
+export type NoticeLink =
+  | { kind: 'article'; id: string }
+  | { kind: 'contact' }
+  | { kind: 'page'; route: string }
+  | { kind: 'closeOnly' }
+  | { kind: 'none' };
+
+const textOf = (value: unknown) =>
+  value === undefined || value === null ? '' : typeof value === 'string' ? value : String(value);
+
+/** The first notice of a non-empty list answer, or null. */
+export function firstNotice(reply: Reply<unknown>): JsonRecord | null {
+  if (reply.kind !== 'ok') return null;
+  const list = reply.envelope.data;
+  if (!Array.isArray(list) || list.length === 0) return null;
+  const first: unknown = list[0];
+  return first !== null && typeof first === 'object' && !Array.isArray(first)
+    ? (first as JsonRecord)
+    : null;
+}
+
+export function noticeView(content: unknown, closeBtn: unknown, category: unknown): NoticeView {
+  return { content: textOf(content), picture: category === 1, closable: closeBtn === 1 };
+}
+
+export function noticeLink(notice: JsonRecord): NoticeLink {
+  switch (notice.linkType) {
+    case 1:
+      return { kind: 'article', id: textOf(notice.linkUrl) };
+    case 2:
+      return { kind: 'contact' };
+    case 3:
+      return { kind: 'page', route: textOf(notice.linkUrl) };
+    case 4:
+    case 5:
+      return { kind: 'closeOnly' };
+    default:
+      return { kind: 'none' };
+  }
+}
+
+export interface NoticeDeps {
+  nav: Navigation;
+  prefs?: Prefs;
+  settings?: BuildSettings;
+  api?: Pick<NoticeList, 'getNoticeInfo' | 'readedNoticeInfo'>;
+  env?: Env;
+  /** The home tab's status bar, re-applied when a page opened from a notice closes. */
+  setBarColor?: () => void;
+}
+
+/** The home tab's pop-up notices: the first of each list in a dialog, its link, the read report. */
+export class HomeNotices extends StateClass<HomeNotices> {
+  /** The first notice of the last non-empty list; stays after the dialog closes. */
+  notice: JsonRecord = {};
+  /** The open dialog, or null. */
+  dialog: NoticeView | null = null;
+
+  private readonly nav: Navigation;
+  private readonly api: Pick<NoticeList, 'getNoticeInfo' | 'readedNoticeInfo'>;
+  private readonly env: Env;
+  private readonly setBarColor: () => void;
+
+  constructor(deps: NoticeDeps) {
+    super();
+    this.nav = deps.nav;
+    this.api = deps.api ?? new NoticeList();
+    this.env = deps.env ?? new Env(deps.settings ?? appSettings, deps.prefs ?? appPrefs);
+    this.setBarColor = deps.setBarColor ?? (() => {});
+  }
+
+  async loadNoticeData(): Promise<void> {
+    const first = firstNotice(await this.api.getNoticeInfo({ platform: NOTICE_PLATFORM }));
+    if (first === null) return;
+    this.setState({ notice: first });
+    await this.openDialog(first.content, first.closeBtn, first.category);
+  }
+
+  /** One dialog at a time: a later list replaces what the open one shows. */
+  async openDialog(content: unknown, closeBtn: unknown, category: unknown): Promise<void> {
+    this.setState({ dialog: noticeView(content, closeBtn, category) });
+  }
+
+  /** The close mark: the notice is not reported, so it comes again. */
+  closeDialog(): void {
+    if (this.dialog?.closable) this.setState({ dialog: null });
+  }
+
+  /** "确 定" or a tap on the picture. */
+  async confirm(): Promise<void> {
+    if (this.dialog === null) return;
+    const link = noticeLink(this.notice);
+    // A notice without a close mark whose link does nothing would leave a dialog with no way out.
+    if (link.kind !== 'none' || !this.dialog.closable) this.setState({ dialog: null });
+    this.readedNotice();
+    await this.follow(link);
+  }
+
+  readedNotice(): void {
+    void this.api.readedNoticeInfo({
+      type: NOTICE_READ_TYPE,
+      popId: this.notice.popId as string | number,
+    });
+  }
+
+  private async follow(link: NoticeLink): Promise<void> {
+    switch (link.kind) {
+      case 'article': {
+        const address = await this.env.directAddress(`wish/infoDel?id=${link.id}`, UUID_ONLY);
+        await this.env.openInWebPage(this.nav, address, this.setBarColor);
+        return;
+      }
+      case 'contact':
+        await this.env.openInWebPage(
+          this.nav,
+          this.env.plainAddress('app/concatUs'),
+          this.setBarColor,
+        );
+        return;
+      case 'page': {
+        const route = `${link.route}?isFromWeb=true`;
+        this.env.openInWebPageNoWait(
+          this.nav,
+          await this.env.directAddress(route, FULL_TAIL_FROM_PROB),
+        );
+        return;
+      }
+      case 'closeOnly':
+      case 'none':
+        return;
+    }
+  }
+}

@@ -1,0 +1,10 @@
+// Web: no installer; the download address opens in the browser.
+import { urlLauncher } from '@/platform/urlLauncher';
+
+import { openDownloadAddress } from './openAddress';
+import type { UpdaterPort } from './types';
+
+export const updater: UpdaterPort = {
+  platformCode: 5,
+  update: (request) => openDownloadAddress(urlLauncher, request.url),
+};
