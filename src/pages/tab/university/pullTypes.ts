@@ -1,0 +1,16 @@
+import type { ReactNode, Ref } from 'react';
+import type { FlatList, FlatListProps } from 'react-native';
+
+import type { SchoolRecord } from './schoolCard';
+
+/** What the platform's pull-to-refresh adds to the school list. */
+export interface PullToRefresh {
+  listProps: Partial<FlatListProps<SchoolRecord>> & { ref?: Ref<FlatList<SchoolRecord>> };
+  /** Drawn above the header while the finger pulls; none where the platform draws its own. */
+  indicator: ReactNode;
+}
+
+/** How far, in points, the finger must pull before the list refreshes. */
+export const PULL_THRESHOLD = 60;
+/** The indicator follows the finger at half its speed, up to this height. */
+export const PULL_MAX = 40;

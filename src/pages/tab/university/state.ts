@@ -1,0 +1,249 @@
+import { settings, type BuildSettings } from '@/config';
+import { statusBar as appStatusBar } from '@/platform/statusBar';
+import type { StatusBarPort } from '@/platform/statusBar/types';
+import { PALE_CYAN } from '@/routerObserver';
+import { RouteName } from '@/routers/routeNames';
+import type { Navigation } from '@/routers/types';
+import { IndexApi, IndexApiNologin, SchoolListApi } from '@/service/index';
+import type { JsonRecord } from '@/service/records';
+import { Env, FULL_TAIL, FULL_TAIL_FROM_PROB } from '@/utils/envirment';
+import { prefs as appPrefs, type Prefs, type UserRecord } from '@/utils/prefs';
+import { StateClass } from '@/utils/stateClass';
+import { Stoast, type Toaster } from '@/utils/toast';
+
+import { annotate, textForm, type SchoolRecord } from './schoolCard';
+
+/** Delay before the tab re-applies its status bar after a pushed page closes. */
+export const BAR_COLOR_DELAY_MS = 500;
+export const NO_PROVINCE = '完善省份';
+/** The province assumed until the index service reports the user's. */
+const DEFAULT_PROVINCE = 110000;
+const PAGE_SIZE = 10;
+const PROFILE_PAGE = 'wish/wishCheck?isFromWeb=true';
+const SEARCH_PAGE = 'wish/schoolList?schoolNameKeywords=';
+
+/** The three topic pages, by `tab` number. */
+export const TOPICS = ['统考信息', '政策指导', '数据控线'] as const;
+
+export interface UniversityDeps {
+  nav: Navigation;
+  prefs?: Prefs;
+  schoolApi?: Pick<SchoolListApi, 'getSchoolList'>;
+  indexApi?: Pick<IndexApi, 'getIndex'>;
+  indexApiNologin?: Pick<IndexApiNologin, 'getIndex'>;
+  env?: Env;
+  config?: BuildSettings;
+  statusBar?: StatusBarPort;
+  toast?: Toaster;
+}
+
+const isRecord = (value: unknown): value is JsonRecord =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+const hasValue = (value: unknown) => value !== undefined && value !== null;
+
+/** An integer, or its decimal text; anything else is none. */
+function integerOf(value: unknown): number | null {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof n === 'number' && Number.isInteger(n) ? n : null;
+}
+
+/** Scores are incomplete without both joint-exam fields, or without the culture score. */
+export function scoresIncomplete(user: UserRecord | null): boolean {
+  const joint = hasValue(user?.jointExamScore) || hasValue(user?.jointCategoryIds);
+  return !joint || !hasValue(user?.cultureExamScore);
+}
+
+/** The University tab's state: the province, the paged school list and the pages it opens. */
+export class _UniversityState extends StateClass<_UniversityState> {
+  barHeight = 0.0;
+  provinceName = '';
+  /** None when the service reported a user without a province. */
+  provinceId: number | null = DEFAULT_PROVINCE;
+  /** The next page to fetch, sent as `current`. */
+  current = 1;
+  readonly size = PAGE_SIZE;
+  list: SchoolRecord[] = [];
+  pages = 1;
+  /** Whether a page after the first is on its way (the list's footer shows it). */
+  paging = false;
+
+  readonly config: BuildSettings;
+  private readonly nav: Navigation;
+  private readonly prefs: Prefs;
+  private readonly schoolApi: Pick<SchoolListApi, 'getSchoolList'>;
+  private readonly indexApi: Pick<IndexApi, 'getIndex'>;
+  private readonly indexApiNologin: Pick<IndexApiNologin, 'getIndex'>;
+  private readonly env: Env;
+  private readonly statusBar: StatusBarPort;
+  private readonly toast: Toaster;
+  /** Pages asked for and not yet answered; a page is never asked for twice at once. */
+  private readonly requested = new Set<number>();
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(deps: UniversityDeps) {
+    super();
+    this.nav = deps.nav;
+    this.config = deps.config ?? settings;
+    this.prefs = deps.prefs ?? appPrefs;
+    this.schoolApi = deps.schoolApi ?? new SchoolListApi();
+    this.indexApi = deps.indexApi ?? new IndexApi();
+    this.indexApiNologin = deps.indexApiNologin ?? new IndexApiNologin();
+    this.env = deps.env ?? new Env(this.config, this.prefs);
+    this.statusBar = deps.statusBar ?? appStatusBar;
+    this.toast = deps.toast ?? Stoast;
+  }
+
+  initState(): void {
+    void this.getBar();
+    void this.getIndex();
+    void this.getData();
+  }
+
+  /** Ends the pending status-bar timers when the tab goes away. */
+  dispose(): void {
+    this.timers.forEach(clearTimeout);
+    this.timers.clear();
+  }
+
+  async getBar(): Promise<void> {
+    this.setState({ barHeight: (await this.prefs.getBarStatusHeight()) ?? 0.0 });
+  }
+
+  getLoginStatu(): Promise<boolean> {
+    return this.env.getLoginStatu();
+  }
+
+  async getIndex(): Promise<void> {
+    const api = (await this.getLoginStatu()) ? this.indexApi : this.indexApiNologin;
+    const reply = await api.getIndex({ channel: this.config.universityChannelId });
+    if (reply.kind !== 'ok') return;
+    const { success, code, data } = reply.envelope;
+    if (success === false && code === 401) {
+      this.toast.show('请重新登录');
+      await this.prefs.removeLogin();
+      this.env.goLogin(this.nav);
+      return;
+    }
+    if (success !== true) return;
+    const user = isRecord(data) && isRecord(data.user) ? data.user : null;
+    if (!user) {
+      this.setState({ provinceName: NO_PROVINCE });
+      return;
+    }
+    const { provinceName } = user;
+    const provinceId = integerOf(user.provinceId);
+    this.setState({
+      provinceName:
+        typeof provinceName === 'string' && provinceName !== '' ? provinceName : NO_PROVINCE,
+      provinceId,
+      // Cards that arrived before the province are read again for it.
+      list:
+        provinceId === this.provinceId
+          ? this.list
+          : this.list.map((record) => annotate(record, provinceId)),
+    });
+  }
+
+  async getData(): Promise<void> {
+    const page = this.current;
+    // Page 1 is always asked for, so a refresh after an empty answer still reloads.
+    if ((page > this.pages && page !== 1) || this.requested.has(page)) return;
+    this.requested.add(page);
+    this.setPaging();
+    const reply = await this.schoolApi.getSchoolList({
+      current: page,
+      size: this.size,
+      outProvince: false,
+    });
+    this.requested.delete(page);
+    this.setPaging();
+    if (reply.kind !== 'ok' || reply.envelope.success !== true) return;
+    const data = reply.envelope.data;
+    const records = isRecord(data) ? data.records : undefined;
+    // An answer for a page that is no longer the next one (a refresh came between) is stale.
+    if (!Array.isArray(records) || page !== this.current) return;
+    const pages = integerOf(data?.pages);
+    const annotated = records.filter(isRecord).map((record) => annotate(record, this.provinceId));
+    this.setState({
+      list: page === 1 ? annotated : [...this.list, ...annotated],
+      current: page + 1,
+      // Without a page count the service has nothing more to give.
+      pages: pages !== null && pages >= 0 ? pages : page,
+    });
+  }
+
+  /** Pull-to-refresh: the next page goes back to 1; the old cards stay until it arrives. */
+  onRefresh(): void {
+    this.setState({ current: 1 });
+    void this.getIndex();
+    void this.getData();
+  }
+
+  goSchoolPage(record: SchoolRecord): Promise<void> {
+    return this.open(`wish/schoolDetail?schoolId=${textForm(record.schoolId)}`);
+  }
+
+  goPage(tab: number): Promise<void> {
+    return this.open(`wish/uniform?tab=${tab}`);
+  }
+
+  editInfo(): Promise<void> {
+    return this.open('wish/wishCheck?isFromWeb=true&backEdit=true', true);
+  }
+
+  /** The search box: the text goes into the address as typed. */
+  search(text: string): Promise<void> {
+    return this.iconClick({ linkUrl: SEARCH_PAGE + text });
+  }
+
+  async iconClick(map: { linkUrl: string }): Promise<void> {
+    if (!(await this.getLoginStatu())) {
+      this.env.goLogin(this.nav);
+      return;
+    }
+    if (scoresIncomplete(await this.prefs.readUserRecord())) {
+      await this.env.openInWebPage(
+        this.nav,
+        await this.env.transitionAddress(PROFILE_PAGE, FULL_TAIL_FROM_PROB),
+        () => this.setBarColor(),
+      );
+      await this.getIndex();
+      return;
+    }
+    const url = await this.env.transitionAddress(map.linkUrl, FULL_TAIL);
+    await this.nav.push(RouteName.webview, { url, title: 'baidu' });
+    this.setBarColor();
+  }
+
+  setBarColor(): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      this.statusBar.setStyle({
+        statusBarColor: PALE_CYAN,
+        statusBarBrightness: 'light',
+        statusBarIconBrightness: 'dark',
+        systemStatusBarContrastEnforced: true,
+      });
+      this.statusBar.showSystemBars();
+    }, BAR_COLOR_DELAY_MS);
+    this.timers.add(timer);
+  }
+
+  private async open(route: string, fromProb = false): Promise<void> {
+    if (!(await this.getLoginStatu())) {
+      this.env.goLogin(this.nav);
+      return;
+    }
+    const address = await this.env.transitionAddress(
+      route,
+      fromProb ? FULL_TAIL_FROM_PROB : FULL_TAIL,
+    );
+    await this.env.openInWebPage(this.nav, address, () => this.setBarColor());
+  }
+
+  private setPaging(): void {
+    const paging = [...this.requested].some((page) => page > 1);
+    if (paging !== this.paging) this.setState({ paging });
+  }
+}
