@@ -1,0 +1,81 @@
+import {
+  Image,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ImageSourcePropType,
+} from 'react-native';
+
+import { WISH_PICTURES } from './assets';
+import { PALE_CYAN_CSS } from './colors';
+
+interface TopicProps {
+  name: string;
+  picture: ImageSourcePropType;
+  /** The pill's width as a share of the screen's width. */
+  share: number;
+}
+
+function Topic({ name, picture, share }: TopicProps) {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={styles.topic}>
+      <Image source={picture} style={styles.picture} />
+      <View style={[styles.pill, { width: width * share }]}>
+        <Text style={styles.name}>{name}</Text>
+      </View>
+    </View>
+  );
+}
+
+/** The four preference topics of a report around the "设置偏好" disc; nothing here reacts to taps. */
+export function Diagram() {
+  return (
+    <View style={styles.diagram}>
+      <Topic name="院校类型" picture={WISH_PICTURES.schoolType} share={0.7} />
+      <View style={styles.middle}>
+        <View style={styles.disc}>
+          <Image source={WISH_PICTURES.disc} style={StyleSheet.absoluteFill} />
+          <Text style={styles.discText}>设 置</Text>
+          <Text style={[styles.discText, styles.discSecond]}>偏 好</Text>
+        </View>
+        <View style={styles.side}>
+          <Topic name="地区偏好" picture={WISH_PICTURES.region} share={0.45} />
+          <View style={styles.sideGap} />
+          <Topic name="报考优势" picture={WISH_PICTURES.advantage} share={0.45} />
+        </View>
+      </View>
+      <Topic name="风险倾向" picture={WISH_PICTURES.risk} share={0.7} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  diagram: { marginTop: 40, alignItems: 'center' },
+  topic: { flexDirection: 'row', alignItems: 'center' },
+  picture: { width: 45, height: 45 },
+  pill: {
+    marginLeft: 10,
+    minHeight: 30,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+    borderRadius: 15,
+    backgroundColor: PALE_CYAN_CSS,
+  },
+  name: { fontSize: 14, fontWeight: 'bold', color: '#666666' },
+  middle: { flexDirection: 'row', alignItems: 'center', marginVertical: 20 },
+  disc: {
+    width: 110,
+    height: 110,
+    marginRight: 10,
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    paddingBottom: 30,
+  },
+  discText: { fontSize: 18, fontWeight: 'bold', color: '#FFFFFF', textAlign: 'center' },
+  discSecond: { marginTop: 4 },
+  side: { alignItems: 'flex-start' },
+  sideGap: { height: 20 },
+});

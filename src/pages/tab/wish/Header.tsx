@@ -1,0 +1,45 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { WISH_PICTURES } from './assets';
+import { PAGE_GREY, PALE_CYAN_CSS } from './colors';
+
+/** The light cyan header that fades into the page's grey. */
+export function Header() {
+  return (
+    <View style={styles.header}>
+      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
+        <Defs>
+          <LinearGradient id="wishHeaderFade" x1="0" y1="0" x2="0" y2="1">
+            <Stop offset="0" stopColor={PALE_CYAN_CSS} />
+            <Stop offset="0.6" stopColor={PALE_CYAN_CSS} />
+            <Stop offset="1" stopColor={PAGE_GREY} />
+          </LinearGradient>
+        </Defs>
+        <Rect x="0" y="0" width="100%" height="100%" fill="url(#wishHeaderFade)" />
+      </Svg>
+      <View style={styles.row}>
+        <View style={styles.texts}>
+          <Text role="heading" style={styles.title} numberOfLines={2}>
+            选择您的个性填报意愿
+          </Text>
+          <Text style={styles.subtitle}>量身推荐适合你的院校专业</Text>
+        </View>
+        <Image
+          source={WISH_PICTURES.listIcon}
+          style={styles.picture}
+          accessibilityIgnoresInvertColors
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { paddingTop: 105, paddingBottom: 30, paddingHorizontal: 20 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  texts: { flex: 1, paddingRight: 10 },
+  title: { fontSize: 20, color: '#000000' },
+  subtitle: { fontSize: 13, color: '#000000', marginTop: 10 },
+  picture: { width: 120, height: 120 },
+});

@@ -1,0 +1,82 @@
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { SERVICE_CYAN } from './colors';
+
+export const TIPS_TEXT = '此信息为增值内容,开通"志愿填报服务后即可免费查看"';
+
+interface Props {
+  visible: boolean;
+  onCancel: () => void;
+  onOpenService: () => void;
+}
+
+/** The paid-service notice; a tap beside it does not close it. */
+export function VipDialog({ visible, onCancel, onOpenService }: Props) {
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={onCancel}>
+      <View style={styles.barrier}>
+        <View style={styles.dialog} role="alert" aria-modal accessibilityViewIsModal>
+          <Text role="heading" style={styles.title}>
+            VIP专享
+          </Text>
+          <Text style={styles.body}>{TIPS_TEXT}</Text>
+          <View style={styles.buttons}>
+            <Pressable
+              role="button"
+              accessibilityLabel="取消"
+              onPress={onCancel}
+              style={({ pressed }) => [styles.button, styles.cancel, pressed && styles.pressed]}
+            >
+              <Text style={styles.cancelText}>取消</Text>
+            </Pressable>
+            <View style={styles.gap} />
+            <Pressable
+              role="button"
+              accessibilityLabel="开通服务"
+              onPress={onOpenService}
+              style={({ pressed }) => [styles.button, styles.service, pressed && styles.pressed]}
+            >
+              <Text style={styles.serviceText}>开通服务</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  barrier: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 30,
+    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: 340,
+    borderRadius: 8,
+    backgroundColor: '#FFFFFF',
+    paddingHorizontal: 20,
+    paddingTop: 20,
+    paddingBottom: 16,
+  },
+  title: { fontSize: 18, color: '#000000', textAlign: 'center' },
+  body: { fontSize: 15, lineHeight: 22, color: '#333333', marginTop: 14, marginBottom: 20 },
+  buttons: { flexDirection: 'row' },
+  gap: { width: 12 },
+  button: {
+    flex: 1,
+    minHeight: 40,
+    borderRadius: 3,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 8,
+  },
+  cancel: { borderWidth: StyleSheet.hairlineWidth * 2, borderColor: '#BBBBBB' },
+  cancelText: { fontSize: 15, color: '#888888' },
+  service: { backgroundColor: SERVICE_CYAN },
+  serviceText: { fontSize: 15, color: '#FFFFFF' },
+  pressed: { opacity: 0.7 },
+});

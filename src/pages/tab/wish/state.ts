@@ -1,0 +1,156 @@
+import { settings, type BuildSettings } from '@/config';
+import { analytics as appAnalytics } from '@/platform/analytics';
+import type { AnalyticsPort } from '@/platform/analytics/types';
+import { statusBar as appStatusBar } from '@/platform/statusBar';
+import type { StatusBarPort } from '@/platform/statusBar/types';
+import { PALE_CYAN } from '@/routerObserver';
+import type { Navigation } from '@/routers/types';
+import { WishListApi } from '@/service';
+import { Env, FULL_TAIL, UUID_FROM_PROB } from '@/utils/envirment';
+import { LoadingOverlay, type Overlay } from '@/utils/loading';
+import { prefs as appPrefs, type Prefs } from '@/utils/prefs';
+import { StateClass } from '@/utils/stateClass';
+import { Stoast, type Toaster } from '@/utils/toast';
+
+import { hasPaidService, initialPreferences, reportPath, volIdOf } from './report';
+
+/** Delay before the tab re-applies its status bar after a pushed page closes. */
+export const BAR_COLOR_DELAY_MS = 500;
+export const LOADING_TEXT = '请稍后';
+
+export interface WishDeps {
+  nav: Navigation;
+  prefs?: Prefs;
+  api?: Pick<WishListApi, 'getVoluntaryList'>;
+  env?: Env;
+  config?: BuildSettings;
+  statusBar?: StatusBarPort;
+  analytics?: Pick<AnalyticsPort, 'onEvent'>;
+  toast?: Toaster;
+  overlay?: Overlay;
+}
+
+/** The wish tab's state: the one-click report, its paid-service notice and the purchase page. */
+export class _WishState extends StateClass<_WishState> {
+  barHeight = 0.0;
+  /** Whether the paid-service notice is up. */
+  tipsShown = false;
+  readonly preferences = initialPreferences();
+
+  private readonly nav: Navigation;
+  private readonly prefs: Prefs;
+  private readonly api: Pick<WishListApi, 'getVoluntaryList'>;
+  private readonly env: Env;
+  private readonly config: BuildSettings;
+  private readonly statusBar: StatusBarPort;
+  private readonly analytics: Pick<AnalyticsPort, 'onEvent'>;
+  private readonly toast: Toaster;
+  private readonly overlay: Overlay;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(deps: WishDeps) {
+    super();
+    this.nav = deps.nav;
+    this.config = deps.config ?? settings;
+    this.prefs = deps.prefs ?? appPrefs;
+    this.api = deps.api ?? new WishListApi();
+    this.env = deps.env ?? new Env(this.config, this.prefs);
+    this.statusBar = deps.statusBar ?? appStatusBar;
+    this.analytics = deps.analytics ?? appAnalytics;
+    this.toast = deps.toast ?? Stoast;
+    this.overlay = deps.overlay ?? LoadingOverlay;
+  }
+
+  initState(): void {
+    void this.getBar();
+  }
+
+  /** Ends the pending status-bar timers when the tab goes away. */
+  dispose(): void {
+    this.timers.forEach(clearTimeout);
+    this.timers.clear();
+  }
+
+  async getBar(): Promise<void> {
+    this.setState({ barHeight: (await this.prefs.getBarStatusHeight()) ?? 0.0 });
+  }
+
+  getLoginStatu(): Promise<boolean> {
+    return this.env.getLoginStatu();
+  }
+
+  async getVoluntaryList(): Promise<void> {
+    if (!(await this.getLoginStatu())) {
+      this.env.goLogin(this.nav);
+      return;
+    }
+    const user = await this.prefs.readUserRecord();
+    if (!hasPaidService(user)) {
+      this.showTips();
+      return;
+    }
+    this.overlay.show(LOADING_TEXT);
+    let address: string | null;
+    try {
+      address = await this.reportAddress(user?.provinceId);
+    } finally {
+      this.overlay.dismiss();
+    }
+    if (address !== null) await this.env.openInWebPage(this.nav, address, () => this.setBarColor());
+  }
+
+  /** Asks for a report; the address of its view, or null when there is nothing to open. */
+  private async reportAddress(provinceId: unknown): Promise<string | null> {
+    const reply = await this.api.getVoluntaryList({ ...this.preferences });
+    if (reply.kind !== 'ok') return null;
+    const { success, data, message } = reply.envelope;
+    if (success !== true) {
+      // A refusal without a text has nothing to tell.
+      if (typeof message === 'string' && message !== '') this.toast.show(message);
+      return null;
+    }
+    const volId = volIdOf(data);
+    if (volId === null) return null;
+    return this.env.transitionAddress(reportPath(volId, provinceId), FULL_TAIL);
+  }
+
+  showTips(): void {
+    this.setState({ tipsShown: true });
+  }
+
+  /** "取消": the notice closes and nothing opens. */
+  closeTips(): void {
+    this.setState({ tipsShown: false });
+  }
+
+  /** "开通服务": the notice closes, then the purchase page opens. */
+  async openService(): Promise<void> {
+    this.closeTips();
+    await this.gotoPay();
+  }
+
+  async gotoPay(): Promise<void> {
+    const login = await this.prefs.readLoginRecord();
+    try {
+      this.analytics.onEvent('wish501', { userId: login?.userId, channel: this.config.channelId });
+    } catch {
+      // analytics never stands in the way of the purchase page
+    }
+    const address = await this.env.transitionAddress('wish/buy?type=1', UUID_FROM_PROB);
+    await this.env.openInWebPage(this.nav, address, () => this.setBarColor());
+  }
+
+  setBarColor(): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      this.statusBar.setStyle({
+        statusBarColor: PALE_CYAN,
+        statusBarBrightness: 'light',
+        statusBarIconBrightness: 'dark',
+        systemStatusBarContrastEnforced: true,
+      });
+      this.statusBar.showSystemBars();
+    }, BAR_COLOR_DELAY_MS);
+    this.timers.add(timer);
+  }
+}
