@@ -110,6 +110,11 @@ export class HomeNotices extends StateClass<HomeNotices> {
     if (this.dialog?.closable) this.setState({ dialog: null });
   }
 
+  /** The back key leaves the dialog as the close mark does, without a read report. */
+  backPressed(): void {
+    if (this.dialog !== null) this.setState({ dialog: null });
+  }
+
   /** "确 定" or a tap on the picture. */
   async confirm(): Promise<void> {
     if (this.dialog === null) return;

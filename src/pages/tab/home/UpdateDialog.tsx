@@ -1,0 +1,106 @@
+import { useEffect } from 'react';
+import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useStateClass } from '@/utils/stateClass';
+
+import type { HomeVersionCheck } from './versionCheck';
+
+const THEME = '#195EFA';
+
+/** The update dialog: no close mark, taps outside and the back key do nothing. */
+export function UpdateDialog({ check }: { check: HomeVersionCheck }) {
+  useStateClass(() => check);
+  const shown = check.dialogShown;
+
+  useEffect(() => {
+    if (!shown) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+    return () => subscription.remove();
+  }, [shown]);
+
+  const record = check.versionRecord;
+  if (!shown || !('latestVersion' in record)) return null;
+  const title = `是否升级到${record.latestVersion}版本？`;
+  const percent = Math.round(check.progress * 100);
+
+  return (
+    <View style={styles.backdrop} accessibilityViewIsModal>
+      <View style={styles.dialog} role="alertdialog" aria-modal aria-label={title}>
+        <View style={styles.header} aria-hidden />
+        <View style={styles.body}>
+          <Text style={styles.title}>{title}</Text>
+          <Text style={styles.description}>{record.description}</Text>
+          {check.downloading ? (
+            <View
+              role="progressbar"
+              accessibilityLabel="下载进度"
+              aria-valuemin={0}
+              aria-valuemax={100}
+              aria-valuenow={percent}
+              style={styles.progressRow}
+              testID="home.update.progress"
+            >
+              <View style={styles.track}>
+                <View style={[styles.fill, { width: `${percent}%` }]} />
+              </View>
+              <Text style={styles.percent}>{`${percent}%`}</Text>
+            </View>
+          ) : (
+            <View style={styles.buttons}>
+              <Pressable
+                role="button"
+                accessibilityLabel="升级"
+                style={styles.upgrade}
+                onPress={() => void check.updateVersion()}
+                testID="home.update.upgrade"
+              >
+                <Text style={styles.upgradeText}>升级</Text>
+              </Pressable>
+              {check.ignorable && (
+                <Pressable
+                  role="button"
+                  accessibilityLabel="忽略"
+                  style={styles.ignore}
+                  onPress={() => check.ignore()}
+                  testID="home.update.ignore"
+                >
+                  <Text style={styles.ignoreText}>忽略</Text>
+                </Pressable>
+              )}
+            </View>
+          )}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    zIndex: 850,
+  },
+  dialog: { width: 250, borderRadius: 8, overflow: 'hidden', backgroundColor: '#FFFFFF' },
+  header: { height: 64, backgroundColor: THEME },
+  body: { paddingHorizontal: 16, paddingTop: 14, paddingBottom: 16 },
+  title: { fontSize: 14, fontWeight: 'bold', color: '#000000' },
+  description: { fontSize: 12, lineHeight: 18, color: '#666666', marginTop: 10 },
+  buttons: { marginTop: 16 },
+  upgrade: {
+    minHeight: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: THEME,
+  },
+  upgradeText: { color: '#FFFFFF', fontSize: 12 },
+  ignore: { minHeight: 32, marginTop: 6, alignItems: 'center', justifyContent: 'center' },
+  ignoreText: { color: '#666666', fontSize: 12 },
+  progressRow: { marginTop: 18, flexDirection: 'row', alignItems: 'center' },
+  track: { flex: 1, height: 6, borderRadius: 3, backgroundColor: '#E6EBED', overflow: 'hidden' },
+  fill: { height: 6, backgroundColor: THEME },
+  percent: { marginLeft: 8, fontSize: 12, color: THEME },
+});
