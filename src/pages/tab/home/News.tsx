@@ -1,0 +1,111 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { HOME_ASSETS } from './assets';
+import { isEndOfList, newsOfTab, POLICY, textOf, type NewsEntry, type NewsType } from './rules';
+import type { MyHomePage } from './state';
+
+const TABS: readonly { type: NewsType; label: string; align: 'left' | 'center' | 'right' }[] = [
+  { type: 1, label: '艺考快讯', align: 'left' },
+  { type: 2, label: '省份政策', align: 'center' },
+  { type: 3, label: '解读指导', align: 'right' },
+];
+
+/** The three news tabs over the selected tab's list. */
+export function News({ state }: { state: MyHomePage }) {
+  const list = newsOfTab(state.newsType, state);
+  return (
+    <View style={styles.section}>
+      <View style={styles.tabs} role="tablist">
+        {TABS.map((tab) => {
+          const selected = tab.type === state.newsType;
+          return (
+            <Pressable
+              key={tab.type}
+              role="tab"
+              aria-selected={selected}
+              accessibilityLabel={tab.label}
+              onPress={() => state.changeType(tab.type)}
+              style={styles.tab}
+            >
+              <Text style={[styles.tabText, { textAlign: tab.align }, selected && styles.selected]}>
+                {tab.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <View testID="home.news">
+        {list.map((entry, i) =>
+          isEndOfList(entry) ? (
+            <Text key={`end-${i}`} style={styles.end}>
+              {textOf(entry.title)}
+            </Text>
+          ) : (
+            <NewsRow
+              key={`${textOf(entry.articleId)}-${i}`}
+              entry={entry}
+              onPress={() => void state.gotoInfoDetail(entry.articleId)}
+            />
+          ),
+        )}
+      </View>
+    </View>
+  );
+}
+
+function NewsRow({ entry, onPress }: { entry: NewsEntry; onPress: () => void }) {
+  const title = textOf(entry.title);
+  return (
+    <Pressable role="link" accessibilityLabel={title} onPress={onPress} style={styles.row}>
+      <View style={styles.text}>
+        <Text style={styles.title} numberOfLines={2}>
+          {title}
+        </Text>
+        <View style={styles.meta}>
+          {textOf(entry.categoryName) !== '' && (
+            <Text style={styles.tag}>{textOf(entry.categoryName)}</Text>
+          )}
+          <Text style={styles.grey}>阅读 {textOf(entry.hits)}</Text>
+          <Text style={[styles.grey, styles.time]}>{textOf(entry.pubTimeStr)}</Text>
+        </View>
+      </View>
+      <View style={styles.pictureBox}>
+        <Image
+          source={entry.categoryName === POLICY ? HOME_ASSETS.cate1 : HOME_ASSETS.cate2}
+          style={styles.picture}
+          accessible={false}
+        />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { marginTop: -20, backgroundColor: '#FFFFFF', paddingHorizontal: 15, paddingTop: 8 },
+  tabs: { flexDirection: 'row' },
+  tab: { flex: 1, borderBottomWidth: 1, borderBottomColor: '#EEEEEE', paddingVertical: 10 },
+  tabText: { color: '#9A9A9A', fontSize: 15 },
+  selected: { color: '#000000', fontWeight: 'bold' },
+  row: {
+    flexDirection: 'row',
+    minHeight: 90,
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#EEEEEE',
+  },
+  text: { flex: 3, paddingVertical: 8, justifyContent: 'space-between', alignSelf: 'stretch' },
+  title: { color: '#222222', fontSize: 15, lineHeight: 21 },
+  meta: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 6 },
+  tag: {
+    color: '#E8374F',
+    backgroundColor: '#FFE5EA',
+    fontSize: 10,
+    paddingHorizontal: 4,
+    borderRadius: 2,
+  },
+  grey: { color: '#999999', fontSize: 10 },
+  time: { marginLeft: 'auto' },
+  pictureBox: { flex: 1, alignItems: 'flex-end' },
+  picture: { width: 70, height: 70, borderRadius: 6 },
+  end: { color: '#999999', fontSize: 12, textAlign: 'center', paddingVertical: 16 },
+});

@@ -1,0 +1,58 @@
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { MyHomePage } from './state';
+
+/** The joint scores per category; only "确定" closes it (and the system back key). */
+export function ScoreDialog({ state }: { state: MyHomePage }) {
+  const lines = state.scoreDialog;
+  if (lines === null) return null;
+  return (
+    <Modal transparent animationType="fade" onRequestClose={() => state.closeScore()}>
+      <View style={styles.barrier}>
+        <View style={styles.dialog} role="dialog" aria-modal accessibilityLabel="成绩详情">
+          <Text role="heading" style={styles.title}>
+            成绩详情
+          </Text>
+          <View style={styles.body}>
+            {lines.map((line, i) => (
+              <Text key={i} style={styles.line}>
+                {line}
+              </Text>
+            ))}
+          </View>
+          <Pressable
+            role="button"
+            accessibilityLabel="确定"
+            onPress={() => state.closeScore()}
+            style={styles.ok}
+          >
+            <Text style={styles.okText}>确定</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  barrier: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dialog: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 6,
+    elevation: 5,
+    boxShadow: '0 3px 10px rgba(0, 0, 0, 0.25)',
+    paddingTop: 20,
+    paddingHorizontal: 24,
+    maxWidth: '90%',
+  },
+  title: { color: '#000000', fontSize: 18, fontWeight: 'bold', marginBottom: 12 },
+  body: { width: 200, maxWidth: '100%', gap: 4 },
+  line: { color: '#898989', fontSize: 14 },
+  ok: { alignSelf: 'center', paddingVertical: 14, paddingHorizontal: 24 },
+  okText: { color: '#195EFA', fontSize: 15 },
+});

@@ -1,0 +1,164 @@
+import type { ReactNode } from 'react';
+import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { RowIcon } from '@/pages/widgets/home/rowIcon';
+import { RemoteImage } from '@/pages/widgets/my/RemoteImage';
+import type { Navigation } from '@/routers/types';
+
+import { HOME_ASSETS } from './assets';
+import type { ShortcutRecord } from './shortcuts';
+import type { MyHomePage } from './state';
+
+/** A banner picture across the width; the whole picture is the tap target. */
+export function Banner({
+  uri,
+  label,
+  onPress,
+}: {
+  uri: string;
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable role="button" accessibilityLabel={label} onPress={onPress} style={styles.section}>
+      <RemoteImage uri={uri} style={styles.banner} />
+    </Pressable>
+  );
+}
+
+export function ShortcutRows({ state, nav }: { state: MyHomePage; nav: Navigation }) {
+  return (
+    <View style={[styles.section, styles.shortcuts]} testID="home.shortcuts">
+      <ShortcutRow records={state.iconRowOne} nav={nav} />
+      <ShortcutRow records={state.iconRowTwo} nav={nav} />
+    </View>
+  );
+}
+
+function ShortcutRow({ records, nav }: { records: ShortcutRecord[]; nav: Navigation }) {
+  if (records.length === 0) return <Text />;
+  return (
+    <View style={styles.shortcutRow}>
+      {records.map((record) => (
+        <RowIcon key={record.title} record={record} nav={nav} />
+      ))}
+    </View>
+  );
+}
+
+const PLANNING = [
+  { title: '报考知识', subtitle: '小白必修知识', button: '去学习', code: 5, color: '#195EFA' },
+  { title: '数据应用', subtitle: '掌握大数据', button: '去查询', code: 6, color: '#2AB6A8' },
+  { title: '升学讲座', subtitle: '艺考专家讲座', button: '听讲座', code: 7, color: '#FF7A45' },
+  { title: '模拟填报', subtitle: '规划报考院校', button: '做方案', code: 4, color: '#8C6CE0' },
+] as const;
+
+export function CareerPlanning({ state }: { state: MyHomePage }) {
+  return (
+    <ImageBackground source={HOME_ASSETS.bg2} resizeMode="cover" style={styles.section}>
+      <View style={styles.padded}>
+        <View style={styles.headingRow}>
+          <Text role="heading" style={styles.heading}>
+            生涯规划
+          </Text>
+          <View style={styles.moreRow}>
+            <Text style={styles.moreText}>查看更多</Text>
+            <Image source={HOME_ASSETS.more2} style={styles.more} accessible={false} />
+          </View>
+        </View>
+        <View style={styles.cardRow}>
+          {PLANNING.map((card) => (
+            <Card
+              key={card.title}
+              title={card.title}
+              subtitle={card.subtitle}
+              onPress={() => void state.topWishClick(card.code)}
+            >
+              <Text style={[styles.button, { color: card.color }]}>{card.button}</Text>
+            </Card>
+          ))}
+        </View>
+      </View>
+    </ImageBackground>
+  );
+}
+
+export function Tests({ state }: { state: MyHomePage }) {
+  return (
+    <ImageBackground source={HOME_ASSETS.bg3} resizeMode="cover" style={styles.section}>
+      <View style={styles.padded}>
+        <Text role="heading" style={[styles.heading, styles.headingGap]}>
+          做测评
+        </Text>
+        <View style={styles.cardRow}>
+          <Card title="性格测试" subtitle="MBTI国际理论" onPress={() => void state.goTest(1)} />
+          <Image source={HOME_ASSETS.list} style={styles.list} accessible={false} />
+        </View>
+        <View style={[styles.cardRow, styles.rowGap]}>
+          <Card title="学习风格" subtitle="VARK测试" onPress={() => void state.goTest(2)} />
+          <Card title="职业测试" subtitle="生涯规划测评" onPress={() => void state.goTest(3)} />
+        </View>
+      </View>
+    </ImageBackground>
+  );
+}
+
+function Card(props: {
+  title: string;
+  subtitle: string;
+  onPress: () => void;
+  children?: ReactNode;
+}) {
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={props.title}
+      onPress={props.onPress}
+      style={styles.card}
+    >
+      <Text style={styles.cardTitle}>{props.title}</Text>
+      <Text style={styles.cardSubtitle}>{props.subtitle}</Text>
+      {props.children}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Every section overlaps the end of the one above it by 20.
+  section: { marginTop: -20, backgroundColor: '#FFFFFF' },
+  banner: { height: 75, width: '100%' },
+  shortcuts: {
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    paddingTop: 4,
+    paddingBottom: 36,
+    paddingHorizontal: 6,
+  },
+  shortcutRow: { flexDirection: 'row', justifyContent: 'center' },
+  padded: { paddingHorizontal: 15, paddingTop: 16, paddingBottom: 36 },
+  headingRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginBottom: 10,
+  },
+  heading: { color: '#000000', fontSize: 18, fontWeight: 'bold' },
+  headingGap: { marginBottom: 10 },
+  moreRow: { flexDirection: 'row', alignItems: 'center' },
+  moreText: { color: '#666666', fontSize: 12 },
+  more: { width: 14, height: 14, marginLeft: 2 },
+  cardRow: { flexDirection: 'row', gap: 8, alignItems: 'stretch' },
+  rowGap: { marginTop: 8 },
+  card: {
+    flex: 1,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 8,
+    paddingVertical: 12,
+    paddingHorizontal: 8,
+    gap: 4,
+  },
+  cardTitle: { color: '#000000', fontSize: 14, fontWeight: 'bold' },
+  cardSubtitle: { color: '#999999', fontSize: 11 },
+  button: { fontSize: 12, fontWeight: 'bold', marginTop: 4 },
+  list: { width: 80, height: 100 },
+});

@@ -1,0 +1,111 @@
+import { RouteName } from '@/routers/routeNames';
+import { UUID_ONLY } from '@/utils/envirment';
+
+import { HomeLoading } from './loading';
+import {
+  articleRoute,
+  BANNER_ARTICLE,
+  PROFILE_EDIT_ROUTE,
+  PROFILE_ROUTE,
+  PROFILE_TAIL,
+  planningNeedsProfile,
+  scoreLines,
+  searchNeedsProfile,
+  searchRoute,
+  testRoute,
+  TOP_WISH,
+  type TopWishCode,
+} from './rules';
+
+/** The actions of the home screen's controls. */
+export abstract class HomeActions extends HomeLoading {
+  /** 1: the lower banner's fixed article; 2: the upper banner's chat page. */
+  async bannerClick(which: 1 | 2): Promise<void> {
+    if (!(await this.guard())) return;
+    const address =
+      which === 1
+        ? await this.env.transitionAddress(BANNER_ARTICLE.route, BANNER_ARTICLE.tail)
+        : await this.env.chatAddress();
+    await this.open(address);
+  }
+
+  async gotoInfoDetail(id: unknown): Promise<void> {
+    await this.open(await this.env.directAddress(articleRoute(id), UUID_ONLY));
+  }
+
+  async goTest(type: 1 | 2 | 3): Promise<void> {
+    await this.open(await this.env.directAddress(testRoute(type)));
+  }
+
+  async topWishClick(code: TopWishCode): Promise<void> {
+    if (!(await this.guard())) return;
+    const target = TOP_WISH[code];
+    if (target.event) await this.sendEvent(target.event);
+    const user = (await this.prefs.readUserRecord()) ?? {};
+    const address = planningNeedsProfile(user)
+      ? await this.env.transitionAddress(PROFILE_ROUTE, PROFILE_TAIL)
+      : await this.env.transitionAddress(target.route, target.tail);
+    await this.open(address);
+  }
+
+  async editInfo(): Promise<void> {
+    if (!(await this.guard())) return;
+    const address = await this.env.transitionAddress(PROFILE_EDIT_ROUTE, PROFILE_TAIL);
+    await this.nav.push(RouteName.webview, { url: address });
+    this.reloadAfterProfile();
+    this.setBarColor();
+  }
+
+  /** The search box: `linkUrl` is the school list with the typed name. */
+  async iconClick(link: { linkUrl: string }): Promise<void> {
+    if (!(await this.guard())) return;
+    const user = (await this.prefs.readUserRecord()) ?? {};
+    if (searchNeedsProfile(user)) {
+      await this.open(await this.env.transitionAddress(PROFILE_ROUTE, PROFILE_TAIL));
+      this.reloadAfterProfile();
+      return;
+    }
+    const address = await this.env.transitionAddress(link.linkUrl);
+    await this.nav.push(RouteName.webview, { url: address, title: 'baidu' });
+    this.setBarColor();
+  }
+
+  search(text: string): Promise<void> {
+    return this.iconClick({ linkUrl: searchRoute(text) });
+  }
+
+  showScore(): void {
+    this.setState({ scoreDialog: scoreLines(this.userRecord) });
+  }
+
+  closeScore(): void {
+    this.setState({ scoreDialog: null });
+  }
+
+  /** The login guard: false, with the login page opened, for a logged-out user. */
+  private async guard(): Promise<boolean> {
+    if (await this.getLoginStatu()) return true;
+    this.goLogin();
+    return false;
+  }
+
+  private open(address: string): Promise<void> {
+    return this.env.openInWebPage(this.nav, address, () => this.setBarColor());
+  }
+
+  /** Header, scores and news again, the news from the first page on tab 1. */
+  private reloadAfterProfile(): void {
+    void this.getIndex();
+    this.setInitData();
+    void this.getInfoList();
+  }
+
+  private async sendEvent(id: string): Promise<void> {
+    const login = await this.prefs.readLoginRecord();
+    try {
+      this.analytics.onEvent(id, { userId: login?.userId, channel: this.settings.channelId });
+    } catch {
+      // analytics never stands in the way of the action
+    }
+  }
+}

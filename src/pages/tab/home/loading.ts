@@ -1,0 +1,194 @@
+import { BarColor } from '@/pages/widgets/home/barColor';
+import type { JsonRecord } from '@/service/records';
+import { PrefKey } from '@/utils/prefKeys';
+
+import { HomeBase } from './base';
+import {
+  appendedNews,
+  GUIDE,
+  isPresent,
+  ofCategory,
+  POLICY,
+  scoreText,
+  type NewsType,
+} from './rules';
+import { shortcutRows } from './shortcuts';
+
+export const PROVINCE_PROMPT = '完善省份';
+export const CATEGORY_PROMPT = '完善类别';
+export const RELOGIN_TOAST = '请重新登录';
+
+const isRecord = (value: unknown): value is JsonRecord =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/** The home tab's loads: status check, index, user, news, and the status bar. */
+export abstract class HomeLoading extends HomeBase {
+  /** Requests are numbered, so an answer never replaces what a later request's answer showed. */
+  private indexAsked = 0;
+  private indexShown = 0;
+  private userAsked = 0;
+  private userShown = 0;
+  private readonly barColor = new BarColor(this.statusBar);
+
+  async loadData(): Promise<void> {
+    void this.getIosInfo();
+    if (!(await this.storeTokenVersion())) return;
+    void this.getBar();
+    void this.getIndex();
+    void this.getUserData();
+    void this.getInfoList();
+    void this.getDeviceInfo();
+    void this.getCurrentVersion();
+  }
+
+  /** Pull-to-refresh: the news only filter again, since their first page is loaded. */
+  refresh(): void {
+    void this.getIndex();
+    void this.getInfoList();
+    void this.getUserData();
+    void this.getTokenVersion();
+  }
+
+  async getTokenVersion(): Promise<void> {
+    await this.storeTokenVersion();
+  }
+
+  async getBar(): Promise<void> {
+    const height = await this.prefs.getBarStatusHeight();
+    // The screen asks at every build: redraw only on a new height, or the two would loop.
+    if (height !== null && height !== this.barHeight) this.setState({ barHeight: height });
+  }
+
+  getLoginStatu(): Promise<boolean> {
+    return this.env.getLoginStatu();
+  }
+
+  goLogin(): void {
+    this.env.goLogin(this.nav);
+  }
+
+  async getIndex(): Promise<void> {
+    const loggedIn = await this.getLoginStatu();
+    const request = ++this.indexAsked;
+    const params = { channel: this.settings.channelId };
+    const reply = loggedIn
+      ? await this.api.indexApi.getIndex(params)
+      : await this.api.indexApiNologin.getIndex(params);
+    void this.loadNoticeData();
+    if (reply.kind !== 'ok') return;
+    const { success, code, data } = reply.envelope;
+    if (success === false && code === 401) {
+      this.toast.show(RELOGIN_TOAST);
+      await this.prefs.removeLogin();
+      this.goLogin();
+      return;
+    }
+    if (success !== true || request < this.indexShown) return;
+    this.indexShown = request;
+    const [iconRowOne, iconRowTwo] = shortcutRows(this.pictures);
+    const user = isRecord(data) && isRecord(data.user) ? data.user : null;
+    this.setState({
+      iconRowOne,
+      iconRowTwo,
+      provinceLabel:
+        user && isPresent(user.provinceName) ? String(user.provinceName) : PROVINCE_PROMPT,
+      categoryLabel:
+        user && isPresent(user.jointCategoryName)
+          ? String(user.jointCategoryName)
+          : CATEGORY_PROMPT,
+      userRecord: user ?? {},
+      cultureScore: scoreText(user?.cultureExamScore),
+      jointScore: scoreText(user?.jointExamScore),
+      jointIds: isPresent(user?.jointCategoryIds) ? String(user?.jointCategoryIds) : null,
+    });
+  }
+
+  async getUserData(): Promise<void> {
+    if (!(await this.getLoginStatu())) return;
+    const request = ++this.userAsked;
+    const reply = await this.api.myApi.getUser();
+    if (reply.kind !== 'ok') return;
+    const data = reply.envelope.data;
+    if (!isRecord(data)) return;
+    const tokenVersion = await this.prefs.getString(PrefKey.tokenVersion);
+    if (data.refresh === true) void this.getIndex();
+    const probStatus = isRecord(data.user) ? data.user.probStatus : undefined;
+    if (typeof probStatus !== 'boolean' || request < this.userShown) return;
+    this.userShown = request;
+    this.setState({
+      probFlag: probStatus,
+      showWishBlock: tokenVersion === this.settings.clientStamp ? false : !probStatus,
+    });
+  }
+
+  async getInfoList(): Promise<void> {
+    if (!this.newsIdle) return;
+    if (this.newsType === 2) this.setState({ policyList: ofCategory(this.newsList, POLICY) });
+    if (this.newsType === 3) this.setState({ guideList: ofCategory(this.newsList, GUIDE) });
+    if (this.newsPage >= 2) return;
+    const stored = await this.prefs.readUserRecord();
+    const userRecord = stored ?? { provinceId: '' };
+    this.setState({ newsIdle: false, userRecord });
+    const params = { size: 30, current: 1, category: 4 };
+    // A user without a province gets the national list, as a guest does.
+    const reply = stored
+      ? await this.api.infoList.getInfoList({
+          size: params.size,
+          current: params.current,
+          linkId: isPresent(stored.provinceId) ? (stored.provinceId as string | number) : '',
+          category: params.category,
+        })
+      : await this.api.infoList.getInfoListApp({ ...params, linkId: '' });
+    const page =
+      reply.kind === 'ok' && reply.envelope.success === true ? reply.envelope.data : null;
+    if (!isRecord(page)) {
+      // The request is over: a later load may ask again.
+      this.setState({ newsIdle: true });
+      return;
+    }
+    const newsPage = this.newsPage + 1;
+    const newsPages = typeof page.pages === 'number' ? page.pages : this.newsPages;
+    this.setState({
+      newsIdle: true,
+      newsPage,
+      newsPages,
+      newsList: appendedNews(this.newsList, page.records, newsPages, newsPage),
+    });
+  }
+
+  setInitData(): void {
+    this.setState({
+      newsList: [],
+      policyList: [],
+      guideList: [],
+      newsType: 1,
+      newsPage: 1,
+      newsPages: 2,
+      newsIdle: true,
+    });
+  }
+
+  changeType(type: NewsType): void {
+    this.setState({ newsType: type });
+    void this.getInfoList();
+  }
+
+  setBarColor(): void {
+    this.barColor.schedule();
+  }
+
+  /** Ends the pending status-bar timers. */
+  protected endTimers(): void {
+    this.barColor.dispose();
+  }
+
+  /** Stores the service's token version; false when the answer carries none. */
+  private async storeTokenVersion(): Promise<boolean> {
+    const reply = await this.api.loginApi.getData();
+    const data = reply.kind === 'ok' ? reply.envelope.data : undefined;
+    const version = isRecord(data) ? data.version : undefined;
+    if (!isPresent(version)) return false;
+    await this.prefs.setString(PrefKey.tokenVersion, String(version));
+    return true;
+  }
+}

@@ -1,0 +1,121 @@
+import type { JsonRecord } from '@/service/records';
+import { FULL_TAIL, FULL_TAIL_FROM_PROB, UUID_ONLY, type Tail } from '@/utils/envirment';
+import type { UserRecord } from '@/utils/prefs';
+
+/** 1 all news, 2 policy, 3 guidance. */
+export type NewsType = 1 | 2 | 3;
+export type NewsEntry = JsonRecord;
+
+export const POLICY = '政策';
+export const GUIDE = '解读';
+export const END_OF_LIST_TITLE = '到底线了';
+export const endOfList = (): NewsEntry => ({ title: END_OF_LIST_TITLE });
+export const isEndOfList = (entry: NewsEntry) =>
+  entry.title === END_OF_LIST_TITLE && entry.articleId === undefined;
+
+/** The profile-completion page, and the same page in editing mode. */
+export const PROFILE_ROUTE = 'wish/wishCheck?isFromWeb=true';
+export const PROFILE_EDIT_ROUTE = 'wish/wishCheck?isFromWeb=true&backEdit=true';
+export const PROFILE_TAIL = FULL_TAIL_FROM_PROB;
+
+export const isPresent = (value: unknown) => value !== undefined && value !== null;
+
+/** What a value shows as; an absent one shows nothing rather than "null". */
+export const textOf = (value: unknown) => (isPresent(value) ? String(value) : '');
+
+/** A score as shown: "450.0" and 450.0 become "450"; other fractions stay. */
+export function scoreText(value: unknown): string | null {
+  if (!isPresent(value)) return null;
+  const text = String(value);
+  const pieces = text.split('.');
+  return pieces.length > 1 && pieces[1] === '0' ? pieces[0]! : text;
+}
+
+export type JointCell =
+  | { kind: 'prompt' }
+  | { kind: 'score'; value: string | null }
+  /** Several joint categories: "查看" opens their scores. */
+  | { kind: 'view' };
+
+/** The joint score cell, by the first rule that holds. */
+export function jointCellOf(
+  jointScore: string | null,
+  jointIds: string | null,
+  provinceId: unknown,
+): JointCell {
+  if (jointScore === null && jointIds === null) return { kind: 'prompt' };
+  if (jointIds === '' || provinceId === 320000) return { kind: 'score', value: jointScore };
+  return { kind: 'view' };
+}
+
+/** The list a news tab shows. */
+export function newsOfTab(
+  type: NewsType,
+  lists: { newsList: NewsEntry[]; policyList: NewsEntry[]; guideList: NewsEntry[] },
+): NewsEntry[] {
+  if (type === 2) return lists.policyList;
+  if (type === 3) return lists.guideList;
+  return lists.newsList;
+}
+
+export const ofCategory = (list: NewsEntry[], name: string) =>
+  list.filter((entry) => entry.categoryName === name);
+
+/** The news after a successful page: its records, and the end-of-list entry after the last page. */
+export function appendedNews(
+  newsList: NewsEntry[],
+  records: unknown,
+  pages: number,
+  nextPage: number,
+): NewsEntry[] {
+  const received = Array.isArray(records)
+    ? records.filter(
+        (r): r is NewsEntry => r !== null && typeof r === 'object' && !Array.isArray(r),
+      )
+    : [];
+  const list = [...newsList, ...received];
+  return pages < nextPage ? [...list, endOfList()] : list;
+}
+
+/** The planning entries: incomplete without a province or without any joint score. */
+export const planningNeedsProfile = (user: UserRecord) =>
+  !isPresent(user.provinceId) ||
+  (!isPresent(user.jointExamScore) && !isPresent(user.jointCategoryIds));
+
+/** The search box: incomplete without any joint score or without the culture score. */
+export const searchNeedsProfile = (user: UserRecord) =>
+  (!isPresent(user.jointExamScore) && !isPresent(user.jointCategoryIds)) ||
+  !isPresent(user.cultureExamScore);
+
+export type TopWishCode = 1 | 4 | 5 | 6 | 7;
+
+export interface Target {
+  route: string;
+  tail: Tail;
+  event: string | null;
+}
+
+/** The planning entries by code; the "数据应用" route already carries its own parameters. */
+export const TOP_WISH: Record<TopWishCode, Target> = {
+  1: { route: 'wish/voluntaryIndex', tail: FULL_TAIL, event: 'wish502' },
+  4: { route: 'wish/voluntaryList', tail: FULL_TAIL, event: 'wish504' },
+  5: { route: 'wish/policy', tail: FULL_TAIL, event: null },
+  6: { route: 'wish/uniform?tab=0&isFromWeb=true', tail: FULL_TAIL_FROM_PROB, event: null },
+  7: { route: 'wish/courseList', tail: FULL_TAIL, event: null },
+};
+
+/** The fixed article of the lower banner: token only. */
+export const BANNER_ARTICLE = { route: 'wish/infoDel?id=38848', tail: UUID_ONLY };
+export const articleRoute = (id: unknown) => `wish/infoDel?id=${textOf(id)}`;
+export const testRoute = (type: number) => `wish/test?type=${type}`;
+export const searchRoute = (text: string) => `wish/schoolList?schoolNameKeywords=${text}`;
+
+/** The lines of the joint score dialog: "name: score" per joint category, scores as received. */
+export function scoreLines(userRecord: JsonRecord): string[] {
+  const list = userRecord.wishUserJointScoreList;
+  if (!Array.isArray(list)) return [];
+  return list.map((item: unknown) => {
+    const entry = item !== null && typeof item === 'object' ? (item as JsonRecord) : {};
+    return `${textOf(entry.jointCategoryName)}: ${textOf(entry.jointExamScore)}`;
+  });
+}
