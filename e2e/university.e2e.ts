@@ -1,0 +1,144 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { startApp, type AppHarness } from './harness';
+import { loginRecord, webViewFrame } from './webviewFixtures';
+
+const SCHOOL_LIST = '/svc/wish/api/wx/wish/school/list';
+
+/** The pages the tab asked the school list for, in order. */
+function schoolRequests(page: Page): number[] {
+  const pages: number[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith(SCHOOL_LIST)) {
+      pages.push((request.postDataJSON() as { current: number }).current);
+    }
+  });
+  return pages;
+}
+
+async function until(done: () => boolean | Promise<boolean>, what: string): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    if (await done()) return;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  throw new Error(`gave up waiting for ${what}`);
+}
+
+/** Scrolls the list to its very end, as a user flinging down. */
+const scrollToEnd = (page: Page) =>
+  page.getByTestId('university.list').evaluate((node) => {
+    node.scrollTop = node.scrollHeight;
+  });
+
+/** A downward drag from the top of the list, as a finger pulls to refresh. */
+async function pullToRefresh(page: Page): Promise<void> {
+  await page.mouse.move(195, 200);
+  await page.mouse.down();
+  for (let y = 210; y <= 400; y += 20) await page.mouse.move(195, y);
+  await page.mouse.up();
+}
+
+describe('University tab', () => {
+  let app: AppHarness;
+  before(async () => {
+    app = await startApp();
+  });
+  after(() => app.close());
+
+  /** The user record as the login page stores it after signing in. */
+  async function userRecord(login: string): Promise<string> {
+    const { token } = JSON.parse(login) as { token: string };
+    const answer = await fetch(`${app.baseUrl}/svc/user/api/wx/user/wish/get_user`, {
+      headers: { clientid: '3', 'access-token': token },
+    });
+    return JSON.stringify(((await answer.json()) as { data: unknown }).data);
+  }
+
+  async function open(mobile?: string): Promise<{ page: Page; requested: number[] }> {
+    const localStorage: Record<string, string> = { userReadFlagStr: '2' };
+    if (mobile) {
+      localStorage.loginInfo = await loginRecord(app.baseUrl, mobile);
+      localStorage.user = await userRecord(localStorage.loginInfo);
+    }
+    const page = await app.newPage({ localStorage });
+    const requested = schoolRequests(page);
+    await page.goto(app.baseUrl);
+    await page.getByRole('tab', { name: '选大学' }).click();
+    await page.getByRole('button', { name: /^中央美术学院，/ }).waitFor();
+    return { page, requested };
+  }
+
+  it('a guest sees the header and cards, pages to the end once, and a card opens the login page', async () => {
+    const { page, requested } = await open();
+    await page.getByRole('button', { name: '完善省份' }).waitFor();
+    for (const topic of ['统考信息', '政策指导', '数据控线']) {
+      await page.getByRole('button', { name: topic }).waitFor();
+    }
+    await page.getByRole('searchbox', { name: '输入院校名称' }).waitFor();
+    const card = page.getByRole('button', { name: /^中国美术学院（良渚校区），浙江，/ });
+    assert.equal(await card.count(), 0, 'the 30th school is not on the first page');
+
+    await until(async () => {
+      await scrollToEnd(page);
+      return requested.length >= 7;
+    }, 'all seven pages');
+    await page.getByRole('button', { name: /^重庆大学，重庆，/ }).waitFor();
+    await scrollToEnd(page);
+    await page.waitForTimeout(300);
+    assert.deepEqual(requested, [1, 2, 3, 4, 5, 6, 7]);
+
+    await page.getByRole('button', { name: /^重庆大学，/ }).click();
+    await page.getByRole('heading', { name: '登录以继续使用' }).waitFor();
+  });
+
+  it('a Zhejiang member sees the province and opens a school page, a topic and the province page', async () => {
+    const { page } = await open('13800000002');
+    await page.getByRole('button', { name: '浙江', exact: true }).waitFor();
+    await page.getByText('2024年投档最低位:', { exact: false }).first().waitFor();
+
+    const cases: [() => Promise<void>, RegExp][] = [
+      [
+        () => page.getByRole('button', { name: /^中国美术学院，/ }).click(),
+        /wish\/schoolDetail\?schoolId=2&uuid=[0-9a-f]+&tokenVersion=20221230&curToken=\d{8}/,
+      ],
+      [() => page.getByRole('button', { name: '数据控线' }).click(), /wish\/uniform\?tab=2&uuid=/],
+      [
+        () => page.getByRole('button', { name: '浙江', exact: true }).click(),
+        /wish\/wishCheck\?isFromWeb=true&backEdit=true&uuid=[0-9a-f]+&fromProb=true/,
+      ],
+    ];
+    for (const [tap, address] of cases) {
+      await tap();
+      const frame = await webViewFrame(page);
+      await until(() => address.test(decodeURIComponent(frame.url())), String(address));
+      await page.getByRole('button', { name: '返回' }).last().click();
+      await page.locator('iframe[data-testid="webview.frame"]').waitFor({ state: 'detached' });
+    }
+  });
+
+  for (const [who, mobile, address] of [
+    ['complete scores', '13800000001', /wish\/schoolList\?schoolNameKeywords=美术&uuid=/],
+    ['no scores', '13800000003', /wish\/wishCheck\?isFromWeb=true&uuid=[0-9a-f]+&fromProb=true/],
+  ] as const) {
+    it(`a search with ${who} opens ${address.source.split('\\')[0]}`, async () => {
+      const { page } = await open(mobile);
+      const search = page.getByRole('searchbox', { name: '输入院校名称' });
+      await search.fill('美术');
+      await search.press('Enter');
+      const frame = await webViewFrame(page);
+      await until(() => address.test(decodeURIComponent(frame.url())), String(address));
+    });
+  }
+
+  it('pull-to-refresh asks for page 1 again and keeps the cards', async () => {
+    const { page, requested } = await open();
+    await until(() => requested.length > 0, 'the first page');
+    const before = requested.length;
+    await pullToRefresh(page);
+    await until(() => requested.slice(before).includes(1), 'page 1 again');
+    await page.getByRole('button', { name: /^中央美术学院，/ }).waitFor();
+  });
+});

@@ -1,0 +1,118 @@
+/** @jest-environment node */
+// Node environment: these requests must reach the real sandbox on a loopback socket.
+import { memoryPrefs } from '../../../../test/memoryStore';
+import { settle, startSandboxApp, type SandboxApp } from '../../../../test/sandboxApp';
+import { recordingNavigation } from '../../../../test/fakes';
+
+import { IndexApi, IndexApiNologin, SchoolListApi } from '@/service/index';
+import { DeviceInfo } from '@/utils/deviceInfo';
+import { Http } from '@/utils/http';
+import type { Prefs } from '@/utils/prefs';
+
+import { NO_PROVINCE, _UniversityState } from './state';
+
+let sandbox: SandboxApp;
+beforeAll(async () => {
+  sandbox = await startSandboxApp();
+});
+afterAll(() => sandbox.close());
+
+async function tab(mobile: string | null) {
+  const { prefs } = memoryPrefs();
+  if (mobile) await login(prefs, mobile);
+  const http = () =>
+    new Http(
+      sandbox.config,
+      new DeviceInfo(prefs, { read: async () => ({ platform: 'other' as const }) }),
+    );
+  const { nav, calls } = recordingNavigation();
+  const state = new _UniversityState({
+    nav,
+    prefs,
+    config: sandbox.config,
+    schoolApi: new SchoolListApi(http),
+    indexApi: new IndexApi(http),
+    indexApiNologin: new IndexApiNologin(http),
+    toast: { show: () => {} },
+  });
+  return { state, calls };
+}
+
+async function login(prefs: Prefs, mobile: string) {
+  const api = sandbox.loginApi(prefs);
+  await api.getCode({ mobile });
+  const reply = await api.loginMethod({
+    uuid: mobile,
+    code: await sandbox.smsCode(mobile),
+    channel: sandbox.config.channelId,
+  });
+  if (reply.kind !== 'ok') throw new Error('login');
+  await prefs.writeRecord('loginInfo', reply.envelope.data);
+}
+
+/** Pages until the service has no more, as a user scrolling to the end each time. */
+async function loadAll(state: _UniversityState) {
+  for (let page = 1; page <= 10; page++) await state.getData();
+}
+
+const BAD_TEXT = /undefined|NaN|null|\[object/;
+
+describe('University tab against the sandbox', () => {
+  it('a guest pages through all 64 schools, with readable lines on every card', async () => {
+    const { state } = await tab(null);
+    await loadAll(state);
+    expect(state.list).toHaveLength(64);
+    expect(state.pages).toBe(7);
+    expect(new Set(state.list.map((r) => r.schoolId)).size).toBe(64);
+    for (const record of state.list) {
+      for (const key of ['city', 'leftContent', 'rightContent'] as const) {
+        expect(`${record.schoolName} ${key}: ${String(record[key])}`).not.toMatch(BAD_TEXT);
+      }
+      expect((record.tagList as string[]).length).toBeLessThanOrEqual(5);
+    }
+    // Every kind of line occurs somewhere in the seeded list.
+    const lines = state.list.map((r) => `${String(r.leftContent)} | ${String(r.rightContent)}`);
+    for (const kind of [
+      '承认统考',
+      '录取最低位',
+      '投档分',
+      '报名时间:',
+      '(全国)',
+      '省内计划录取',
+    ]) {
+      expect(lines.some((line) => line.includes(kind))).toBe(true);
+    }
+  });
+
+  it.each([
+    ['Beijing', '13800000001', '北京', 110000],
+    ['Zhejiang', '13800000002', '浙江', 330000],
+    ['no province', '13800000003', NO_PROVINCE, null],
+  ])('a %s user sees the province and lines for it', async (_w, mobile, label, id) => {
+    const { state } = await tab(mobile);
+    await Promise.all([state.getIndex(), state.getData()]);
+    expect(state.provinceName).toBe(label);
+    expect(state.provinceId).toBe(id);
+    const zhejiangLine = state.list.some((r) => String(r.rightContent).includes('投档最低位'));
+    expect(zhejiangLine).toBe(id === 330000);
+  });
+
+  it('a guest gets "完善省份" from the logged-out index', async () => {
+    const { state } = await tab(null);
+    await state.getIndex();
+    expect(state.provinceName).toBe(NO_PROVINCE);
+  });
+
+  it('an expired login is removed and the login page opens', async () => {
+    const { state, calls } = await tab('13800000001');
+    await sandbox.setSettings({ tokenTtlSeconds: 0 });
+    try {
+      await state.getIndex();
+      await settle(() => calls.length > 0);
+      expect(await state.getLoginStatu()).toBe(false);
+      expect(calls).toEqual([['push', '/login', {}]]);
+    } finally {
+      await sandbox.reset();
+    }
+  });
+});
