@@ -1,0 +1,152 @@
+import { recordingNavigation } from '../../../../test/fakes';
+import { memoryPrefs } from '../../../../test/memoryStore';
+
+import { settingsFor } from '@/config';
+import type { Reply } from '@/service/envelope';
+import type { JsonRecord } from '@/service/records';
+import { PrefKey } from '@/utils/prefKeys';
+
+import { HomeNotices } from './notices';
+
+const config = settingsFor('sandbox', 'http://127.0.0.1:9');
+const BASE = config.webAppDevBase;
+
+/** Pushed pages close at once, so a confirm that waits for its page completes. */
+function setup(answer: Reply<unknown>) {
+  const { prefs } = memoryPrefs();
+  const { nav, calls } = recordingNavigation();
+  nav.push = async (name, args) => void calls.push(['push', name, args]);
+  const reads: unknown[] = [];
+  const bars: number[] = [];
+  const notices = new HomeNotices({
+    nav,
+    prefs,
+    settings: config,
+    api: {
+      getNoticeInfo: async () => answer as Reply<JsonRecord[]>,
+      readedNoticeInfo: async (map) => {
+        reads.push(map);
+        return { kind: 'unreachable' };
+      },
+    },
+    setBarColor: () => bars.push(1),
+  });
+  const pushed = () => calls.filter(([kind]) => kind === 'push').map(([, , args]) => args?.url);
+  return { notices, prefs, reads, bars, pushed };
+}
+
+const list = (...items: JsonRecord[]): Reply<unknown> => ({
+  kind: 'ok',
+  envelope: { success: true, data: items },
+});
+const notice = (fields: JsonRecord): JsonRecord => ({
+  popId: 7,
+  category: 2,
+  closeBtn: 1,
+  content: '<p>x</p>',
+  linkType: 4,
+  linkUrl: '',
+  ...fields,
+});
+
+describe('HomeNotices', () => {
+  it('shows only the first of the list', async () => {
+    const { notices } = setup(
+      list(notice({ popId: 1, content: '/a.png', category: 1, closeBtn: 0 }), notice({ popId: 2 })),
+    );
+    await notices.loadNoticeData();
+    expect(notices.notice.popId).toBe(1);
+    expect(notices.dialog).toEqual({ content: '/a.png', picture: true, closable: false });
+  });
+
+  it.each<[string, Reply<unknown>]>([
+    ['no answer', { kind: 'unreachable' }],
+    ['an empty list', list()],
+    ['no data', { kind: 'ok', envelope: { success: false } }],
+    ['data that is not a list', { kind: 'ok', envelope: { data: { content: 'x' } } }],
+    ['a list of no record', { kind: 'ok', envelope: { data: ['x'] } }],
+  ])('opens no dialog for %s', async (_why, answer) => {
+    const { notices } = setup(answer);
+    await notices.loadNoticeData();
+    expect(notices.dialog).toBeNull();
+  });
+
+  it('a later list replaces the open dialog instead of stacking a second', async () => {
+    const { notices } = setup(list(notice({ content: '<p>b</p>' })));
+    await notices.openDialog('<p>a</p>', 1, 2);
+    await notices.loadNoticeData();
+    expect(notices.dialog?.content).toBe('<p>b</p>');
+  });
+
+  it.each<[string, JsonRecord, string[]]>([
+    [
+      '1 opens the article',
+      { linkType: 1, linkUrl: '38848' },
+      [`${BASE}wish/infoDel?id=38848&uuid=T1`],
+    ],
+    ['2 opens the contact page', { linkType: 2 }, [`${BASE}app/concatUs`]],
+    [
+      '3 opens the route with the full tail, "?" added even after a query',
+      { linkType: 3, linkUrl: 'wish/buy?type=1' },
+      [
+        `${BASE}wish/buy?type=1?isFromWeb=true&uuid=T1&fromProb=true&tokenVersion=20221230&curToken=${config.clientStamp}`,
+      ],
+    ],
+    ['4 only closes', { linkType: 4 }, []],
+    ['5 only closes', { linkType: 5 }, []],
+  ])('confirm with link type %s, closes and reports read', async (_why, fields, urls) => {
+    const { notices, prefs, reads, pushed } = setup(list(notice({ ...fields, popId: 'p9' })));
+    await prefs.writeRecord('loginInfo', { token: 'T1' });
+    await prefs.setString(PrefKey.tokenVersion, '20221230');
+    await notices.loadNoticeData();
+    await notices.confirm();
+    expect(notices.dialog).toBeNull();
+    expect(pushed()).toEqual(urls);
+    expect(reads).toEqual([{ type: 5, popId: 'p9' }]);
+  });
+
+  it('a logged-out type-3 link carries the text null for the token and version', async () => {
+    const { notices, pushed } = setup(list(notice({ linkType: 3, linkUrl: 'wish/test' })));
+    await notices.loadNoticeData();
+    await notices.confirm();
+    expect(pushed()).toEqual([
+      `${BASE}wish/test?isFromWeb=true&uuid=null&fromProb=true&tokenVersion=null&curToken=${config.clientStamp}`,
+    ]);
+  });
+
+  it.each([
+    ['an article (1)', 1],
+    ['the contact page (2)', 2],
+  ])('re-applies the home status bar when %s closes', async (_why, linkType) => {
+    const { notices, bars } = setup(list(notice({ linkType, linkUrl: '1' })));
+    await notices.loadNoticeData();
+    await notices.confirm();
+    expect(bars).toHaveLength(1);
+  });
+
+  it('the close mark closes without a read report, and only when the notice has one', async () => {
+    const { notices, reads } = setup(list(notice({ closeBtn: 0 })));
+    await notices.loadNoticeData();
+    notices.closeDialog();
+    expect(notices.dialog).not.toBeNull();
+    await notices.openDialog('<p>x</p>', 1, 2);
+    notices.closeDialog();
+    expect(notices.dialog).toBeNull();
+    expect(reads).toEqual([]);
+  });
+
+  it('an unknown link keeps a dialog that has a close mark, yet reports it read', async () => {
+    const { notices, reads } = setup(list(notice({ linkType: 6, closeBtn: 1 })));
+    await notices.loadNoticeData();
+    await notices.confirm();
+    expect(notices.dialog).not.toBeNull();
+    expect(reads).toHaveLength(1);
+  });
+
+  it('an unknown link without a close mark closes the dialog, which would have no way out', async () => {
+    const { notices } = setup(list(notice({ linkType: 6, closeBtn: 0 })));
+    await notices.loadNoticeData();
+    await notices.confirm();
+    expect(notices.dialog).toBeNull();
+  });
+});
