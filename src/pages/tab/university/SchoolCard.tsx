@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 
 import { RemoteImage } from '@/pages/widgets/my/RemoteImage';
 
-import { isUnifiedExam, type SchoolRecord } from './schoolCard';
+import { isUnifiedExam, type SchoolRecord } from './cardRules';
 
 const TEAL = '#2AC6C6';
 const ORANGE = '#FF5500';

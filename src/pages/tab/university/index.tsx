@@ -7,7 +7,7 @@ import { useStateClass } from '@/utils/stateClass';
 import { UniversityHeader } from './Header';
 import { usePullToRefresh } from './pull';
 import { SchoolCard } from './SchoolCard';
-import type { SchoolRecord } from './schoolCard';
+import type { SchoolRecord } from './cardRules';
 import { _UniversityState, type UniversityDeps } from './state';
 
 export { _UniversityState } from './state';

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type FlatList } from 'react-native';
 
 import { PULL_MAX, PULL_THRESHOLD, type PullToRefresh } from './pullTypes';
-import type { SchoolRecord } from './schoolCard';
+import type { SchoolRecord } from './cardRules';
 
 type List = FlatList<SchoolRecord> & { getScrollableNode(): HTMLElement | null };
 

@@ -1,7 +1,7 @@
 import type { ReactNode, Ref } from 'react';
 import type { FlatList, FlatListProps } from 'react-native';
 
-import type { SchoolRecord } from './schoolCard';
+import type { SchoolRecord } from './cardRules';
 
 /** What the platform's pull-to-refresh adds to the school list. */
 export interface PullToRefresh {

@@ -11,7 +11,7 @@ import { prefs as appPrefs, type Prefs, type UserRecord } from '@/utils/prefs';
 import { StateClass } from '@/utils/stateClass';
 import { Stoast, type Toaster } from '@/utils/toast';
 
-import { annotate, textForm, type SchoolRecord } from './schoolCard';
+import { annotate, textForm, type SchoolRecord } from './cardRules';
 
 /** Delay before the tab re-applies its status bar after a pushed page closes. */
 export const BAR_COLOR_DELAY_MS = 500;

@@ -1,4 +1,4 @@
-import { annotate, cardLines, cityOf, tagListOf, textForm, type SchoolRecord } from './schoolCard';
+import { annotate, cardLines, cityOf, tagListOf, textForm, type SchoolRecord } from './cardRules';
 
 /** A unified-exam record (exam types equal) whose values every row overrides as it needs. */
 const unified = (fields: SchoolRecord): SchoolRecord => ({

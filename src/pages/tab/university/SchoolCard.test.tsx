@@ -1,0 +1,66 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
+
+import { SchoolCard } from './SchoolCard';
+import { annotate } from './cardRules';
+
+const record = annotate(
+  {
+    schoolId: 7,
+    schoolName: '中国美术学院',
+    schProvinceName: '浙江',
+    schCityName: '杭州',
+    tagNames: '双一流,省部共建,艺术类',
+    examType: '2',
+    examTypeValue: 2,
+    lastExamType: '2',
+    lastYear: 2024,
+    dataYear: 2025,
+    archiveMinScore: 448,
+    planType: 1,
+    planNum: 12,
+  },
+  110000,
+);
+
+const colorOf = (text: string) =>
+  StyleSheet.flatten(screen.getByText(text).props.style as object) as { color?: string };
+
+function withFontScale(fontScale: number) {
+  const window = Dimensions.get('window');
+  Dimensions.set({ window: { ...window, fontScale }, screen: Dimensions.get('screen') });
+}
+
+afterEach(() => withFontScale(1));
+
+describe('school card', () => {
+  it('an exam type given as text "2" reads "校考" in orange; the lines follow the exam value', async () => {
+    const onPress = jest.fn();
+    await render(<SchoolCard record={record} onPress={onPress} />);
+    expect(colorOf('校考').color).toBe('#FF5500');
+    expect(colorOf('2024年投档分:448分').color).toBe('#FF5500');
+    expect(screen.getByText('浙江 杭州')).toBeTruthy();
+    expect(screen.queryByText('省部共建')).toBeNull();
+
+    const card = screen.getByRole('button');
+    expect(card.props.accessibilityLabel).toBe(
+      '中国美术学院，浙江 杭州，双一流，艺术类，校考，2024年投档分:448分，2025年省内计划录取:12人',
+    );
+    await fireEvent.press(card);
+    expect(onPress).toHaveBeenCalledWith(record);
+  });
+
+  it('the integer 2 reads "统考" in teal', async () => {
+    await render(<SchoolCard record={{ ...record, examType: 2 }} onPress={() => {}} />);
+    expect(colorOf('统考').color).toBe('#2AC6C6');
+  });
+
+  it.each([
+    ['normal text: one line each, cut at the end', 1, 1],
+    ['doubled text: the lines wrap in full', 2, undefined],
+  ])('%s', async (_why, fontScale, lines) => {
+    withFontScale(fontScale);
+    await render(<SchoolCard record={record} onPress={() => {}} />);
+    expect(screen.getByText('2025年省内计划录取:12人').props.numberOfLines).toBe(lines);
+  });
+});
