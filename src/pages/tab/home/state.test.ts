@@ -1,0 +1,504 @@
+import { recordingAnalytics } from '../../../../test/fakes';
+import { memoryPrefs } from '../../../../test/memoryStore';
+
+import { settingsFor } from '@/config';
+import type { NetInfoPort } from '@/platform/netInfo/types';
+import type { Navigation, RouteArgs } from '@/routers/types';
+import type { Reply } from '@/service/envelope';
+import { PrefKey } from '@/utils/prefKeys';
+
+import type { HomeEndpoints } from './base';
+import { HomeDeviceReport } from './deviceReport';
+import { HomeNotices } from './notices';
+import { MyHomePage } from './state';
+import { HomeVersionCheck } from './versionCheck';
+
+const production = settingsFor('production');
+const STAMP = production.clientStamp;
+const BASE = production.webAppProdBase;
+const TRANSITION = `${BASE}system/transitionPage?reaUrl=`;
+const reaUrl = (url: unknown) => decodeURIComponent(String(url).slice(TRANSITION.length));
+const flush = async () => {
+  for (let i = 0; i < 10; i++) await new Promise((resolve) => setImmediate(resolve));
+};
+
+type Method =
+  | 'getData'
+  | 'getIndex'
+  | 'getIndexNologin'
+  | 'getUser'
+  | 'getInfoList'
+  | 'getInfoListApp'
+  | 'getNoticeInfo';
+
+/** Endpoints whose answers the test gives, in call order per method. */
+function scriptedApi() {
+  const calls: [Method, unknown][] = [];
+  const pending: Record<string, ((reply: Reply<never>) => void)[]> = {};
+  const call = (method: Method) => (params?: unknown) => {
+    calls.push([method, params]);
+    return new Promise<Reply<never>>((resolve) => (pending[method] ??= []).push(resolve));
+  };
+  const api: HomeEndpoints = {
+    loginApi: { getData: call('getData') },
+    indexApi: { getIndex: call('getIndex') },
+    indexApiNologin: { getIndex: call('getIndexNologin') },
+    myApi: { getUser: call('getUser') },
+    infoList: { getInfoList: call('getInfoList'), getInfoListApp: call('getInfoListApp') },
+  } as unknown as HomeEndpoints;
+  /** Answers the oldest (or the newest) open call of `method`; null is no answer at all. */
+  const answer = async (method: Method, envelope: object | null, newest = false) => {
+    const resolve = newest ? pending[method]?.pop() : pending[method]?.shift();
+    if (!resolve) throw new Error(`no open ${method} call`);
+    resolve(
+      envelope === null ? { kind: 'unreachable' } : { kind: 'ok', envelope: envelope as never },
+    );
+    await flush();
+  };
+  const count = (method: Method) => calls.filter(([m]) => m === method).length;
+  return { api, calls, answer, count, noticeCall: call('getNoticeInfo') };
+}
+
+/** A navigation whose pushed pages stay open until the test closes them. */
+function closableNavigation() {
+  const pushed: [string, RouteArgs | undefined][] = [];
+  const closers: (() => void)[] = [];
+  const nav: Navigation = {
+    push: <T>(name: string, args?: RouteArgs) => {
+      pushed.push([name, args]);
+      return new Promise<T | undefined>((resolve) => closers.push(() => resolve(undefined)));
+    },
+    replace: jest.fn(),
+    clearStack: jest.fn(),
+    close: jest.fn(),
+    canGoBack: () => true,
+  };
+  return {
+    nav,
+    pushed,
+    closeTop: async () => {
+      closers.pop()?.();
+      await flush();
+    },
+  };
+}
+
+async function setUp({
+  login = { token: 'tok9', userId: 7 } as object | null,
+  user = null as object | null,
+  tokenVersion = null as string | null,
+} = {}) {
+  const { prefs } = memoryPrefs();
+  if (login) await prefs.writeRecord('loginInfo', login);
+  if (user) await prefs.writeRecord('user', user);
+  if (tokenVersion) await prefs.setString(PrefKey.tokenVersion, tokenVersion);
+  const scripted = scriptedApi();
+  const navigation = closableNavigation();
+  const { analytics, calls: events } = recordingAnalytics();
+  const toasts: unknown[] = [];
+  const statusBar = { setStyle: jest.fn(), showSystemBars: jest.fn() };
+  let network: ((state: string) => void) | null = null;
+  const netInfo: NetInfoPort = {
+    onChange: (listener) => {
+      network = listener;
+      return () => (network = null);
+    },
+  };
+  const shared = { nav: navigation.nav, prefs, settings: production };
+  const idle = async () => ({ kind: 'unreachable' }) as const;
+  const features = {
+    notices: new HomeNotices({
+      ...shared,
+      api: { getNoticeInfo: scripted.noticeCall as never, readedNoticeInfo: idle },
+    }),
+    versionCheck: new HomeVersionCheck({ ...shared, api: { getVersionInfo: idle } }),
+    deviceReport: new HomeDeviceReport({
+      ...shared,
+      api: { getDeviceInfo: idle, saveDeviceInfo: idle },
+    }),
+  };
+  const state = new MyHomePage({
+    ...shared,
+    api: scripted.api,
+    analytics,
+    statusBar,
+    netInfo,
+    toast: { show: (text) => toasts.push(text) },
+    features,
+  });
+  return {
+    state,
+    prefs,
+    ...scripted,
+    ...navigation,
+    events,
+    toasts,
+    statusBar,
+    network: (s: string) => network?.(s),
+    subscribed: () => network !== null,
+  };
+}
+
+const ok = (data: unknown) => ({ success: true, data });
+const INDEX_USER = {
+  provinceName: '浙江',
+  provinceId: 330000,
+  jointCategoryName: '美术',
+  jointExamScore: 450.0,
+  cultureExamScore: 520.5,
+  jointCategoryIds: '3',
+};
+
+describe('loadData', () => {
+  it('without a token version nothing else is loaded', async () => {
+    const t = await setUp();
+    t.state.initState();
+    await flush();
+    await t.answer('getData', ok({}));
+    expect(t.calls.map(([m]) => m)).toEqual(['getData']);
+    t.state.initState();
+    await flush();
+    await t.answer('getData', null);
+    expect(t.calls.map(([m]) => m)).toEqual(['getData', 'getData']);
+  });
+
+  it('stores the version, then asks for the index, the user and the news', async () => {
+    const t = await setUp({ user: { provinceId: 330000 } });
+    t.state.initState();
+    await flush();
+    await t.answer('getData', ok({ version: '20240101' }));
+    expect(await t.prefs.getString(PrefKey.tokenVersion)).toBe('20240101');
+    expect(t.calls).toEqual([
+      ['getData', undefined],
+      ['getIndex', { channel: production.channelId }],
+      ['getUser', undefined],
+      ['getInfoList', { size: 30, current: 1, linkId: 330000, category: 4 }],
+    ]);
+  });
+
+  it('logged out: the guest index, no user request, the national news', async () => {
+    const t = await setUp({ login: null });
+    t.state.initState();
+    await flush();
+    await t.answer('getData', ok({ version: '1' }));
+    expect(t.calls.slice(1)).toEqual([
+      ['getIndexNologin', { channel: production.channelId }],
+      ['getInfoListApp', { size: 30, current: 1, linkId: '', category: 4 }],
+    ]);
+  });
+
+  it('a return of the network loads again, a drop does not, and none after dispose', async () => {
+    const t = await setUp();
+    t.state.initState();
+    await flush();
+    t.network('none');
+    await flush();
+    expect(t.count('getData')).toBe(1);
+    t.network('wifi');
+    await flush();
+    expect(t.count('getData')).toBe(2);
+    t.state.dispose();
+    expect(t.subscribed()).toBe(false);
+  });
+});
+
+describe('getIndex', () => {
+  it('fills the header from the index user, scores as score text', async () => {
+    const t = await setUp();
+    void t.state.getIndex();
+    await flush();
+    await t.answer('getIndex', ok({ user: INDEX_USER }));
+    expect(t.state).toMatchObject({
+      provinceLabel: '浙江',
+      categoryLabel: '美术',
+      jointScore: '450',
+      cultureScore: '520.5',
+      jointIds: '3',
+      userRecord: INDEX_USER,
+    });
+    expect(t.state.iconRowOne.map((r) => r.title)).toEqual([
+      '招生计划',
+      '开设专业',
+      '征集志愿',
+      '日程查询',
+      '野鸡大学',
+    ]);
+    expect(t.state.iconRowTwo).toHaveLength(5);
+  });
+
+  it('an index without a user shows the prompts and clears the scores', async () => {
+    const t = await setUp();
+    void t.state.getIndex();
+    await flush();
+    await t.answer('getIndex', ok({ user: INDEX_USER }));
+    void t.state.getIndex();
+    await flush();
+    await t.answer('getIndex', ok({ banner: [] }));
+    expect(t.state).toMatchObject({
+      provinceLabel: '完善省份',
+      categoryLabel: '完善类别',
+      jointScore: null,
+      cultureScore: null,
+      jointIds: null,
+      userRecord: {},
+    });
+  });
+
+  it('code 401: toast, login removed, login page; the screen keeps its data', async () => {
+    const t = await setUp({ user: { provinceId: 1 } });
+    void t.state.getIndex();
+    await flush();
+    await t.answer('getIndex', { success: false, code: 401 });
+    expect(t.toasts).toEqual(['请重新登录']);
+    expect(await t.prefs.getString(PrefKey.user)).toBeNull();
+    expect(await t.prefs.getString(PrefKey.loginInfo)).toBeNull();
+    expect(t.pushed).toEqual([['/login', {}]]);
+    expect(t.state.provinceLabel).toBe('');
+  });
+
+  it.each([
+    ['no answer', null],
+    ['a refusal', { success: false, code: 500 }],
+    ['success without data', { success: true }],
+  ])('%s: notices are asked for all the same', async (_why, envelope) => {
+    const t = await setUp();
+    void t.state.getIndex();
+    await flush();
+    await t.answer('getIndex', envelope);
+    expect(t.count('getNoticeInfo')).toBe(1);
+    if (envelope?.success !== true) expect(t.state.iconRowOne).toEqual([]);
+  });
+
+  it('an older answer arriving last does not replace a newer one', async () => {
+    const t = await setUp();
+    void t.state.getIndex();
+    void t.state.getIndex();
+    await flush();
+    await t.answer('getIndex', ok({ user: { provinceName: '新' } }), true);
+    await t.answer('getIndex', ok({ user: { provinceName: '旧' } }));
+    expect(t.state.provinceLabel).toBe('新');
+  });
+});
+
+describe('getUserData', () => {
+  it.each([
+    ['probStatus false, versions differ: shown', '20221230', false, true],
+    ['probStatus true: hidden', '20221230', true, false],
+    ['the stored version equals the client stamp: hidden', STAMP, false, false],
+  ])('%s', async (_why, tokenVersion, probStatus, shown) => {
+    const t = await setUp({ tokenVersion });
+    void t.state.getUserData();
+    await flush();
+    await t.answer('getUser', ok({ user: { probStatus } }));
+    expect(t.state).toMatchObject({ probFlag: probStatus, showWishBlock: shown });
+  });
+
+  it('refresh true asks for the index again; an answer without data changes nothing', async () => {
+    const t = await setUp({ tokenVersion: '1' });
+    void t.state.getUserData();
+    await flush();
+    await t.answer('getUser', ok({ refresh: true, user: {} }));
+    expect(t.count('getIndex')).toBe(1);
+    expect(t.state).toMatchObject({ probFlag: true, showWishBlock: false });
+    void t.state.getUserData();
+    await flush();
+    await t.answer('getUser', { success: true });
+    expect(t.state.showWishBlock).toBe(false);
+  });
+
+  it('logged out: no request', async () => {
+    const t = await setUp({ login: null });
+    await t.state.getUserData();
+    expect(t.calls).toEqual([]);
+  });
+});
+
+describe('news', () => {
+  const records = [
+    { articleId: 1, categoryName: '政策' },
+    { articleId: 2, categoryName: '解读' },
+    { articleId: 3, categoryName: '政策' },
+  ];
+
+  it('one page only; later calls and tab changes only filter', async () => {
+    const t = await setUp();
+    void t.state.getInfoList();
+    await flush();
+    expect(t.state.newsIdle).toBe(false);
+    await t.answer('getInfoListApp', ok({ pages: 1, records }));
+    expect(t.state.newsList.map((e) => e.articleId ?? e.title)).toEqual([1, 2, 3, '到底线了']);
+    expect(t.state).toMatchObject({ newsPage: 2, newsPages: 1, newsIdle: true });
+    t.state.changeType(2);
+    await flush();
+    expect(t.state.policyList.map((e) => e.articleId)).toEqual([1, 3]);
+    t.state.changeType(3);
+    await flush();
+    expect(t.state.guideList.map((e) => e.articleId)).toEqual([2]);
+    expect(t.count('getInfoListApp')).toBe(1);
+  });
+
+  it('a failed request may be asked again; setInitData starts from the first page', async () => {
+    const t = await setUp();
+    void t.state.getInfoList();
+    await flush();
+    await t.answer('getInfoListApp', null);
+    expect(t.state).toMatchObject({ newsIdle: true, newsPage: 1, newsList: [] });
+    void t.state.getInfoList();
+    await flush();
+    await t.answer('getInfoListApp', ok({ pages: 3, records }));
+    expect(t.state.newsList).toHaveLength(3);
+    t.state.changeType(2);
+    t.state.setInitData();
+    expect(t.state).toMatchObject({ newsType: 1, newsPage: 1, newsList: [], policyList: [] });
+  });
+
+  it('a second call while one is out sends nothing', async () => {
+    const t = await setUp();
+    void t.state.getInfoList();
+    await flush();
+    await t.state.getInfoList();
+    expect(t.count('getInfoListApp')).toBe(1);
+  });
+});
+
+describe('actions', () => {
+  const complete = { provinceId: 330000, jointExamScore: 450, cultureExamScore: 500 };
+
+  it('topWishClick(1): "wish502", then the planning page with the full tail', async () => {
+    const t = await setUp({ user: complete, tokenVersion: 'V1' });
+    void t.state.topWishClick(1);
+    await flush();
+    expect(t.events).toEqual([
+      ['onEvent', 'wish502', { userId: 7, channel: production.channelId }],
+    ]);
+    expect(reaUrl(t.pushed[0]![1]?.url)).toBe(
+      `wish/voluntaryIndex?uuid=tok9&tokenVersion=V1&curToken=${STAMP}`,
+    );
+    await t.closeTop();
+    expect(t.count('getIndex')).toBe(0);
+  });
+
+  it.each([
+    ['no province: the profile page after the event', 1, { jointExamScore: 450 }, 'wish502'],
+    ['the culture score is not looked at', 5, { provinceId: 1, jointExamScore: 450 }, null],
+  ])('topWishClick: %s', async (_why, code, user, event) => {
+    const t = await setUp({ user, tokenVersion: 'V1' });
+    void t.state.topWishClick(code as 1 | 5);
+    await flush();
+    expect(t.events.map(([, id]) => id)).toEqual(event ? [event] : []);
+    const inner = reaUrl(t.pushed[0]![1]?.url);
+    expect(
+      inner.startsWith(
+        code === 1
+          ? 'wish/wishCheck?isFromWeb=true&uuid=tok9&fromProb=true'
+          : 'wish/policy?uuid=tok9',
+      ),
+    ).toBe(true);
+  });
+
+  it('the search opens the school list titled "baidu" with the typed name', async () => {
+    const t = await setUp({ user: complete, tokenVersion: 'V1' });
+    void t.state.search('北京大学');
+    await flush();
+    const [route, args] = t.pushed[0]!;
+    expect(route).toBe('/webview');
+    expect(args?.title).toBe('baidu');
+    expect(reaUrl(args?.url)).toBe(
+      `wish/schoolList?schoolNameKeywords=北京大学&uuid=tok9&tokenVersion=V1&curToken=${STAMP}`,
+    );
+  });
+
+  it('the search without a culture score opens the profile page and reloads on return', async () => {
+    const t = await setUp({ user: { provinceId: 1, jointExamScore: 450 } });
+    void t.state.search('x');
+    await flush();
+    expect(t.pushed[0]![1]).toEqual({
+      url: expect.stringContaining(
+        TRANSITION + encodeURIComponent('wish/wishCheck?isFromWeb=true&uuid='),
+      ),
+    });
+    expect(t.count('getIndex')).toBe(0);
+    await t.closeTop();
+    expect(t.count('getIndex')).toBe(1);
+    expect(t.count('getInfoList')).toBe(1);
+  });
+
+  it('editInfo opens the editing page and reloads header and news on return', async () => {
+    const t = await setUp({ tokenVersion: 'V1' });
+    void t.state.editInfo();
+    await flush();
+    expect(reaUrl(t.pushed[0]![1]?.url)).toBe(
+      `wish/wishCheck?isFromWeb=true&backEdit=true&uuid=tok9&fromProb=true&tokenVersion=V1&curToken=${STAMP}`,
+    );
+    await t.closeTop();
+    expect(t.count('getIndex')).toBe(1);
+    expect(t.count('getInfoListApp')).toBe(1);
+  });
+
+  it('logged out: news and tests open with "null", guarded entries open the login page', async () => {
+    const t = await setUp({ login: null });
+    for (const tap of [
+      () => t.state.gotoInfoDetail(42),
+      () => t.state.goTest(2),
+      () => t.state.bannerClick(2),
+      () => t.state.topWishClick(4),
+    ]) {
+      void tap();
+      await flush();
+    }
+    expect(t.pushed).toEqual([
+      ['/webview', { url: `${BASE}wish/infoDel?id=42&uuid=null` }],
+      [
+        '/webview',
+        { url: `${BASE}wish/test?type=2&uuid=null&tokenVersion=null&curToken=${STAMP}` },
+      ],
+      ['/login', {}],
+      ['/login', {}],
+    ]);
+    expect(t.events).toEqual([]);
+  });
+
+  it('banners: the fixed article with the token only, and the chat page', async () => {
+    const t = await setUp();
+    void t.state.bannerClick(1);
+    await flush();
+    void t.state.bannerClick(2);
+    await flush();
+    expect(reaUrl(t.pushed[0]![1]?.url)).toBe('wish/infoDel?id=38848&uuid=tok9');
+    expect(t.pushed[1]![1]).toEqual({ url: `${production.webAppHost}/a/chat?uuid=tok9` });
+  });
+
+  it('the status bar comes back 500 ms after the page closes', async () => {
+    const t = await setUp();
+    void t.state.goTest(1);
+    await flush();
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    try {
+      await t.closeTop();
+      jest.advanceTimersByTime(499);
+      expect(t.statusBar.setStyle).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(1);
+      expect(t.statusBar.setStyle).toHaveBeenCalledWith(
+        expect.objectContaining({ statusBarColor: 0xffe0fbfc }),
+      );
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it("showScore opens the dialog with the index user's categories; closeScore ends it", async () => {
+    const t = await setUp();
+    void t.state.getIndex();
+    await flush();
+    await t.answer(
+      'getIndex',
+      ok({
+        user: { wishUserJointScoreList: [{ jointCategoryName: '美术', jointExamScore: 250 }] },
+      }),
+    );
+    t.state.showScore();
+    expect(t.state.scoreDialog).toEqual(['美术: 250']);
+    t.state.closeScore();
+    expect(t.state.scoreDialog).toBeNull();
+  });
+});
