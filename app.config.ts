@@ -20,7 +20,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'light',
   scheme: 'quintora',
   ios: { bundleIdentifier: 'cn.quintora.app', supportsTablet: true },
-  android: { package: 'cn.quintora.app' },
+  // The in-app updater hands downloaded packages to the system installer.
+  android: { package: 'cn.quintora.app', permissions: ['REQUEST_INSTALL_PACKAGES'] },
   web: {
     name: 'Quintora',
     shortName: 'Quintora',
