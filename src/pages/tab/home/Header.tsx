@@ -279,7 +279,7 @@ const styles = StyleSheet.create({
   },
   editIcon: { width: 14, height: 14, marginRight: 4 },
   editText: { color: '#FFFFFF', fontSize: 13 },
-  charts: { width: '100%', aspectRatio: 690 / 200, marginTop: 4 },
+  charts: { width: '100%', height: 110, marginTop: 4 },
   figures: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 8 },
   figure: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   figureValue: { fontSize: 18, fontWeight: 'bold', marginRight: 4 },

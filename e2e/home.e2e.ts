@@ -1,0 +1,100 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { startApp, type AppHarness } from './harness';
+import { loginRecord, webViewFrame } from './webviewFixtures';
+
+const SHOTS = process.env.HOME_SHOTS;
+
+/** The first notice of the sandbox pops up over the home tab: close it with its mark. */
+async function closeNotice(page: Page): Promise<void> {
+  const close = page.getByTestId('home.notice.close');
+  await close.waitFor();
+  await close.click();
+  await close.waitFor({ state: 'detached' });
+}
+
+describe('home tab', () => {
+  let app: AppHarness;
+  before(async () => {
+    app = await startApp();
+  });
+  after(() => app.close());
+
+  async function open(mobile?: string): Promise<Page> {
+    const localStorage: Record<string, string> = { userReadFlagStr: '2' };
+    if (mobile) {
+      localStorage.loginInfo = await loginRecord(app.baseUrl, mobile);
+      localStorage.user = await userRecord(JSON.parse(localStorage.loginInfo).token);
+    }
+    const page = await app.newPage({ localStorage });
+    await page.goto(app.baseUrl);
+    await page.getByRole('tab', { name: '首页', selected: true }).waitFor();
+    await closeNotice(page);
+    return page;
+  }
+
+  /** The user record as the login screen stores it. */
+  async function userRecord(token: string): Promise<string> {
+    const answer = await fetch(`${app.baseUrl}/svc/user/api/wx/user/wish/get_user`, {
+      headers: { clientid: '3', 'access-token': token },
+    });
+    return JSON.stringify(((await answer.json()) as { data: unknown }).data);
+  }
+
+  const newsRows = (page: Page) => page.getByTestId('home.news').getByRole('link');
+
+  it('a guest sees the prompts, both shortcut rows and the national news, tab by tab', async () => {
+    const page = await open();
+    await page.getByText('完善省份').waitFor();
+    assert.equal(await page.getByText('完善统考成绩:-').count(), 1);
+    assert.equal(await page.getByText('完善文化成绩:-').count(), 1);
+    assert.equal(await page.getByTestId('home.wishBlock').count(), 0);
+    const cells = page.getByTestId('home.shortcuts').getByRole('button');
+    assert.equal(await cells.count(), 10);
+    await newsRows(page).first().waitFor();
+    const all = await newsRows(page).count();
+    await page.getByText('到底线了').waitFor();
+
+    await page.getByRole('tab', { name: '省份政策' }).click();
+    await page.getByRole('tab', { name: '省份政策', selected: true }).waitFor();
+    const policy = await newsRows(page).count();
+    assert.ok(policy > 0 && policy < all, `${policy} of ${all}`);
+    const tags = await page.getByTestId('home.news').getByText('解读', { exact: true }).count();
+    assert.equal(tags, 0);
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/home-guest.png`, fullPage: false });
+  });
+
+  it('a guest opens a news article with the token "null"; a shortcut asks to log in', async () => {
+    const page = await open();
+    await newsRows(page).first().click();
+    const frame = await webViewFrame(page);
+    await frame.waitForLoadState('load');
+    assert.match(frame.url(), /wish\/infoDel\?id=\d+&uuid=null$/);
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await frame.page().getByTestId('home.shortcuts').waitFor();
+    await page.getByTestId('home.shortcuts').getByRole('button', { name: '招生计划' }).click();
+    await page.getByRole('heading', { name: /登录/ }).first().waitFor();
+  });
+
+  it('a member with scores sees the header, the planning block and searches a school', async () => {
+    const page = await open('13800000001');
+    await page.getByText('北京').first().waitFor();
+    await page.getByTestId('home.wishBlock').waitFor();
+    assert.equal(await page.getByText('完善文化成绩:-').count(), 0);
+    assert.equal((await page.getByText('分', { exact: true }).count()) >= 1, true);
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/home-member.png` });
+
+    await page.getByTestId('home.search').fill('北京');
+    await page.getByTestId('home.search').press('Enter');
+    const frame = await webViewFrame(page);
+    await frame.waitForLoadState('load');
+    // The transition page has moved on to the inner page the app asked for.
+    assert.match(
+      decodeURIComponent(frame.url()),
+      /#\/wish\/schoolList\?schoolNameKeywords=北京&uuid=\w+&tokenVersion=/,
+    );
+  });
+});
