@@ -1,0 +1,118 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { memoryPrefs } from '../../../../test/memoryStore';
+import { recordingNavigation } from '../../../../test/fakes';
+
+import { settingsFor } from '@/config';
+import type { Reply } from '@/service/envelope';
+import { useStateClass } from '@/utils/stateClass';
+
+import type { HomeEndpoints } from './base';
+import { HomeDeviceReport } from './deviceReport';
+import { Header } from './Header';
+import { News } from './News';
+import { HomeNotices } from './notices';
+import { MyHomePage } from './state';
+import { HomeVersionCheck } from './versionCheck';
+
+const settings = settingsFor('production');
+const reply = (data: unknown) => async () =>
+  ({ kind: 'ok', envelope: { success: true, data } }) as Reply<never>;
+const none = async () => ({ kind: 'unreachable' }) as const;
+
+/** A home state whose index, user and news answers are fixed. */
+async function loaded(
+  index: unknown,
+  news: unknown = { pages: 1, records: [] },
+  probStatus = true,
+) {
+  const { prefs } = memoryPrefs();
+  await prefs.writeRecord('loginInfo', { token: 't' });
+  const { nav } = recordingNavigation();
+  const shared = { nav, prefs, settings };
+  const state = new MyHomePage({
+    ...shared,
+    api: {
+      indexApi: { getIndex: reply(index) },
+      myApi: { getUser: reply({ user: { probStatus } }) },
+      infoList: { getInfoList: reply(news), getInfoListApp: reply(news) },
+    } as Partial<HomeEndpoints>,
+    features: {
+      notices: new HomeNotices({ ...shared, api: { getNoticeInfo: none, readedNoticeInfo: none } }),
+      versionCheck: new HomeVersionCheck({ ...shared, api: { getVersionInfo: none } }),
+      deviceReport: new HomeDeviceReport({
+        ...shared,
+        api: { getDeviceInfo: none, saveDeviceInfo: none },
+      }),
+    },
+  });
+  await Promise.all([state.getIndex(), state.getUserData(), state.getInfoList()]);
+  return state;
+}
+
+/** Redraws on every state update, as the home page does. */
+function Drawn({ state }: { state: MyHomePage }) {
+  useStateClass(() => state);
+  return <News state={state} />;
+}
+
+const user = {
+  provinceName: '浙江',
+  jointExamScore: 450,
+  cultureExamScore: 500.0,
+  jointCategoryIds: '3,4',
+};
+
+describe('home header', () => {
+  it('a user with several categories sees "查看", which opens their scores', async () => {
+    const state = await loaded({
+      user: {
+        ...user,
+        provinceId: 330000,
+        wishUserJointScoreList: [{ jointCategoryName: '美术', jointExamScore: 450 }],
+      },
+    });
+    await render(<Header state={state} />);
+    expect(screen.getByText('文化成绩')).toBeTruthy();
+    expect(screen.getByText('500')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: '查看' }));
+    expect(state.scoreDialog).toEqual(['美术: 450']);
+  });
+
+  it('province 320000 shows the joint score with "分"; the planning block follows probStatus', async () => {
+    const state = await loaded({ user: { ...user, provinceId: 320000 } }, undefined, false);
+    await render(<Header state={state} />);
+    expect(screen.queryByText('查看')).toBeNull();
+    expect(screen.getByText('450')).toBeTruthy();
+    expect(screen.getAllByText('分')).toHaveLength(2);
+    expect(screen.getByTestId('home.wishBlock')).toBeTruthy();
+    expect(screen.getByText('1265')).toBeTruthy();
+  });
+
+  it('before any answer: prompts, no planning block', async () => {
+    const state = await loaded(null);
+    await render(<Header state={state} />);
+    expect(screen.getByText('完善统考成绩:-')).toBeTruthy();
+    expect(screen.getByText('完善文化成绩:-')).toBeTruthy();
+    expect(screen.queryByTestId('home.wishBlock')).toBeNull();
+  });
+});
+
+describe('home news', () => {
+  it('the end-of-list entry is the last row of tab 1; tab 3 without guidance is empty', async () => {
+    const records = [
+      { articleId: 1, title: '政策一', categoryName: '政策', hits: 5, pubTimeStr: '2025-01-01' },
+    ];
+    const state = await loaded({}, { pages: 1, records });
+    await render(<Drawn state={state} />);
+    expect(screen.getAllByRole('link').map((row) => row.props.accessibilityLabel)).toEqual([
+      '政策一',
+    ]);
+    expect(screen.getByText('到底线了')).toBeTruthy();
+    expect(screen.getByText('阅读 5')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('tab', { name: '解读指导' }));
+    expect(state.newsType).toBe(3);
+    expect(screen.queryAllByRole('link')).toHaveLength(0);
+    expect(screen.getByRole('tab', { name: '艺考快讯' })).toBeTruthy();
+  });
+});
