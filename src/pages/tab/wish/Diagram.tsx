@@ -36,7 +36,7 @@ export function Diagram() {
       <Topic name="院校类型" picture={WISH_PICTURES.schoolType} share={0.7} />
       <View style={styles.middle}>
         <View style={styles.disc}>
-          <Image source={WISH_PICTURES.disc} style={StyleSheet.absoluteFill} />
+          <Image source={WISH_PICTURES.disc} style={styles.discPicture} />
           <Text style={styles.discText}>设 置</Text>
           <Text style={[styles.discText, styles.discSecond]}>偏 好</Text>
         </View>
@@ -74,6 +74,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingBottom: 30,
   },
+  // Sized, not stretched: the web sizes a picture by its file unless told otherwise.
+  discPicture: { position: 'absolute', top: 0, left: 0, width: 110, height: 110 },
   discText: { fontSize: 18, fontWeight: 'bold', color: '#FFFFFF', textAlign: 'center' },
   discSecond: { marginTop: 4 },
   side: { alignItems: 'flex-start' },

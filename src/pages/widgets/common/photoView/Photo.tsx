@@ -37,7 +37,7 @@ export function Photo({ uri, onSize }: Props) {
           source={{ uri: address }}
           resizeMode="contain"
           testID="photoView.image"
-          style={StyleSheet.absoluteFill}
+          style={styles.photo}
           onProgress={({ nativeEvent: { loaded: received, total } }) =>
             setFraction(total > 0 ? received / total : null)
           }
@@ -53,5 +53,7 @@ export function Photo({ uri, onSize }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // Sized, not only pinned: the web would otherwise draw a picture at its own size.
+  photo: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   placeholder: { width: 120, height: 90, borderRadius: 6, backgroundColor: '#2A2A2A' },
 });
