@@ -1,5 +1,6 @@
 import { settingsFor } from '@/config';
 import { innerAddressOf } from '@/utils/envirment';
+import type { UserRecord } from '@/utils/prefs';
 
 import { shortcutTarget } from './shortcutTarget';
 
@@ -8,7 +9,7 @@ const values = {
   tokenVersion: 'V2',
   clientStamp: settingsFor('production').clientStamp,
 };
-const addressOf = (linkUrl: string, user: object) => {
+const addressOf = (linkUrl: string, user: UserRecord) => {
   const target = shortcutTarget({ linkUrl }, user);
   return [innerAddressOf(target.route, target.tail, values), target.titled];
 };
