@@ -23,15 +23,10 @@ const menuRows = (page: Page) =>
     .getByRole('button')
     .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')));
 
-/** The tab shell shows My as its fourth tab; a build that opens My directly is already there. */
+/** My is the tab shell's fourth tab. */
 async function openMyTab(page: Page): Promise<void> {
-  const card = page.getByTestId('my.vip');
-  const tab = page
-    .getByRole('tab', { name: '我的' })
-    .or(page.getByRole('button', { name: '我的' }));
-  await card.or(tab).first().waitFor();
-  if (!(await card.isVisible())) await tab.first().click();
-  await card.waitFor();
+  await page.getByRole('tab', { name: '我的', exact: true }).click();
+  await page.getByTestId('my.vip').waitFor();
 }
 
 /** A downward drag from the top of the page, as a finger pulls to refresh. */
