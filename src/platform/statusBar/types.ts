@@ -17,7 +17,12 @@ export interface StatusBarPort {
   showSystemBars(): void;
 }
 
-/** "#RRGGBB" of an ARGB colour; the alpha channel is dropped (every colour used is opaque). */
+/** A CSS colour of an ARGB colour: "#RRGGBB" when opaque, "rgba(…)" otherwise. */
 export function cssColor(argb: number): string {
-  return `#${(argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
+  const alpha = (argb >>> 24) & 0xff;
+  const [red, green, blue] = [16, 8, 0].map((shift) => (argb >>> shift) & 0xff);
+  if (alpha === 0xff) {
+    return `#${(argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
+  }
+  return `rgba(${red}, ${green}, ${blue}, ${Number((alpha / 255).toFixed(3))})`;
 }
