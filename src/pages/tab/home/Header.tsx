@@ -19,7 +19,7 @@ import { jointCellOf } from './rules';
 import type { MyHomePage } from './state';
 
 export const PALE = '#E0FBFC';
-const BLUE = '#195EFA';
+export const BLUE = '#195EFA';
 
 /** The pale header: title and selector, search box, score row and the wish-planning block. */
 export function Header({ state }: { state: MyHomePage }) {

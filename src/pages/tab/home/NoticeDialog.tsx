@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { RemoteImage } from '@/pages/widgets/my/RemoteImage';
+import { RemoteImage } from '@/pages/widgets/common/RemoteImage';
 import { useStateClass } from '@/utils/stateClass';
 
 import { NoticeDialogHtml } from './NoticeDialogHtml';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { RowIcon } from '@/pages/widgets/home/rowIcon';
-import { RemoteImage } from '@/pages/widgets/my/RemoteImage';
+import { RemoteImage } from '@/pages/widgets/common/RemoteImage';
 import type { Navigation } from '@/routers/types';
 
 import { HOME_ASSETS } from './assets';

@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { PullToRefresh } from '@/pages/tab/my/PullToRefresh';
+import { PullToRefresh } from '@/pages/widgets/common/PullToRefresh';
 import { usePage } from '@/routers/pageContext';
 import { useStateClass } from '@/utils/stateClass';
 
-import { Header, PALE } from './Header';
+import { BLUE, Header, PALE } from './Header';
 import { News } from './News';
 import { NoticeDialog } from './NoticeDialog';
 import { ScoreDialog } from './ScoreDialog';
@@ -31,7 +31,7 @@ export function Home({ deps = {} }: { deps?: Omit<MyHomeDeps, 'nav'> }) {
 
   return (
     <View style={styles.page}>
-      <PullToRefresh style={styles.page} onRefresh={() => state.refresh()}>
+      <PullToRefresh style={styles.page} indicatorColor={BLUE} onRefresh={() => state.refresh()}>
         <View style={[styles.pale, { height: state.barHeight }]} />
         <Header state={state} />
         <Banner

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { RemoteImage } from '@/pages/widgets/my/RemoteImage';
+import { RemoteImage } from '@/pages/widgets/common/RemoteImage';
 import type { JsonRecord } from '@/service/records';
 
 import { VOLUNTARY_PNG } from './assets';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { RemoteImage } from '@/pages/widgets/my/RemoteImage';
+import { RemoteImage } from '@/pages/widgets/common/RemoteImage';
 import type { UserRecord } from '@/utils/prefs';
 
 import type { _DemoAppState } from './state';

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { PullToRefresh } from '@/pages/widgets/common/PullToRefresh';
 import { MypageInfo } from '@/pages/widgets/my/logoAndId';
 import { usePage } from '@/routers/pageContext';
 import { useStateClass } from '@/utils/stateClass';
@@ -8,7 +9,6 @@ import { useStateClass } from '@/utils/stateClass';
 import { LOADING_GIF } from './assets';
 import { DevelopmentLine, FilingLine, Footer } from './Footer';
 import { MenuPanel } from './MenuPanel';
-import { PullToRefresh } from './PullToRefresh';
 import { SchoolPanel, WishPanel } from './ShortLists';
 import { _DemoAppState, type MyDeps } from './state';
 import { VipCard } from './VipCard';

@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { RemoteImage } from '@/pages/widgets/my/RemoteImage';
+import { RemoteImage } from '@/pages/widgets/common/RemoteImage';
 
 import { ProvinceMarker, SearchGlyph } from './glyphs';
 import { shortcutPictures } from './pictures';

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { PullToRefresh } from '@/pages/tab/my/PullToRefresh';
+import { PullToRefresh } from '@/pages/widgets/common/PullToRefresh';
 import { usePage } from '@/routers/pageContext';
 import { useStateClass } from '@/utils/stateClass';
 

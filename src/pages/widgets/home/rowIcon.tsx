@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { settings as appSettings, type BuildSettings } from '@/config';
 import type { ShortcutRecord } from '@/pages/tab/home/shortcuts';
-import { RemoteImage } from '@/pages/widgets/my/RemoteImage';
+import { RemoteImage } from '@/pages/widgets/common/RemoteImage';
 import { analytics as appAnalytics } from '@/platform/analytics';
 import type { AnalyticsPort } from '@/platform/analytics/types';
 import { statusBar as appStatusBar } from '@/platform/statusBar';

@@ -1,11 +1,10 @@
 import { useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { RemoteImage } from '@/pages/widgets/common/RemoteImage';
 import { usePage } from '@/routers/pageContext';
 import { RouteName } from '@/routers/routeNames';
 import type { Navigation } from '@/routers/types';
-
-import { RemoteImage } from './RemoteImage';
 
 export interface MypageInfoProps {
   userId?: unknown;

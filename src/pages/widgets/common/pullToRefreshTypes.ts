@@ -4,6 +4,8 @@ import type { StyleProp, ViewStyle } from 'react-native';
 export interface PullToRefreshProps {
   onRefresh: () => void;
   style?: StyleProp<ViewStyle>;
+  /** The spinner's colour; without it the platform's own (teal on the web). */
+  indicatorColor?: string;
   children: ReactNode;
 }
 

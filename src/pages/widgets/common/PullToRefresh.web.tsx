@@ -67,7 +67,7 @@ function usePull(scroll: React.RefObject<Scrollable | null>, onRefresh: () => vo
   return pull;
 }
 
-export function PullToRefresh({ onRefresh, style, children }: PullToRefreshProps) {
+export function PullToRefresh({ onRefresh, style, indicatorColor, children }: PullToRefreshProps) {
   const scroll = useRef<Scrollable>(null);
   const pull = usePull(scroll, onRefresh);
   return (
@@ -79,7 +79,7 @@ export function PullToRefresh({ onRefresh, style, children }: PullToRefreshProps
       <View style={[styles.indicator, { height: pull / 2 }]} aria-hidden={pull === 0}>
         {pull > 0 && (
           <ActivityIndicator
-            color="#1B9AAA"
+            color={indicatorColor ?? '#1B9AAA'}
             animating={pull >= PULL_THRESHOLD}
             hidesWhenStopped={false}
             style={{ opacity: Math.min(1, pull / PULL_THRESHOLD) }}
