@@ -1,90 +1,22 @@
-// Web: browsers have no pull-to-refresh for an inner scroll area, so the list follows a touch or
-// mouse drag that starts at its top.
-import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View, type FlatList } from 'react-native';
+// Web: the list follows a drag that starts at its top (see `pullDrag`).
+import { useRef } from 'react';
+import type { FlatList } from 'react-native';
 
-import { PULL_MAX, PULL_THRESHOLD, type PullToRefresh } from './pullTypes';
+import {
+  PullIndicator,
+  pullStyles,
+  usePullDrag,
+  type Scrollable,
+} from '@/pages/widgets/common/pullDrag';
+
 import type { SchoolRecord } from './cardRules';
-
-type List = FlatList<SchoolRecord> & { getScrollableNode(): HTMLElement | null };
+import type { PullToRefresh } from './pullTypes';
 
 export function usePullToRefresh(onRefresh: () => void): PullToRefresh {
-  const list = useRef<List>(null);
-  const [pull, setPull] = useState(0);
-  const latest = useRef(onRefresh);
-  useEffect(() => {
-    latest.current = onRefresh;
-  });
-
-  useEffect(() => {
-    const node = list.current?.getScrollableNode();
-    if (!node) return;
-    let startY: number | null = null;
-    let distance = 0;
-    const begin = (y: number) => {
-      startY = node.scrollTop <= 0 ? y : null;
-      distance = 0;
-    };
-    const move = (y: number, event: Event) => {
-      if (startY === null) return;
-      const dy = y - startY;
-      if (dy <= 0 || node.scrollTop > 0) {
-        distance = 0;
-        setPull(0);
-        return;
-      }
-      if (event.cancelable) event.preventDefault();
-      distance = Math.min(dy, PULL_MAX * 2);
-      setPull(distance);
-    };
-    const end = () => {
-      if (startY !== null && distance >= PULL_THRESHOLD) latest.current();
-      startY = null;
-      distance = 0;
-      setPull(0);
-    };
-    const onTouchStart = (e: TouchEvent) => begin(e.touches[0]?.clientY ?? 0);
-    const onTouchMove = (e: TouchEvent) => move(e.touches[0]?.clientY ?? 0, e);
-    const onMouseDown = (e: MouseEvent) => begin(e.clientY);
-    const onMouseMove = (e: MouseEvent) => move(e.clientY, e);
-
-    node.addEventListener('touchstart', onTouchStart, { passive: true });
-    node.addEventListener('touchmove', onTouchMove, { passive: false });
-    node.addEventListener('touchend', end);
-    node.addEventListener('touchcancel', end);
-    node.addEventListener('mousedown', onMouseDown);
-    window.addEventListener('mousemove', onMouseMove);
-    window.addEventListener('mouseup', end);
-    return () => {
-      node.removeEventListener('touchstart', onTouchStart);
-      node.removeEventListener('touchmove', onTouchMove);
-      node.removeEventListener('touchend', end);
-      node.removeEventListener('touchcancel', end);
-      node.removeEventListener('mousedown', onMouseDown);
-      window.removeEventListener('mousemove', onMouseMove);
-      window.removeEventListener('mouseup', end);
-    };
-  }, []);
-
+  const list = useRef<FlatList<SchoolRecord> & Scrollable>(null);
+  const pull = usePullDrag(list, onRefresh);
   return {
-    listProps: { ref: list, style: styles.noOverscroll },
-    indicator: (
-      <View style={[styles.indicator, { height: pull / 2 }]} aria-hidden={pull === 0}>
-        {pull > 0 && (
-          <ActivityIndicator
-            color="#1B9AAA"
-            animating={pull >= PULL_THRESHOLD}
-            hidesWhenStopped={false}
-            style={{ opacity: Math.min(1, pull / PULL_THRESHOLD) }}
-          />
-        )}
-      </View>
-    ),
+    listProps: { ref: list, style: pullStyles.noOverscroll },
+    indicator: <PullIndicator pull={pull} />,
   };
 }
-
-const styles = StyleSheet.create({
-  // Keeps the browser's own overscroll from fighting the pull.
-  noOverscroll: { overscrollBehaviorY: 'contain' } as object,
-  indicator: { alignItems: 'center', justifyContent: 'flex-end', overflow: 'hidden' },
-});

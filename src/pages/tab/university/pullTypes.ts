@@ -9,8 +9,3 @@ export interface PullToRefresh {
   /** Drawn above the header while the finger pulls; none where the platform draws its own. */
   indicator: ReactNode;
 }
-
-/** How far, in points, the finger must pull before the list refreshes. */
-export const PULL_THRESHOLD = 60;
-/** The indicator follows the finger at half its speed, up to this height. */
-export const PULL_MAX = 40;

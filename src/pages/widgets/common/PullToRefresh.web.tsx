@@ -1,99 +1,23 @@
-// Web: browsers have no pull-to-refresh for an inner scroll area, so the page follows a touch
-// or mouse drag that starts at the top.
-import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+// Web: the page follows a drag that starts at its top (see `pullDrag`).
+import { useRef } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
 
-import { PULL_MAX, PULL_THRESHOLD, type PullToRefreshProps } from './pullToRefreshTypes';
-
-type Scrollable = ScrollView & { getScrollableNode(): HTMLElement | null };
-
-function usePull(scroll: React.RefObject<Scrollable | null>, onRefresh: () => void) {
-  const [pull, setPull] = useState(0);
-  const latest = useRef(onRefresh);
-  useEffect(() => {
-    latest.current = onRefresh;
-  });
-
-  useEffect(() => {
-    const node = scroll.current?.getScrollableNode();
-    if (!node) return;
-    let startY: number | null = null;
-    let distance = 0;
-    const begin = (y: number) => {
-      startY = node.scrollTop <= 0 ? y : null;
-      distance = 0;
-    };
-    const move = (y: number, event: Event) => {
-      if (startY === null) return;
-      const dy = y - startY;
-      if (dy <= 0 || node.scrollTop > 0) {
-        distance = 0;
-        setPull(0);
-        return;
-      }
-      if (event.cancelable) event.preventDefault();
-      distance = Math.min(dy, PULL_MAX * 2);
-      setPull(distance);
-    };
-    const end = () => {
-      if (startY !== null && distance >= PULL_THRESHOLD) latest.current();
-      startY = null;
-      distance = 0;
-      setPull(0);
-    };
-    const onTouchStart = (e: TouchEvent) => begin(e.touches[0]?.clientY ?? 0);
-    const onTouchMove = (e: TouchEvent) => move(e.touches[0]?.clientY ?? 0, e);
-    const onMouseDown = (e: MouseEvent) => begin(e.clientY);
-    const onMouseMove = (e: MouseEvent) => move(e.clientY, e);
-
-    node.addEventListener('touchstart', onTouchStart, { passive: true });
-    node.addEventListener('touchmove', onTouchMove, { passive: false });
-    node.addEventListener('touchend', end);
-    node.addEventListener('touchcancel', end);
-    node.addEventListener('mousedown', onMouseDown);
-    window.addEventListener('mousemove', onMouseMove);
-    window.addEventListener('mouseup', end);
-    return () => {
-      node.removeEventListener('touchstart', onTouchStart);
-      node.removeEventListener('touchmove', onTouchMove);
-      node.removeEventListener('touchend', end);
-      node.removeEventListener('touchcancel', end);
-      node.removeEventListener('mousedown', onMouseDown);
-      window.removeEventListener('mousemove', onMouseMove);
-      window.removeEventListener('mouseup', end);
-    };
-  }, [scroll]);
-
-  return pull;
-}
+import { PullIndicator, pullStyles, usePullDrag, type Scrollable } from './pullDrag';
+import type { PullToRefreshProps } from './pullToRefreshTypes';
 
 export function PullToRefresh({ onRefresh, style, indicatorColor, children }: PullToRefreshProps) {
-  const scroll = useRef<Scrollable>(null);
-  const pull = usePull(scroll, onRefresh);
+  const scroll = useRef<ScrollView & Scrollable>(null);
+  const pull = usePullDrag(scroll, onRefresh);
   return (
     <ScrollView
       ref={scroll}
-      style={[style, styles.noOverscroll]}
+      style={[style, pullStyles.noOverscroll]}
       contentContainerStyle={styles.content}
     >
-      <View style={[styles.indicator, { height: pull / 2 }]} aria-hidden={pull === 0}>
-        {pull > 0 && (
-          <ActivityIndicator
-            color={indicatorColor ?? '#1B9AAA'}
-            animating={pull >= PULL_THRESHOLD}
-            hidesWhenStopped={false}
-            style={{ opacity: Math.min(1, pull / PULL_THRESHOLD) }}
-          />
-        )}
-      </View>
+      <PullIndicator pull={pull} color={indicatorColor} />
       {children}
     </ScrollView>
   );
 }
 
-const styles = StyleSheet.create({
-  content: { flexGrow: 1 },
-  // Keeps the browser's own overscroll from fighting the pull.
-  noOverscroll: { overscrollBehaviorY: 'contain' } as object,
-  indicator: { alignItems: 'center', justifyContent: 'flex-end', overflow: 'hidden' },
-});
+const styles = StyleSheet.create({ content: { flexGrow: 1 } });
