@@ -1,4 +1,4 @@
-import { BarColor } from '@/pages/widgets/home/barColor';
+import { PALE_BAR_STYLE, TabStatusBar } from '@/pages/widgets/common/tabStatusBar';
 import type { JsonRecord } from '@/service/records';
 import { PrefKey } from '@/utils/prefKeys';
 
@@ -28,7 +28,9 @@ export abstract class HomeLoading extends HomeBase {
   private indexShown = 0;
   private userAsked = 0;
   private userShown = 0;
-  private readonly barColor = new BarColor(this.statusBar);
+  private readonly barColor = new TabStatusBar(this.statusBar, PALE_BAR_STYLE, {
+    showSystemBars: false,
+  });
 
   async loadData(): Promise<void> {
     void this.getIosInfo();

@@ -1,4 +1,5 @@
 import { settings, type BuildSettings } from '@/config';
+import { PALE_BAR_STYLE, TabStatusBar } from '@/pages/widgets/common/tabStatusBar';
 import { analytics as appAnalytics } from '@/platform/analytics';
 import type { AnalyticsPort } from '@/platform/analytics/types';
 import { clipboard as appClipboard } from '@/platform/clipboard';
@@ -11,7 +12,6 @@ import { urlLauncher as appUrlLauncher } from '@/platform/urlLauncher';
 import type { UrlLauncherPort } from '@/platform/urlLauncher/types';
 import { wechat as appWechat } from '@/platform/wechat';
 import type { WechatPort } from '@/platform/wechat/types';
-import { PALE_CYAN } from '@/routerObserver';
 import { RouteName } from '@/routers/routeNames';
 import type { Navigation } from '@/routers/types';
 import { MyApi } from '@/service/my';
@@ -33,8 +33,6 @@ import {
 } from './menu';
 import { myPictures, type MyPictures } from './pictures';
 
-/** Delay before the tab re-applies its status bar after a pushed page closes. */
-export const BAR_COLOR_DELAY_MS = 500;
 export const SHARE_TITLE = '快来查下自己能被哪些院校录取！！';
 /** Entries that a guest may not open: they lead to the login page instead. */
 const MEMBERS_ONLY = new Set(['专家一对一服务', '志愿清单审核', '使用帮助']);
@@ -97,7 +95,6 @@ export class _DemoAppState extends StateClass<_DemoAppState> {
   private readonly prefs: Prefs;
   private readonly api: MyEndpoints;
   private readonly env: Env;
-  private readonly statusBar: StatusBarPort;
   private readonly packageInfo: PackageInfoPort;
   private readonly analytics: Pick<AnalyticsPort, 'onEvent'>;
   private readonly wechat: Pick<WechatPort, 'register' | 'shareMiniProgram'>;
@@ -108,7 +105,7 @@ export class _DemoAppState extends StateClass<_DemoAppState> {
   /** Loads are numbered; an answer of an older load never replaces what a newer one showed. */
   private loads = 0;
   private readonly shown: Record<Loaded, number> = { user: 0, menu: 0, wish: 0, school: 0 };
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly barColor: TabStatusBar;
 
   constructor(deps: MyDeps) {
     super();
@@ -118,7 +115,9 @@ export class _DemoAppState extends StateClass<_DemoAppState> {
     this.api = deps.api ?? new MyApi();
     this.env = deps.env ?? new Env(this.config, this.prefs);
     this.pictures = deps.pictures ?? myPictures(this.config);
-    this.statusBar = deps.statusBar ?? appStatusBar;
+    this.barColor = new TabStatusBar(deps.statusBar ?? appStatusBar, PALE_BAR_STYLE, {
+      showSystemBars: true,
+    });
     this.packageInfo = deps.packageInfo ?? appPackageInfo;
     this.analytics = deps.analytics ?? appAnalytics;
     this.wechat = deps.wechat ?? appWechat;
@@ -136,8 +135,7 @@ export class _DemoAppState extends StateClass<_DemoAppState> {
 
   /** Ends the pending status-bar timers when the tab goes away. */
   dispose(): void {
-    this.timers.forEach(clearTimeout);
-    this.timers.clear();
+    this.barColor.dispose();
   }
 
   async setStatuShow(): Promise<void> {
@@ -179,17 +177,7 @@ export class _DemoAppState extends StateClass<_DemoAppState> {
   }
 
   setBarColor(): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      this.statusBar.setStyle({
-        statusBarColor: PALE_CYAN,
-        statusBarBrightness: 'light',
-        statusBarIconBrightness: 'dark',
-        systemStatusBarContrastEnforced: true,
-      });
-      this.statusBar.showSystemBars();
-    }, BAR_COLOR_DELAY_MS);
-    this.timers.add(timer);
+    this.barColor.schedule();
   }
 
   goLogin(): void {

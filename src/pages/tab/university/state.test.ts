@@ -5,7 +5,9 @@ import { PALE_CYAN } from '@/routerObserver';
 import type { Navigation, RouteArgs } from '@/routers/types';
 import type { Reply } from '@/service/envelope';
 
-import { BAR_COLOR_DELAY_MS, NO_PROVINCE, _UniversityState } from './state';
+import { BAR_COLOR_DELAY_MS } from '@/pages/widgets/common/tabStatusBar';
+
+import { NO_PROVINCE, _UniversityState } from './state';
 
 const production = settingsFor('production');
 const TRANSITION = 'https://m.quintora.cn/m/#/system/transitionPage?reaUrl=';

@@ -1,7 +1,7 @@
 import { settings, type BuildSettings } from '@/config';
+import { PALE_BAR_STYLE, TabStatusBar } from '@/pages/widgets/common/tabStatusBar';
 import { statusBar as appStatusBar } from '@/platform/statusBar';
 import type { StatusBarPort } from '@/platform/statusBar/types';
-import { PALE_CYAN } from '@/routerObserver';
 import { RouteName } from '@/routers/routeNames';
 import type { Navigation } from '@/routers/types';
 import { IndexApi, IndexApiNologin, SchoolListApi } from '@/service/index';
@@ -13,8 +13,6 @@ import { Stoast, type Toaster } from '@/utils/toast';
 
 import { annotate, textForm, type SchoolRecord } from './cardRules';
 
-/** Delay before the tab re-applies its status bar after a pushed page closes. */
-export const BAR_COLOR_DELAY_MS = 500;
 export const NO_PROVINCE = '完善省份';
 /** The province assumed until the index service reports the user's. */
 const DEFAULT_PROVINCE = 110000;
@@ -75,11 +73,10 @@ export class _UniversityState extends StateClass<_UniversityState> {
   private readonly indexApi: Pick<IndexApi, 'getIndex'>;
   private readonly indexApiNologin: Pick<IndexApiNologin, 'getIndex'>;
   private readonly env: Env;
-  private readonly statusBar: StatusBarPort;
   private readonly toast: Toaster;
   /** Pages asked for and not yet answered; a page is never asked for twice at once. */
   private readonly requested = new Set<number>();
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly barColor: TabStatusBar;
 
   constructor(deps: UniversityDeps) {
     super();
@@ -90,7 +87,9 @@ export class _UniversityState extends StateClass<_UniversityState> {
     this.indexApi = deps.indexApi ?? new IndexApi();
     this.indexApiNologin = deps.indexApiNologin ?? new IndexApiNologin();
     this.env = deps.env ?? new Env(this.config, this.prefs);
-    this.statusBar = deps.statusBar ?? appStatusBar;
+    this.barColor = new TabStatusBar(deps.statusBar ?? appStatusBar, PALE_BAR_STYLE, {
+      showSystemBars: true,
+    });
     this.toast = deps.toast ?? Stoast;
   }
 
@@ -102,8 +101,7 @@ export class _UniversityState extends StateClass<_UniversityState> {
 
   /** Ends the pending status-bar timers when the tab goes away. */
   dispose(): void {
-    this.timers.forEach(clearTimeout);
-    this.timers.clear();
+    this.barColor.dispose();
   }
 
   async getBar(): Promise<void> {
@@ -217,17 +215,7 @@ export class _UniversityState extends StateClass<_UniversityState> {
   }
 
   setBarColor(): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      this.statusBar.setStyle({
-        statusBarColor: PALE_CYAN,
-        statusBarBrightness: 'light',
-        statusBarIconBrightness: 'dark',
-        systemStatusBarContrastEnforced: true,
-      });
-      this.statusBar.showSystemBars();
-    }, BAR_COLOR_DELAY_MS);
-    this.timers.add(timer);
+    this.barColor.schedule();
   }
 
   private async open(route: string, fromProb = false): Promise<void> {

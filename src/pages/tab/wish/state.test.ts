@@ -6,7 +6,9 @@ import { PALE_CYAN } from '@/routerObserver';
 import type { Navigation, RouteArgs } from '@/routers/types';
 import type { Reply } from '@/service/envelope';
 
-import { _WishState, BAR_COLOR_DELAY_MS } from './state';
+import { BAR_COLOR_DELAY_MS } from '@/pages/widgets/common/tabStatusBar';
+
+import { _WishState } from './state';
 
 const production = settingsFor('production');
 const TRANSITION = 'https://m.quintora.cn/m/#/system/transitionPage?reaUrl=';

@@ -1,9 +1,9 @@
 import { settings, type BuildSettings } from '@/config';
+import { PALE_BAR_STYLE, TabStatusBar } from '@/pages/widgets/common/tabStatusBar';
 import { analytics as appAnalytics } from '@/platform/analytics';
 import type { AnalyticsPort } from '@/platform/analytics/types';
 import { statusBar as appStatusBar } from '@/platform/statusBar';
 import type { StatusBarPort } from '@/platform/statusBar/types';
-import { PALE_CYAN } from '@/routerObserver';
 import type { Navigation } from '@/routers/types';
 import { WishListApi } from '@/service';
 import { Env, FULL_TAIL, UUID_FROM_PROB } from '@/utils/envirment';
@@ -14,8 +14,6 @@ import { Stoast, type Toaster } from '@/utils/toast';
 
 import { hasPaidService, initialPreferences, reportPath, volIdOf } from './report';
 
-/** Delay before the tab re-applies its status bar after a pushed page closes. */
-export const BAR_COLOR_DELAY_MS = 500;
 export const LOADING_TEXT = '请稍后';
 
 export interface WishDeps {
@@ -42,11 +40,10 @@ export class _WishState extends StateClass<_WishState> {
   private readonly api: Pick<WishListApi, 'getVoluntaryList'>;
   private readonly env: Env;
   private readonly config: BuildSettings;
-  private readonly statusBar: StatusBarPort;
   private readonly analytics: Pick<AnalyticsPort, 'onEvent'>;
   private readonly toast: Toaster;
   private readonly overlay: Overlay;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly barColor: TabStatusBar;
 
   constructor(deps: WishDeps) {
     super();
@@ -55,7 +52,9 @@ export class _WishState extends StateClass<_WishState> {
     this.prefs = deps.prefs ?? appPrefs;
     this.api = deps.api ?? new WishListApi();
     this.env = deps.env ?? new Env(this.config, this.prefs);
-    this.statusBar = deps.statusBar ?? appStatusBar;
+    this.barColor = new TabStatusBar(deps.statusBar ?? appStatusBar, PALE_BAR_STYLE, {
+      showSystemBars: true,
+    });
     this.analytics = deps.analytics ?? appAnalytics;
     this.toast = deps.toast ?? Stoast;
     this.overlay = deps.overlay ?? LoadingOverlay;
@@ -67,8 +66,7 @@ export class _WishState extends StateClass<_WishState> {
 
   /** Ends the pending status-bar timers when the tab goes away. */
   dispose(): void {
-    this.timers.forEach(clearTimeout);
-    this.timers.clear();
+    this.barColor.dispose();
   }
 
   async getBar(): Promise<void> {
@@ -141,16 +139,6 @@ export class _WishState extends StateClass<_WishState> {
   }
 
   setBarColor(): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      this.statusBar.setStyle({
-        statusBarColor: PALE_CYAN,
-        statusBarBrightness: 'light',
-        statusBarIconBrightness: 'dark',
-        systemStatusBarContrastEnforced: true,
-      });
-      this.statusBar.showSystemBars();
-    }, BAR_COLOR_DELAY_MS);
-    this.timers.add(timer);
+    this.barColor.schedule();
   }
 }

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { settings as appSettings, type BuildSettings } from '@/config';
 import type { ShortcutRecord } from '@/pages/tab/home/shortcuts';
 import { RemoteImage } from '@/pages/widgets/common/RemoteImage';
+import { PALE_BAR_STYLE, TabStatusBar } from '@/pages/widgets/common/tabStatusBar';
 import { analytics as appAnalytics } from '@/platform/analytics';
 import type { AnalyticsPort } from '@/platform/analytics/types';
 import { statusBar as appStatusBar } from '@/platform/statusBar';
@@ -13,7 +14,6 @@ import type { Navigation } from '@/routers/types';
 import { Env } from '@/utils/envirment';
 import { prefs as appPrefs, type Prefs } from '@/utils/prefs';
 
-import { BarColor } from './barColor';
 import { SHORTCUT_EVENT, shortcutTarget } from './shortcutTarget';
 
 export interface RowIconDeps {
@@ -29,14 +29,16 @@ export class HomePage {
   private readonly settings: BuildSettings;
   private readonly env: Env;
   private readonly analytics: Pick<AnalyticsPort, 'onEvent'>;
-  private readonly barColor: BarColor;
+  private readonly barColor: TabStatusBar;
 
   constructor(deps: RowIconDeps = {}) {
     this.prefs = deps.prefs ?? appPrefs;
     this.settings = deps.settings ?? appSettings;
     this.env = new Env(this.settings, this.prefs);
     this.analytics = deps.analytics ?? appAnalytics;
-    this.barColor = new BarColor(deps.statusBar ?? appStatusBar);
+    this.barColor = new TabStatusBar(deps.statusBar ?? appStatusBar, PALE_BAR_STYLE, {
+      showSystemBars: false,
+    });
   }
 
   getLoginStatu(): Promise<boolean> {
