@@ -23,6 +23,23 @@ export function recordingNavigation(canGoBack = true) {
   return { nav, calls };
 }
 
+/** A navigation whose pushed pages stay open until the test closes them. */
+export function closableNavigation() {
+  const pushed: [string, RouteArgs | undefined][] = [];
+  const closers: (() => void)[] = [];
+  const nav: Navigation = {
+    push: <T>(name: string, args?: RouteArgs) => {
+      pushed.push([name, args]);
+      return new Promise<T | undefined>((resolve) => closers.push(() => resolve(undefined)));
+    },
+    replace: jest.fn(),
+    clearStack: jest.fn(),
+    close: jest.fn(),
+    canGoBack: () => true,
+  };
+  return { nav, pushed, closeTop: () => closers.pop()?.() };
+}
+
 /** Analytics that records each operation with its arguments. */
 export function recordingAnalytics() {
   const calls: [string, ...unknown[]][] = [];

@@ -1,9 +1,8 @@
-import { recordingAnalytics } from '../../../../test/fakes';
+import { closableNavigation, recordingAnalytics } from '../../../../test/fakes';
 import { memoryPrefs } from '../../../../test/memoryStore';
 
 import { settingsFor } from '@/config';
 import type { NetInfoPort } from '@/platform/netInfo/types';
-import type { Navigation, RouteArgs } from '@/routers/types';
 import type { Reply } from '@/service/envelope';
 import { PrefKey } from '@/utils/prefKeys';
 
@@ -59,25 +58,13 @@ function scriptedApi() {
   return { api, calls, answer, count, noticeCall: call('getNoticeInfo') };
 }
 
-/** A navigation whose pushed pages stay open until the test closes them. */
-function closableNavigation() {
-  const pushed: [string, RouteArgs | undefined][] = [];
-  const closers: (() => void)[] = [];
-  const nav: Navigation = {
-    push: <T>(name: string, args?: RouteArgs) => {
-      pushed.push([name, args]);
-      return new Promise<T | undefined>((resolve) => closers.push(() => resolve(undefined)));
-    },
-    replace: jest.fn(),
-    clearStack: jest.fn(),
-    close: jest.fn(),
-    canGoBack: () => true,
-  };
+/** A closable navigation whose closing also waits for what the close sets off. */
+function settlingNavigation() {
+  const navigation = closableNavigation();
   return {
-    nav,
-    pushed,
+    ...navigation,
     closeTop: async () => {
-      closers.pop()?.();
+      navigation.closeTop();
       await flush();
     },
   };
@@ -93,7 +80,7 @@ async function setUp({
   if (user) await prefs.writeRecord('user', user);
   if (tokenVersion) await prefs.setString(PrefKey.tokenVersion, tokenVersion);
   const scripted = scriptedApi();
-  const navigation = closableNavigation();
+  const navigation = settlingNavigation();
   const { analytics, calls: events } = recordingAnalytics();
   const toasts: unknown[] = [];
   const statusBar = { setStyle: jest.fn(), showSystemBars: jest.fn() };

@@ -1,9 +1,9 @@
 import { memoryPrefs } from '../../../../test/memoryStore';
-import { recordingAnalytics } from '../../../../test/fakes';
+import { closableNavigation, recordingAnalytics } from '../../../../test/fakes';
 import { settingsFor, type BuildSettings } from '@/config';
 import type { StatusBarPort } from '@/platform/statusBar/types';
 import { PALE_CYAN } from '@/routerObserver';
-import type { Navigation, RouteArgs } from '@/routers/types';
+import type { RouteArgs } from '@/routers/types';
 import type { Reply } from '@/service/envelope';
 import type { Prefs } from '@/utils/prefs';
 
@@ -14,23 +14,6 @@ const production = settingsFor('production');
 const TRANSITION = 'https://m.quintora.cn/m/#/system/transitionPage?reaUrl=';
 const transition = (inner: string) => TRANSITION + encodeURIComponent(inner);
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-/** A navigation whose pushed pages stay open until the test closes them. */
-function closableNavigation() {
-  const pushed: [string, RouteArgs | undefined][] = [];
-  const closers: (() => void)[] = [];
-  const nav: Navigation = {
-    push: <T>(name: string, args?: RouteArgs) => {
-      pushed.push([name, args]);
-      return new Promise<T | undefined>((resolve) => closers.push(() => resolve(undefined)));
-    },
-    replace: jest.fn(),
-    clearStack: jest.fn(),
-    close: jest.fn(),
-    canGoBack: () => true,
-  };
-  return { nav, pushed, closeTop: () => closers.pop()?.() };
-}
 
 type Method = keyof MyEndpoints;
 

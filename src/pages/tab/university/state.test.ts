@@ -1,11 +1,11 @@
+import { closableNavigation } from '../../../../test/fakes';
 import { memoryPrefs } from '../../../../test/memoryStore';
 import { settingsFor } from '@/config';
+import { BAR_COLOR_DELAY_MS } from '@/pages/widgets/common/tabStatusBar';
 import type { StatusBarPort } from '@/platform/statusBar/types';
 import { PALE_CYAN } from '@/routerObserver';
-import type { Navigation, RouteArgs } from '@/routers/types';
+import type { RouteArgs } from '@/routers/types';
 import type { Reply } from '@/service/envelope';
-
-import { BAR_COLOR_DELAY_MS } from '@/pages/widgets/common/tabStatusBar';
 
 import { NO_PROVINCE, _UniversityState } from './state';
 
@@ -14,23 +14,6 @@ const TRANSITION = 'https://m.quintora.cn/m/#/system/transitionPage?reaUrl=';
 const transition = (inner: string) => TRANSITION + encodeURIComponent(inner);
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const TAIL = `tokenVersion=20221230&curToken=${production.clientStamp}`;
-
-/** A navigation whose pushed pages stay open until the test closes them. */
-function closableNavigation() {
-  const pushed: [string, RouteArgs | undefined][] = [];
-  const closers: (() => void)[] = [];
-  const nav: Navigation = {
-    push: <T>(name: string, args?: RouteArgs) => {
-      pushed.push([name, args]);
-      return new Promise<T | undefined>((resolve) => closers.push(() => resolve(undefined)));
-    },
-    replace: jest.fn(),
-    clearStack: jest.fn(),
-    close: jest.fn(),
-    canGoBack: () => true,
-  };
-  return { nav, pushed, closeTop: () => closers.pop()?.() };
-}
 
 type Pending = ((reply: Reply<never>) => void)[];
 

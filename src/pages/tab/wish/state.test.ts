@@ -1,12 +1,10 @@
-import { recordingAnalytics } from '../../../../test/fakes';
+import { closableNavigation, recordingAnalytics } from '../../../../test/fakes';
 import { memoryPrefs } from '../../../../test/memoryStore';
 import { settingsFor } from '@/config';
+import { BAR_COLOR_DELAY_MS } from '@/pages/widgets/common/tabStatusBar';
 import type { StatusBarPort, SystemUiOverlayStyle } from '@/platform/statusBar/types';
 import { PALE_CYAN } from '@/routerObserver';
-import type { Navigation, RouteArgs } from '@/routers/types';
 import type { Reply } from '@/service/envelope';
-
-import { BAR_COLOR_DELAY_MS } from '@/pages/widgets/common/tabStatusBar';
 
 import { _WishState } from './state';
 
@@ -14,23 +12,6 @@ const production = settingsFor('production');
 const TRANSITION = 'https://m.quintora.cn/m/#/system/transitionPage?reaUrl=';
 const LOGIN = JSON.stringify({ token: 'tok123', userId: 42 });
 const flush = () => new Promise((resolve) => setImmediate(resolve));
-
-/** A navigation whose pushed pages stay open until the test closes them. */
-function closableNavigation() {
-  const pushed: [string, RouteArgs | undefined][] = [];
-  const closers: (() => void)[] = [];
-  const nav: Navigation = {
-    push: <T>(name: string, args?: RouteArgs) => {
-      pushed.push([name, args]);
-      return new Promise<T | undefined>((resolve) => closers.push(() => resolve(undefined)));
-    },
-    replace: jest.fn(),
-    clearStack: jest.fn(),
-    close: jest.fn(),
-    canGoBack: () => true,
-  };
-  return { nav, pushed, closeTop: () => closers.pop()?.() };
-}
 
 /** The inner address a transition address carries. */
 const innerOf = (url: unknown) => {
