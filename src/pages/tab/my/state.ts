@@ -1,4 +1,5 @@
 import { settings, type BuildSettings } from '@/config';
+import { TabState } from '@/pages/widgets/common/tabState';
 import { PALE_BAR_STYLE, TabStatusBar } from '@/pages/widgets/common/tabStatusBar';
 import { analytics as appAnalytics } from '@/platform/analytics';
 import type { AnalyticsPort } from '@/platform/analytics/types';
@@ -19,7 +20,6 @@ import type { JsonRecord } from '@/service/records';
 import { Env, FULL_TAIL, FULL_TAIL_FROM_PROB, UUID_FROM_PROB, UUID_ONLY } from '@/utils/envirment';
 import { PrefKey } from '@/utils/prefKeys';
 import { prefs as appPrefs, type Prefs, type UserRecord } from '@/utils/prefs';
-import { StateClass } from '@/utils/stateClass';
 import { Stoast, type Toaster } from '@/utils/toast';
 
 import {
@@ -75,10 +75,9 @@ function decodedPath(url: unknown): string {
 }
 
 /** The My tab's state: the user and VIP cards, the two short lists, the menu and its actions. */
-export class _DemoAppState extends StateClass<_DemoAppState> {
+export class _DemoAppState extends TabState<_DemoAppState> {
   /** Paid services are offered while the stored token version differs from the client stamp. */
   fullFeatures = false;
-  barHeight = 0.0;
   appVersion: string | null = null;
   token = '';
   /** None only before the first load; an empty record for a guest. */
@@ -92,9 +91,9 @@ export class _DemoAppState extends StateClass<_DemoAppState> {
   readonly config: BuildSettings;
   readonly pictures: MyPictures;
   private readonly nav: Navigation;
-  private readonly prefs: Prefs;
+  protected readonly prefs: Prefs;
   private readonly api: MyEndpoints;
-  private readonly env: Env;
+  protected readonly env: Env;
   private readonly packageInfo: PackageInfoPort;
   private readonly analytics: Pick<AnalyticsPort, 'onEvent'>;
   private readonly wechat: Pick<WechatPort, 'register' | 'shareMiniProgram'>;
@@ -105,7 +104,7 @@ export class _DemoAppState extends StateClass<_DemoAppState> {
   /** Loads are numbered; an answer of an older load never replaces what a newer one showed. */
   private loads = 0;
   private readonly shown: Record<Loaded, number> = { user: 0, menu: 0, wish: 0, school: 0 };
-  private readonly barColor: TabStatusBar;
+  protected readonly barColor: TabStatusBar;
 
   constructor(deps: MyDeps) {
     super();
@@ -133,18 +132,9 @@ export class _DemoAppState extends StateClass<_DemoAppState> {
     void this.getAppInfo();
   }
 
-  /** Ends the pending status-bar timers when the tab goes away. */
-  dispose(): void {
-    this.barColor.dispose();
-  }
-
   async setStatuShow(): Promise<void> {
     const tokenVersion = await this.prefs.getString(PrefKey.tokenVersion);
     this.setState({ fullFeatures: tokenVersion !== this.config.clientStamp });
-  }
-
-  async getBar(): Promise<void> {
-    this.setState({ barHeight: (await this.prefs.getBarStatusHeight()) ?? 0.0 });
   }
 
   async getAppInfo(): Promise<void> {
@@ -154,10 +144,6 @@ export class _DemoAppState extends StateClass<_DemoAppState> {
     } catch {
       // without a version the footer stays empty
     }
-  }
-
-  getLoginStatu(): Promise<boolean> {
-    return this.env.getLoginStatu();
   }
 
   async getData(): Promise<void> {
@@ -174,10 +160,6 @@ export class _DemoAppState extends StateClass<_DemoAppState> {
       if (this.fresh('user', load)) this.setState({ user: {}, fullFeatures: false });
       await this.loadGuestMenu(load);
     }
-  }
-
-  setBarColor(): void {
-    this.barColor.schedule();
   }
 
   goLogin(): void {

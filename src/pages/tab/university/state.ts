@@ -1,4 +1,5 @@
 import { settings, type BuildSettings } from '@/config';
+import { TabState } from '@/pages/widgets/common/tabState';
 import { PALE_BAR_STYLE, TabStatusBar } from '@/pages/widgets/common/tabStatusBar';
 import { statusBar as appStatusBar } from '@/platform/statusBar';
 import type { StatusBarPort } from '@/platform/statusBar/types';
@@ -8,7 +9,6 @@ import { IndexApi, IndexApiNologin, SchoolListApi } from '@/service/index';
 import type { JsonRecord } from '@/service/records';
 import { Env, FULL_TAIL, FULL_TAIL_FROM_PROB } from '@/utils/envirment';
 import { prefs as appPrefs, type Prefs, type UserRecord } from '@/utils/prefs';
-import { StateClass } from '@/utils/stateClass';
 import { Stoast, type Toaster } from '@/utils/toast';
 
 import { annotate, textForm, type SchoolRecord } from './cardRules';
@@ -53,8 +53,7 @@ export function scoresIncomplete(user: UserRecord | null): boolean {
 }
 
 /** The University tab's state: the province, the paged school list and the pages it opens. */
-export class _UniversityState extends StateClass<_UniversityState> {
-  barHeight = 0.0;
+export class _UniversityState extends TabState<_UniversityState> {
   provinceName = '';
   /** None when the service reported a user without a province. */
   provinceId: number | null = DEFAULT_PROVINCE;
@@ -68,15 +67,15 @@ export class _UniversityState extends StateClass<_UniversityState> {
 
   readonly config: BuildSettings;
   private readonly nav: Navigation;
-  private readonly prefs: Prefs;
+  protected readonly prefs: Prefs;
   private readonly schoolApi: Pick<SchoolListApi, 'getSchoolList'>;
   private readonly indexApi: Pick<IndexApi, 'getIndex'>;
   private readonly indexApiNologin: Pick<IndexApiNologin, 'getIndex'>;
-  private readonly env: Env;
+  protected readonly env: Env;
   private readonly toast: Toaster;
   /** Pages asked for and not yet answered; a page is never asked for twice at once. */
   private readonly requested = new Set<number>();
-  private readonly barColor: TabStatusBar;
+  protected readonly barColor: TabStatusBar;
 
   constructor(deps: UniversityDeps) {
     super();
@@ -97,19 +96,6 @@ export class _UniversityState extends StateClass<_UniversityState> {
     void this.getBar();
     void this.getIndex();
     void this.getData();
-  }
-
-  /** Ends the pending status-bar timers when the tab goes away. */
-  dispose(): void {
-    this.barColor.dispose();
-  }
-
-  async getBar(): Promise<void> {
-    this.setState({ barHeight: (await this.prefs.getBarStatusHeight()) ?? 0.0 });
-  }
-
-  getLoginStatu(): Promise<boolean> {
-    return this.env.getLoginStatu();
   }
 
   async getIndex(): Promise<void> {
@@ -212,10 +198,6 @@ export class _UniversityState extends StateClass<_UniversityState> {
     const url = await this.env.transitionAddress(map.linkUrl, FULL_TAIL);
     await this.nav.push(RouteName.webview, { url, title: 'baidu' });
     this.setBarColor();
-  }
-
-  setBarColor(): void {
-    this.barColor.schedule();
   }
 
   private async open(route: string, fromProb = false): Promise<void> {

@@ -1,4 +1,5 @@
 import { settings, type BuildSettings } from '@/config';
+import { TabState } from '@/pages/widgets/common/tabState';
 import { PALE_BAR_STYLE, TabStatusBar } from '@/pages/widgets/common/tabStatusBar';
 import { analytics as appAnalytics } from '@/platform/analytics';
 import type { AnalyticsPort } from '@/platform/analytics/types';
@@ -9,7 +10,6 @@ import { WishListApi } from '@/service';
 import { Env, FULL_TAIL, UUID_FROM_PROB } from '@/utils/envirment';
 import { LoadingOverlay, type Overlay } from '@/utils/loading';
 import { prefs as appPrefs, type Prefs } from '@/utils/prefs';
-import { StateClass } from '@/utils/stateClass';
 import { Stoast, type Toaster } from '@/utils/toast';
 
 import { hasPaidService, initialPreferences, reportPath, volIdOf } from './report';
@@ -29,21 +29,20 @@ export interface WishDeps {
 }
 
 /** The wish tab's state: the one-click report, its paid-service notice and the purchase page. */
-export class _WishState extends StateClass<_WishState> {
-  barHeight = 0.0;
+export class _WishState extends TabState<_WishState> {
   /** Whether the paid-service notice is up. */
   tipsShown = false;
   readonly preferences = initialPreferences();
 
   private readonly nav: Navigation;
-  private readonly prefs: Prefs;
+  protected readonly prefs: Prefs;
   private readonly api: Pick<WishListApi, 'getVoluntaryList'>;
-  private readonly env: Env;
+  protected readonly env: Env;
   private readonly config: BuildSettings;
   private readonly analytics: Pick<AnalyticsPort, 'onEvent'>;
   private readonly toast: Toaster;
   private readonly overlay: Overlay;
-  private readonly barColor: TabStatusBar;
+  protected readonly barColor: TabStatusBar;
 
   constructor(deps: WishDeps) {
     super();
@@ -62,19 +61,6 @@ export class _WishState extends StateClass<_WishState> {
 
   initState(): void {
     void this.getBar();
-  }
-
-  /** Ends the pending status-bar timers when the tab goes away. */
-  dispose(): void {
-    this.barColor.dispose();
-  }
-
-  async getBar(): Promise<void> {
-    this.setState({ barHeight: (await this.prefs.getBarStatusHeight()) ?? 0.0 });
-  }
-
-  getLoginStatu(): Promise<boolean> {
-    return this.env.getLoginStatu();
   }
 
   async getVoluntaryList(): Promise<void> {
@@ -136,9 +122,5 @@ export class _WishState extends StateClass<_WishState> {
     }
     const address = await this.env.transitionAddress('wish/buy?type=1', UUID_FROM_PROB);
     await this.env.openInWebPage(this.nav, address, () => this.setBarColor());
-  }
-
-  setBarColor(): void {
-    this.barColor.schedule();
   }
 }
