@@ -4,6 +4,7 @@ import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'reac
 import { RemoteImage } from '@/pages/widgets/common/RemoteImage';
 import { useStateClass } from '@/utils/stateClass';
 
+import { dialogBackdrop } from './dialogBackdrop';
 import { NoticeDialogHtml } from './NoticeDialogHtml';
 import type { HomeNotices } from './notices';
 
@@ -81,13 +82,7 @@ export function NoticeDialog({ notices }: { notices: HomeNotices }) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
-    zIndex: 800,
-  },
+  backdrop: { ...dialogBackdrop, zIndex: 800 },
   dialog: {
     backgroundColor: '#FFFFFF',
     borderRadius: 6,

@@ -3,6 +3,7 @@ import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useStateClass } from '@/utils/stateClass';
 
+import { dialogBackdrop } from './dialogBackdrop';
 import type { HomeVersionCheck } from './versionCheck';
 
 const THEME = '#195EFA';
@@ -76,13 +77,7 @@ export function UpdateDialog({ check }: { check: HomeVersionCheck }) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
-    zIndex: 850,
-  },
+  backdrop: { ...dialogBackdrop, zIndex: 850 },
   dialog: { width: 250, borderRadius: 8, overflow: 'hidden', backgroundColor: '#FFFFFF' },
   header: { height: 64, backgroundColor: THEME },
   body: { paddingHorizontal: 16, paddingTop: 14, paddingBottom: 16 },
