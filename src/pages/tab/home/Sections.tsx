@@ -55,7 +55,12 @@ const PLANNING = [
 
 export function CareerPlanning({ state }: { state: MyHomePage }) {
   return (
-    <ImageBackground source={HOME_ASSETS.bg2} resizeMode="cover" style={styles.section}>
+    <ImageBackground
+      source={HOME_ASSETS.bg2}
+      resizeMode="cover"
+      style={styles.section}
+      imageStyle={styles.fill}
+    >
       <View style={styles.padded}>
         <View style={styles.headingRow}>
           <Text role="heading" style={styles.heading}>
@@ -85,7 +90,12 @@ export function CareerPlanning({ state }: { state: MyHomePage }) {
 
 export function Tests({ state }: { state: MyHomePage }) {
   return (
-    <ImageBackground source={HOME_ASSETS.bg3} resizeMode="cover" style={styles.section}>
+    <ImageBackground
+      source={HOME_ASSETS.bg3}
+      resizeMode="cover"
+      style={styles.section}
+      imageStyle={styles.fill}
+    >
       <View style={styles.padded}>
         <Text role="heading" style={[styles.heading, styles.headingGap]}>
           做测评
@@ -124,6 +134,8 @@ function Card(props: {
 }
 
 const styles = StyleSheet.create({
+  // A bundled picture otherwise keeps its file's size on the web.
+  fill: { width: '100%', height: '100%' },
   // Every section overlaps the end of the one above it by 20.
   section: { marginTop: -20, backgroundColor: '#FFFFFF' },
   banner: { height: 75, width: '100%' },

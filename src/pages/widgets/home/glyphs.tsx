@@ -1,9 +1,5 @@
 import Svg, { Circle, Path } from 'react-native-svg';
 
-/** The icon font's code points that the home tab draws. */
-export const PROVINCE_MARKER = 58885;
-export const ROW_ARROW = 58913;
-
 /** The map pin before the province selector (code point 58885). */
 export function ProvinceMarker({
   size = 15,
