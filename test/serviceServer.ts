@@ -31,6 +31,18 @@ export async function startServiceServer() {
   const seen: SeenRequest[] = [];
   let answer: Answer = envelope;
   const server = http.createServer((incoming, response) => {
+    // A page of another origin (the web build in jsdom) may call it; its preflights are not
+    // requests of the app, so they are answered and left out of `seen`.
+    response.setHeader('access-control-allow-origin', '*');
+    if (incoming.method === 'OPTIONS') {
+      response.setHeader('access-control-allow-methods', 'GET, POST');
+      response.setHeader(
+        'access-control-allow-headers',
+        incoming.headers['access-control-request-headers'] ?? '',
+      );
+      response.end();
+      return;
+    }
     let body = '';
     incoming.setEncoding('utf8');
     incoming.on('data', (chunk: string) => (body += chunk));

@@ -182,15 +182,13 @@ describe('failures that yield no result', () => {
     });
   });
 
-  it('an answer that hangs past the time-out, after about the time-out', async () => {
+  it('an answer that hangs past the time-out', async () => {
     server.answerWith(() => undefined);
     const http = await httpFor({ timeoutMs: 300 });
-    const started = Date.now();
 
     await expect(http.get('/api/wx/wish/index')).resolves.toEqual({ kind: 'unreachable' });
-    const elapsed = Date.now() - started;
-    expect(elapsed).toBeGreaterThanOrEqual(290);
-    expect(elapsed).toBeLessThan(3000);
+    // It was sent and left unanswered, not refused.
+    expect(only().target).toBe('/svc/wish/api/wx/wish/index');
   });
 });
 

@@ -24,6 +24,9 @@ export class Http {
   constructor(config: BuildSettings = settings, device: DeviceInfo = new DeviceInfo()) {
     this.client = create({
       timeout: config.requestTimeoutMs,
+      // A GET gets null rather than no body: with no body the browser transport drops the
+      // content-type header, which goes with every request.
+      transformRequest: (body: unknown) => (body === undefined ? null : JSON.stringify(body)),
       // The body is decoded once, by `replyOf`, whatever its content type says.
       responseType: 'text',
       transformResponse: (body: unknown) => body,
