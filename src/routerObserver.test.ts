@@ -33,7 +33,7 @@ describe('RouterObsever', () => {
     expect(styles).toEqual([
       {
         statusBarColor: colour,
-        statusBarBrightness: 'dark',
+        statusBarBrightness: 'light',
         statusBarIconBrightness: 'dark',
         systemStatusBarContrastEnforced: true,
       },
@@ -52,5 +52,44 @@ describe('RouterObsever', () => {
     const { observer, styles } = observed();
     event(observer);
     expect(styles).toEqual([]);
+  });
+});
+
+describe('RouterObsever on the phones', () => {
+  function barStylesOn(os: string, event: (observer: RouterObsever) => void): string[] {
+    const barStyles: string[] = [];
+    jest.isolateModules(() => {
+      jest.doMock('react-native', () => ({
+        Platform: { OS: os },
+        StatusBar: {
+          setBarStyle: (style: string) => barStyles.push(style),
+          setBackgroundColor: () => {},
+          setHidden: () => {},
+        },
+      }));
+      jest.doMock('expo-navigation-bar', () => ({ setVisibilityAsync: async () => {} }));
+      const { statusBar } = jest.requireActual<typeof import('@/platform/statusBar/index.native')>(
+        '@/platform/statusBar/index.native',
+      );
+      event(new RouterObsever(statusBar));
+    });
+    return barStyles;
+  }
+
+  it.each([
+    ['ios', 'push of "/webview"', (o: RouterObsever) => o.didPush(route('/webview'), route('/'))],
+    ['ios', 'push of "/"', (o: RouterObsever) => o.didPush(route('/'), null)],
+    [
+      'android',
+      'push of "/webview"',
+      (o: RouterObsever) => o.didPush(route('/webview'), route('/')),
+    ],
+    [
+      'android',
+      'replacement by "/agreeMent"',
+      (o: RouterObsever) => o.didReplace(route('/agreeMent'), route('/')),
+    ],
+  ])('on %s a %s gives dark icons on the light bar', (os, _event, event) => {
+    expect(barStylesOn(os, event)).toEqual(['dark-content']);
   });
 });

@@ -25,7 +25,9 @@ export class RouterObsever implements NavigatorObserver {
   _setBarColor(color: number): void {
     this.statusBar.setStyle({
       statusBarColor: color,
-      statusBarBrightness: 'dark',
+      // Dark icons on both systems: iOS reads the brightness of what lies behind the bar, and
+      // "dark" there would give white icons on the white and pale cyan bars.
+      statusBarBrightness: 'light',
       statusBarIconBrightness: 'dark',
       systemStatusBarContrastEnforced: true,
     });
