@@ -271,6 +271,45 @@ describe('_LoginState one-click', () => {
     expect(carrier.calls).not.toContain('loginAuth');
   });
 
+  it.each([
+    ['opening as the top page', [true], 2],
+    ['opening under another page', [false], 1],
+    ['a web page opened over it and closed', [true, false, true], 3],
+    ['a repeated report while on top', [true, true], 2],
+  ])('prepares the SDK on each change to the top page: %s', async (_why, current, setups) => {
+    const carrier = fakeCarrier(
+      async () => false,
+      async () => '',
+    );
+    const page = loginPage({ sdk: carrier.sdk });
+    page.state.initState();
+    current.forEach((isCurrent) => page.state.didChangeDependencies(isCurrent));
+    await settle(() => false, 20);
+    expect(carrier.calls.filter((call) => call === 'setup')).toHaveLength(setups);
+  });
+
+  it.each([
+    ['a failed set-up', 6001, [true, true], 0, false],
+    ['a first check that fails', 8000, [false, true], 1, false],
+    ['a second check that fails', 8000, [true, false], 2, false],
+    ['two checks that pass', 8000, [true, true], 2, true],
+  ])(
+    'offers one-click only after set-up and two passed checks: %s',
+    async (_why, code, answers, checks, opened) => {
+      let asked = 0;
+      const carrier = fakeCarrier(
+        async () => answers[asked++]!,
+        () => new Promise<string>(() => {}),
+      );
+      const page = loginPage({ sdk: carrier.sdk });
+      await page.state.onSetupResult({ code, message: '' });
+      expect(asked).toBe(checks);
+      expect(page.state.oneClickAvailable).toBe(opened);
+      expect(carrier.calls.includes('loginAuth')).toBe(opened);
+      expect(page.toasts).toEqual([]);
+    },
+  );
+
   it('never sets the SDK up before the agreement was accepted', async () => {
     const carrier = fakeCarrier(available, sandbox.carrierToken);
     const page = loginPage({ sdk: carrier.sdk, agreed: false });
