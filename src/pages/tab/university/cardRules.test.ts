@@ -77,6 +77,18 @@ describe('left line, unified exam', () => {
     ['exam type changed', 330000, { lastExamType: 1 }, '承认统考,不再组织校考'],
     ['types compared as received', 110000, { lastExamType: '2' }, '承认统考,不再组织校考'],
     [
+      'an absent last type and a null type are the same',
+      110000,
+      { lastExamType: undefined, examType: null, enrollScoreMin: '471' },
+      '2024年录取最低分:471分',
+    ],
+    [
+      'an absent type against a known one differs',
+      110000,
+      { examType: undefined },
+      '承认统考,不再组织校考',
+    ],
+    [
       'Zhejiang, rule 1, the archive score first',
       330000,
       { archiveRule: 1, archiveMinScore: '448', enrollScoreMin: '452' },

@@ -68,8 +68,12 @@ function planLine(r: SchoolRecord, count: unknown): string {
   return `${year(r.dataYear)}${label}${shown(count)}人`;
 }
 
+/** Compared as received, except that an absent key and a JSON null are the same none. */
+const examTypeChanged = (r: SchoolRecord): boolean =>
+  (r.lastExamType ?? null) !== (r.examType ?? null);
+
 function unifiedLeft(r: SchoolRecord, province: number | null): string {
-  if (r.lastExamType !== r.examType) return '承认统考,不再组织校考';
+  if (examTypeChanged(r)) return '承认统考,不再组织校考';
   const last = year(r.lastYear);
   if (province === ZHEJIANG || province === SHANDONG) {
     if (is(r.archiveRule, 1)) {

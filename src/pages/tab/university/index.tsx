@@ -12,6 +12,9 @@ import { _UniversityState, type UniversityDeps } from './state';
 
 export { _UniversityState } from './state';
 
+/** The next page loads at the very end of the list; the slack absorbs sub-point scroll positions. */
+const END_REACHED = 0.01;
+
 const keyOf = (record: SchoolRecord, index: number) => `${index}:${String(record.schoolId)}`;
 
 /** The University tab. `deps` replaces the app's own services and ports (tests). */
@@ -50,7 +53,7 @@ export function University({ deps = {} }: { deps?: Omit<UniversityDeps, 'nav'> }
         <View style={styles.footer}>{state.paging && <ActivityIndicator color="#999999" />}</View>
       }
       onEndReached={() => void state.getData()}
-      onEndReachedThreshold={0.5}
+      onEndReachedThreshold={END_REACHED}
       testID="university.list"
     />
   );

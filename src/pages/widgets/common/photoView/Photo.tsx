@@ -16,7 +16,8 @@ type Status = 'loading' | 'loaded' | 'failed';
 export function Photo({ uri, onSize }: Props) {
   const address = typeof uri === 'string' && uri !== '' ? uri : null;
   const [status, setStatus] = useState<Status>(address === null ? 'failed' : 'loading');
-  const [fraction, setFraction] = useState<number | null>(null);
+  // An empty ring until the first progress report; a spinner once the host tells no total.
+  const [fraction, setFraction] = useState<number | null>(0);
 
   const loaded = (source: { width?: number; height?: number } | undefined) => {
     setStatus('loaded');

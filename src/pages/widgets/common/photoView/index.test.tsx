@@ -135,9 +135,11 @@ describe('PhotpGalleryPage', () => {
   it('shows the received share while loading and a placeholder for a failed or unusable photo', async () => {
     await open(['https://p.example/1.jpg', 42], 0);
     const [image] = screen.getAllByTestId('photoView.image');
-    expect(screen.getByLabelText('加载中')).toBeTruthy();
+    expect(screen.getByRole('progressbar').props['aria-valuenow']).toBe(0);
     await fireEvent(image!, 'progress', { nativeEvent: { loaded: 50, total: 200 } });
     expect(screen.getByRole('progressbar').props['aria-valuenow']).toBe(25);
+    await fireEvent(image!, 'progress', { nativeEvent: { loaded: 80, total: 0 } });
+    expect(screen.getByLabelText('加载中')).toBeTruthy();
     // The second entry is no address: its page shows the placeholder at once.
     expect(screen.getAllByTestId('photoView.failed')).toHaveLength(1);
     await fireEvent(image!, 'error', { nativeEvent: { error: 'gone' } });
