@@ -69,6 +69,23 @@ describe('_DeletionState', () => {
     expect(stack.navOf(-1).canGoBack()).toBe(false);
   });
 
+  it('closing the dialog keeps the login and the pages', async () => {
+    const { prefs, secrets } = await loggedIn('13800000004');
+    const stack = stackWith('/setting', '/deletion');
+    const overlay: string[] = [];
+    const state = new _DeletionState(prefs, stack.navOf(-1), sandbox.loginApi(prefs), {
+      show: (status) => void overlay.push(status),
+      dismiss: () => void overlay.push('dismiss'),
+    });
+    state.confirmDialog();
+    state.closeDialog();
+
+    expect(state.confirmShown).toBe(false);
+    expect(overlay).toEqual([]);
+    expect(secrets.items.has('loginInfo')).toBe(true);
+    expect(stack.names()).toEqual(['/home', '/setting', '/deletion']);
+  });
+
   it('really deletes the account at the service', async () => {
     const { prefs } = await loggedIn('13800000001');
     const token = await prefs.readToken();
