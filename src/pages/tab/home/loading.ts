@@ -131,16 +131,14 @@ export abstract class HomeLoading extends HomeBase {
     const stored = await this.prefs.readUserRecord();
     const userRecord = stored ?? { provinceId: '' };
     this.setState({ newsIdle: false, userRecord });
-    const params = { size: 30, current: 1, category: 4 };
     // A user without a province gets the national list, as a guest does.
+    const linkId =
+      stored && isPresent(stored.provinceId) ? (stored.provinceId as string | number) : '';
+    // The query keeps this key order.
+    const params = { size: 30, current: 1, linkId, category: 4 };
     const reply = stored
-      ? await this.api.infoList.getInfoList({
-          size: params.size,
-          current: params.current,
-          linkId: isPresent(stored.provinceId) ? (stored.provinceId as string | number) : '',
-          category: params.category,
-        })
-      : await this.api.infoList.getInfoListApp({ ...params, linkId: '' });
+      ? await this.api.infoList.getInfoList(params)
+      : await this.api.infoList.getInfoListApp(params);
     const page =
       reply.kind === 'ok' && reply.envelope.success === true ? reply.envelope.data : null;
     if (!isRecord(page)) {

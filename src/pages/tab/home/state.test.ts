@@ -339,6 +339,17 @@ describe('news', () => {
     expect(t.state).toMatchObject({ newsType: 1, newsPage: 1, newsList: [], policyList: [] });
   });
 
+  it.each([
+    ['a guest', null, 'getInfoListApp'],
+    ['a stored user', { provinceId: 330000 }, 'getInfoList'],
+  ] as const)('%s: the news query keys keep their order', async (_why, user, method) => {
+    const t = await setUp({ login: user && { token: 't' }, user });
+    void t.state.getInfoList();
+    await flush();
+    const [, params] = t.calls.find(([m]) => m === method)!;
+    expect(Object.keys(params as object)).toEqual(['size', 'current', 'linkId', 'category']);
+  });
+
   it('a second call while one is out sends nothing', async () => {
     const t = await setUp();
     void t.state.getInfoList();
