@@ -79,18 +79,13 @@ describe('HomeDeviceReport', () => {
       '2.1.0_iOS_14.1',
       [{ brand: 'apple', platform: 'macOS', phoneSystem: '14.1', wxVersion: '2.1.0' }],
     ],
-    [
-      'another platform',
-      { platform: 'other' },
-      '2.1.0',
-      '',
-      [{ brand: undefined, wxVersion: '2.1.0' }],
-    ],
+    ['another platform', { platform: 'other' }, '2.1.0', '', [{ brand: null, wxVersion: '2.1.0' }]],
     ['no data at all', ANDROID_13, '2.1.0', undefined, []],
   ])('%s', async (_why, device, version, stored, sent) => {
     const s = await setup(device, { version });
     await s.report.saveDeviceInfo(stored);
-    expect(s.sent).toEqual(sent);
+    // As JSON: a key without a value must still be sent.
+    expect(JSON.stringify(s.sent)).toBe(JSON.stringify(sent));
   });
 
   it('sends keys in the order brand, platform, phoneSystem, wxVersion', async () => {

@@ -6,12 +6,13 @@ import type { PackageInfoPort } from '@/platform/packageInfo/types';
 import type { Navigation } from '@/routers/types';
 import { LoginApi } from '@/service/login';
 import { DeviceInfo, type Identity } from '@/utils/deviceInfo';
+import { PrefKey } from '@/utils/prefKeys';
 import { prefs as appPrefs, type Prefs } from '@/utils/prefs';
 import { StateClass } from '@/utils/stateClass';
 
 /** The record sent to the service; keys in this order. */
 export interface DeviceReportRecord {
-  brand?: string | null;
+  brand: string | null;
   platform?: 'android' | 'iOS' | 'macOS';
   phoneSystem?: string | null;
   wxVersion: string | null;
@@ -40,7 +41,8 @@ export function deviceRecordOf(identity: Identity, wxVersion: string | null): De
     case 'macOS':
       return { brand: 'apple', platform: 'macOS', phoneSystem: identity.osRelease, wxVersion };
     default:
-      return { brand: undefined, wxVersion };
+      // "brand" stays in the record without a value; undefined would drop it from the JSON.
+      return { brand: null, wxVersion };
   }
 }
 
@@ -95,7 +97,7 @@ export class HomeDeviceReport extends StateClass<HomeDeviceReport> {
   }
 
   async getDeviceInfo(): Promise<void> {
-    if ((await this.prefs.getString('user')) === null) return;
+    if ((await this.prefs.getString(PrefKey.user)) === null) return;
     const reply = await this.api.getDeviceInfo();
     if (reply.kind !== 'ok' || !('data' in reply.envelope)) return;
     await this.saveDeviceInfo(reply.envelope.data);
