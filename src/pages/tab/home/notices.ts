@@ -7,6 +7,8 @@ import { Env, FULL_TAIL_FROM_PROB, UUID_ONLY } from '@/utils/envirment';
 import { prefs as appPrefs, type Prefs } from '@/utils/prefs';
 import { StateClass } from '@/utils/stateClass';
 
+import { articleRoute, textOf } from './rules';
+
 /** The platform code the notice list is asked for. */
 export const NOTICE_PLATFORM = 4;
 /** The `type` of a notice read report. */
@@ -28,9 +30,6 @@ export type NoticeLink =
   | { kind: 'page'; route: string }
   | { kind: 'closeOnly' }
   | { kind: 'none' };
-
-const textOf = (value: unknown) =>
-  value === undefined || value === null ? '' : typeof value === 'string' ? value : String(value);
 
 /** The first notice of a non-empty list answer, or null. */
 export function firstNotice(reply: Reply<unknown>): JsonRecord | null {
@@ -135,7 +134,7 @@ export class HomeNotices extends StateClass<HomeNotices> {
   private async follow(link: NoticeLink): Promise<void> {
     switch (link.kind) {
       case 'article': {
-        const address = await this.env.directAddress(`wish/infoDel?id=${link.id}`, UUID_ONLY);
+        const address = await this.env.directAddress(articleRoute(link.id), UUID_ONLY);
         await this.env.openInWebPage(this.nav, address, this.setBarColor);
         return;
       }
