@@ -59,12 +59,14 @@ export function NoticeDialog({ notices }: { notices: HomeNotices }) {
             <View style={styles.pictureMark}>{closeMark}</View>
           </View>
         ) : (
-          <View style={styles.textBox}>
+          <View style={styles.textColumn}>
             <View style={styles.markRow}>{closeMark}</View>
             <Text> </Text>
-            <ScrollView style={styles.scroll}>
-              <NoticeDialogHtml html={view.content} />
-            </ScrollView>
+            <View style={styles.textBox} testID="home.notice.textBox">
+              <ScrollView style={styles.scroll} testID="home.notice.scroll">
+                <NoticeDialogHtml html={view.content} />
+              </ScrollView>
+            </View>
             <Pressable
               role="button"
               accessibilityLabel="确定"
@@ -98,10 +100,12 @@ const styles = StyleSheet.create({
   // Anchored at the bottom-left and larger than the box: the box cuts it to size.
   pictureTap: { position: 'absolute', left: 0, bottom: 0, width: 275, height: 330 },
   pictureMark: { position: 'absolute', top: 4, right: 8 },
+  textColumn: { width: 200 },
   textBox: { width: 200, height: 320 },
   markRow: { alignItems: 'flex-end' },
   mark: { fontSize: 16, color: '#666666', minWidth: 16, textAlign: 'center' },
-  scroll: { height: 280, flexGrow: 0 },
+  // A scroll view shrinks by default; this one keeps its height inside the box.
+  scroll: { height: 280, flexGrow: 0, flexShrink: 0 },
   confirm: {
     alignSelf: 'center',
     width: 160,

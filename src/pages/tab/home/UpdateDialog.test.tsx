@@ -1,4 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { recordingNavigation } from '../../../../test/fakes';
 
@@ -80,6 +81,20 @@ describe('NoticeDialog', () => {
     expect(screen.getByText('通知')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: '确定' }));
     expect(screen.queryByLabelText('公告')).toBeNull();
+  });
+
+  it('the text scrolls in 280 of a 200 by 320 box, with "确 定" below the box', async () => {
+    const state = notices(1);
+    await state.loadNoticeData();
+    await render(<NoticeDialog notices={state} />);
+    const box = screen.getByTestId('home.notice.textBox');
+    expect(StyleSheet.flatten(box.props.style)).toMatchObject({ width: 200, height: 320 });
+    expect(StyleSheet.flatten(screen.getByTestId('home.notice.scroll').props.style)).toMatchObject({
+      height: 280,
+      flexShrink: 0,
+    });
+    expect(within(box).queryByTestId('home.notice.confirm')).toBeNull();
+    expect(screen.getByTestId('home.notice.confirm')).toBeTruthy();
   });
 
   it('a notice without a close mark has no close control', async () => {
