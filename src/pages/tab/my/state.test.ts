@@ -274,6 +274,47 @@ describe('getData', () => {
       '高考百科',
     ]);
   });
+
+  it('a guest after a member, menu answer without a list: the kept menu is tested again', async () => {
+    const { state, answer, prefs } = await setUp();
+    void state.getData();
+    await flush();
+    await answer('getUser', 0, { data: { user: { userId: 1 } } });
+    await answer('getMenu', 0, { success: true });
+    expect(state.menuList.map((e) => e.name)).toContain('设置');
+    await prefs.removeLogin();
+    void state.getData();
+    await flush();
+    await answer('getMenu', 1, { success: true });
+    expect(state.menuList.map((e) => e.name)).toEqual([
+      '专家指导',
+      '更新快报',
+      '服务热线',
+      '高考百科',
+    ]);
+  });
+
+  it('a guest: a token-version read landing after the guest load leaves the flag false', async () => {
+    const { state, answer, prefs } = await setUp({ login: null });
+    const read = prefs.getString.bind(prefs);
+    let release = () => {};
+    jest
+      .spyOn(prefs, 'getString')
+      .mockImplementation((key) =>
+        key === 'tokenVersion'
+          ? new Promise((resolve) => (release = () => void read(key).then(resolve)))
+          : read(key),
+      );
+    void state.setStatuShow();
+    void state.getData();
+    await flush();
+    release();
+    await flush();
+    const card = { name: '会员卡绑定', category: 'orderAndCourse', type: '2', url: 'wish%2Fa' };
+    await answer('getMenu', 0, { success: true, data: [card] });
+    expect(state.fullFeatures).toBe(false);
+    expect(state.menuList.map((e) => e.name)).toEqual(['更新快报', '服务热线', '高考百科']);
+  });
 });
 
 describe('short lists and purchase', () => {

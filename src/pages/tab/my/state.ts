@@ -133,7 +133,10 @@ export class _DemoAppState extends TabState<_DemoAppState> {
   }
 
   async setStatuShow(): Promise<void> {
+    const load = this.loads;
     const tokenVersion = await this.prefs.getString(PrefKey.tokenVersion);
+    // A load that has already set the flag (a guest's false above all) read the store later.
+    if (!this.fresh('user', load)) return;
     this.setState({ fullFeatures: tokenVersion !== this.config.clientStamp });
   }
 
@@ -319,10 +322,13 @@ export class _DemoAppState extends TabState<_DemoAppState> {
     const served = Array.isArray(data)
       ? data.filter(isRecord).map((entry) => ({ ...entry }))
       : null;
-    // Without a list there is nothing new to show: the service's entries stay.
-    if (served === null && this.menuList.length > 0) return;
     if (!this.fresh('menu', load)) return;
     const context = { loggedIn: false, fullFeatures: this.fullFeatures, wishMember: false };
+    // Without a list the shown menu stays and is tested again; it already ends with the extras.
+    if (served === null && this.menuList.length > 0) {
+      this.setMenu(applyMenuRules(this.menuList, context));
+      return;
+    }
     this.setMenu([
       ...applyMenuRules(served ?? [], context),
       ...guestExtras(this.pictures.menuIcon),
