@@ -92,6 +92,7 @@ describe('upDateUser', () => {
       { kind: 'ok', envelope: { success: true, data: { provinceId: 11 } } },
       '{"provinceId":11}',
     ],
+    ['success without data stores JSON null', { kind: 'ok', envelope: { success: true } }, 'null'],
     [
       'a refusal keeps the old record',
       { kind: 'ok', envelope: { success: false, data: { x: 1 } } },

@@ -37,7 +37,8 @@ export class UserObj {
     const store = this.store;
     const reply = await this.loginApi.getUser();
     if (reply.kind === 'ok' && reply.envelope.success === true) {
-      await store.writeRecord('user', reply.envelope.data);
+      // An answer without `data` is stored as JSON null, never as no text at all.
+      await store.writeRecord('user', reply.envelope.data ?? null);
     }
   }
 
