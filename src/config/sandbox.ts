@@ -13,6 +13,6 @@ export function sandboxSettings(origin: string): BuildSettings {
     webAppDevBase: `${origin}/m/#/`,
     staticHost: `${origin}/static`,
     wechatUniversalLink: `${origin}/app/`,
-    shareUniversalLink: `${origin}/share/`,
+    shareUniversalLink: `${origin}/`,
   };
 }
