@@ -43,10 +43,12 @@ function acceptedRecord(reply: Reply<unknown>): Record_ | null {
     : null;
 }
 
-/** The service's message of a refusal; nothing for a success or no answer. */
-function refusalMessage(reply: Reply<unknown>): string | null {
+/** The service's message of a refusal; nothing for a success, no answer or a refusal without text. */
+export function refusalMessage(reply: Reply<unknown>): string | null {
   if (reply.kind !== 'ok' || reply.envelope.success === true) return null;
-  return String(reply.envelope.message ?? '');
+  const { message } = reply.envelope;
+  // An empty toast would be a bare dark box.
+  return message === undefined || message === null || message === '' ? null : String(message);
 }
 
 /** Sign-in by SMS code or by the carrier's one-click login. */
