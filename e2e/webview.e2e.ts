@@ -57,6 +57,18 @@ describe('in-app web page and bridge', () => {
     await page.locator('iframe[data-testid="webview.frame"]').waitFor({ state: 'detached' });
   });
 
+  it('follows the web app from its transition page to the inner page title', async () => {
+    const { page, frame } = await open();
+    await goInFrame(
+      frame,
+      `${app.baseUrl}/m/#/system/transitionPage?reaUrl=wish%2Ftest%3Fuuid%3Dnull`,
+    );
+    await frame.waitForURL(/#\/wish\/test/);
+    const inner = await frame.title();
+    assert.notEqual(inner, '跳转中');
+    await page.getByTestId('webview.title').getByText(inner, { exact: true }).waitFor();
+  });
+
   it('strips the quotes of a quoted title', async () => {
     const { page, frame } = await open();
     await goInFrame(frame, fixture('quoted.html'));

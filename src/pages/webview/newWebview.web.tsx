@@ -129,8 +129,13 @@ export function NewWebView({ url }: { url: string }) {
       );
       win.addEventListener('hashchange', () => {
         controller.entryAdded();
-        state.onPageStarted(win.location.href);
-        void state.onPageFinished(win.location.href);
+        const address = win.location.href;
+        state.onPageStarted(address);
+        // The page's own router may draw the new route later in this same event: read the
+        // title once every listener has run.
+        setTimeout(() => {
+          if (!stopped) void state.onPageFinished(address);
+        }, 0);
       });
       win.addEventListener('pagehide', () => {
         state.onProgress(10);
