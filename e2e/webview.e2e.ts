@@ -24,21 +24,34 @@ describe('in-app web page and bridge', () => {
   });
   after(() => app.close());
 
-  async function open(
-    init: { loggedIn?: boolean } = {},
-  ): Promise<{ page: Page; frame: Frame; cashier: string }> {
+  async function open(init: { loggedIn?: boolean } = {}): Promise<{ page: Page; frame: Frame }> {
     const localStorage = init.loggedIn
       ? { loginInfo: await loginRecord(app.baseUrl, '13800000001') }
       : undefined;
     const page = await app.newPage(localStorage ? { localStorage } : {});
-    const cashier = await serveFixtures(page.context(), app.baseUrl);
+    await serveFixtures(page.context(), app.baseUrl);
     await page.goto(app.baseUrl);
     const frame = await openWebView(page);
-    return { page, frame, cashier };
+    return { page, frame };
   }
   const received = (frame: Frame) =>
     frame.evaluate(() => (window as { received?: string[] }).received ?? []);
   const appBarTitle = (page: Page) => page.getByTestId('webview.title').innerText();
+
+  /** Buys card 1 on the fixture buy page, confirms in the cashier, waits for the page's callback. */
+  async function buyThroughCashier(page: Page, frame: Frame, sdk: 'alipay' | 'wechat') {
+    await goInFrame(frame, fixture('buy.html'));
+    const message = JSON.stringify({ cardId: 1, type: sdk === 'wechat' ? 1 : 2 });
+    await frame.evaluate((text) => (window as any).xvrPay.postMessage(text), message);
+    const cashierFrame = await (
+      await page.waitForSelector(`[data-testid="sandbox.cashier.${sdk}"]`)
+    ).contentFrame();
+    await cashierFrame!
+      .getByRole('button', { name: /确认|支付/ })
+      .first()
+      .click();
+    await frame.waitForFunction(() => (window as any).received.length > 0);
+  }
 
   it('shows the document title and goes back through the frame history before closing', async () => {
     const { page, frame } = await open();
@@ -77,36 +90,17 @@ describe('in-app web page and bridge', () => {
   });
 
   it('buys with the Alipay stand-in and the page receives the result map', async () => {
-    const { page, frame, cashier } = await open({ loggedIn: true });
-    await goInFrame(frame, fixture('buy.html'));
-    await frame.evaluate(() => (window as any).xvrPay.postMessage('{"cardId":1,"type":2}'));
-    const cashierFrame = await (
-      await page.waitForSelector('[data-testid="sandbox.cashier.alipay"]')
-    ).contentFrame();
-    await cashierFrame!
-      .getByRole('button', { name: /确认|支付/ })
-      .first()
-      .click();
-    await frame.waitForFunction(() => (window as any).received.length > 0);
+    const { page, frame } = await open({ loggedIn: true });
+    await buyThroughCashier(page, frame, 'alipay');
     const [call, ...rest] = await received(frame);
     assert.deepEqual(rest, []);
     assert.match(call!, /^xvrPayBack \{"resultStatus":"9000",/);
     assert.equal(await page.locator('[data-testid="sandbox.cashier.alipay"]').count(), 0);
-    console.log(`  (cashier: ${cashier})`);
   });
 
   it('buys with the WeChat stand-in and the page receives exactly the success call', async () => {
     const { page, frame } = await open({ loggedIn: true });
-    await goInFrame(frame, fixture('buy.html'));
-    await frame.evaluate(() => (window as any).xvrPay.postMessage('{"cardId":1,"type":1}'));
-    const cashierFrame = await (
-      await page.waitForSelector('[data-testid="sandbox.cashier.wechat"]')
-    ).contentFrame();
-    await cashierFrame!
-      .getByRole('button', { name: /确认|支付/ })
-      .first()
-      .click();
-    await frame.waitForFunction(() => (window as any).received.length > 0);
+    await buyThroughCashier(page, frame, 'wechat');
     await page.waitForTimeout(300);
     assert.deepEqual(await received(frame), [WECHAT_SUCCESS]);
   });
