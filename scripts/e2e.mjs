@@ -13,7 +13,7 @@ if (!findChromium()) {
   process.exit(1);
 }
 
-const outDir = 'dist-e2e';
+const outDir = process.env.E2E_DIST ?? 'dist-e2e';
 exportWeb({ profile: 'sandbox', outDir, quiet: true });
 
 const only = process.argv.slice(2);
