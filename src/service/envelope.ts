@@ -12,7 +12,8 @@ export interface Envelope<T = unknown> {
 
 /** The outcome of one request: an answer to read, or nothing to act on. */
 export type Reply<T = unknown> =
-  | { kind: 'ok'; envelope: Envelope<T> }
+  /** `savedAt`: the answer is the kept copy of an earlier success, from that time. */
+  | { kind: 'ok'; envelope: Envelope<T>; savedAt?: number }
   /** No connection, lost connection, status outside 200–299, time-out, or a body that is not a JSON object. */
   | { kind: 'unreachable' };
 
