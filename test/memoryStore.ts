@@ -1,3 +1,4 @@
+import { LastGoodStore } from '@/service/lastGood/store';
 import type { KeyValueStore } from '@/utils/prefs';
 import { Prefs } from '@/utils/prefs';
 
@@ -18,9 +19,13 @@ export class MemoryStore implements KeyValueStore {
   }
 }
 
-/** Preferences over two in-memory stores; `store` and `secrets` are exposed for assertions. */
-export function memoryPrefs() {
+/**
+ * Preferences over two in-memory stores, with the kept answers in `store` as in the app;
+ * `store`, `secrets` and `copies` are exposed for assertions.
+ */
+export function memoryPrefs(now: () => number = Date.now) {
   const store = new MemoryStore();
   const secrets = new MemoryStore();
-  return { prefs: new Prefs(store, secrets), store, secrets };
+  const copies = new LastGoodStore(store, now);
+  return { prefs: new Prefs(store, secrets, copies), store, secrets, copies };
 }

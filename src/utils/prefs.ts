@@ -1,9 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { secureStore } from '@/platform/secureStore';
+import { LastGoodStore } from '@/service/lastGood/store';
 import type { SecureStore } from '@/platform/secureStore/types';
 
 import { PrefKey, type StringPrefKey } from './prefKeys';
+
+/** Copies of service answers kept per account, which leave with the account's login. */
+export interface AccountCopies {
+  removeAccount(account: string): Promise<void>;
+}
 
 /** The part of a key-value store the preferences need. */
 export type KeyValueStore = SecureStore;
@@ -39,6 +45,7 @@ export class Prefs {
   constructor(
     private readonly store: KeyValueStore,
     private readonly secrets: KeyValueStore,
+    private readonly copies?: AccountCopies,
   ) {}
 
   private storeFor(key: string): KeyValueStore {
@@ -87,8 +94,21 @@ export class Prefs {
     return this.setString(key, JSON.stringify(record));
   }
 
-  /** Logout and expiry: the user record goes first, then the login record. */
+  /**
+   * Whose kept answers apply: a member by user id, or the device's one guest; null for a login
+   * record without a user id, which cannot be told apart from another account.
+   */
+  async readAccount(): Promise<string | null> {
+    const login = await this.readLoginRecord();
+    if (!login) return 'guest';
+    const { userId } = login;
+    return typeof userId === 'string' || typeof userId === 'number' ? `user.${userId}` : null;
+  }
+
+  /** Logout, deletion and expiry: the account's kept answers and user record go, then the login. */
   async removeLogin(): Promise<void> {
+    const account = await this.readAccount();
+    if (account !== null && account !== 'guest') await this.copies?.removeAccount(account);
     await this.remove(PrefKey.user);
     await this.remove(PrefKey.loginInfo);
   }
@@ -112,4 +132,5 @@ export class Prefs {
   }
 }
 
-export const prefs = new Prefs(AsyncStorage, secureStore);
+export const lastGoodStore = new LastGoodStore(AsyncStorage);
+export const prefs = new Prefs(AsyncStorage, secureStore, lastGoodStore);

@@ -12,12 +12,11 @@ const answer = (data: unknown, success = true): Reply<unknown> => ({
 });
 
 function setup() {
-  let clock = Date.UTC(2026, 5, 20, 1, 5);
-  const { prefs, store } = memoryPrefs();
-  const copies = new LastGoodStore(store, () => clock);
+  const clock = Date.UTC(2026, 5, 20, 1, 5);
+  const { prefs, store, copies } = memoryPrefs(() => clock);
   const lastGood = new LastGood(copies, prefs);
   const login = (userId: unknown) => prefs.writeRecord('loginInfo', { token: 't', userId });
-  return { prefs, store, copies, lastGood, login, tick: (ms: number) => (clock += ms) };
+  return { prefs, store, lastGood, login };
 }
 
 describe('LastGood', () => {
@@ -64,7 +63,8 @@ describe('LastGood', () => {
     await login(8);
     expect(await lastGood.read('my.menu', async () => UNREACHABLE)).toBe(UNREACHABLE);
     await login(7);
-    await lastGood.forgetCurrent();
+    await prefs.removeLogin();
+    await login(7);
     expect(await lastGood.read('my.menu', async () => UNREACHABLE)).toBe(UNREACHABLE);
     await prefs.removeLogin();
     const guest = await lastGood.read('my.menu', async () => UNREACHABLE);

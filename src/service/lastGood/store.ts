@@ -31,8 +31,18 @@ export class LastGoodStore {
     private readonly capChars: number = LAST_GOOD_CAP_CHARS,
   ) {}
 
-  save(account: string, read: string, envelope: Record<string, unknown>): Promise<void> {
+  /**
+   * Keeps `envelope` as the copy of `read`. `stillCurrent` is asked just before the write, in
+   * turn with the removals, so an answer that lands after its account logged out is dropped.
+   */
+  save(
+    account: string,
+    read: string,
+    envelope: Record<string, unknown>,
+    stillCurrent: () => Promise<boolean> = async () => true,
+  ): Promise<void> {
     return this.serial(account, async () => {
+      if (!(await stillCurrent())) return;
       const copies = await this.readAccount(account);
       const text = JSON.stringify(envelope);
       if (text.length > this.capChars) return;
