@@ -6,11 +6,6 @@ import type { SecureStore } from '@/platform/secureStore/types';
 
 import { PrefKey, type StringPrefKey } from './prefKeys';
 
-/** Copies of service answers kept per account, which leave with the account's login. */
-export interface AccountCopies {
-  removeAccount(account: string): Promise<void>;
-}
-
 /** The part of a key-value store the preferences need. */
 export type KeyValueStore = SecureStore;
 
@@ -45,7 +40,8 @@ export class Prefs {
   constructor(
     private readonly store: KeyValueStore,
     private readonly secrets: KeyValueStore,
-    private readonly copies?: AccountCopies,
+    /** The last good service answers, kept per account beside the preferences. */
+    readonly copies?: LastGoodStore,
   ) {}
 
   private storeFor(key: string): KeyValueStore {
@@ -132,5 +128,4 @@ export class Prefs {
   }
 }
 
-export const lastGoodStore = new LastGoodStore(AsyncStorage);
-export const prefs = new Prefs(AsyncStorage, secureStore, lastGoodStore);
+export const prefs = new Prefs(AsyncStorage, secureStore, new LastGoodStore(AsyncStorage));

@@ -3,7 +3,7 @@ import { UNREACHABLE, type Reply } from '../envelope';
 
 import { offlineAgeText } from './ageText';
 import { LastGood } from './lastGood';
-import { OfflineMark } from './offlineMark';
+import { OfflineReads } from './offlineReads';
 import { LAST_GOOD_VERSION, LastGoodStore } from './store';
 
 const answer = (data: unknown, success = true): Reply<unknown> => ({
@@ -135,15 +135,20 @@ describe('LastGoodStore', () => {
   });
 });
 
-describe('OfflineMark', () => {
-  it('shows the oldest copy on screen until each read is answered afresh', () => {
-    const mark = new OfflineMark();
-    const copy = (savedAt: number): Reply<unknown> => ({ kind: 'ok', envelope: {}, savedAt });
-    expect(mark.note('index', copy(20))).toBe(20);
-    expect(mark.note('news', copy(10))).toBe(10);
-    expect(mark.note('news', answer([]))).toBe(20);
-    expect(mark.note('index', UNREACHABLE)).toBe(20);
-    expect(mark.note('index', answer({}))).toBeNull();
+describe('OfflineReads', () => {
+  it('reports the oldest copy on screen until each read is answered afresh', async () => {
+    const { lastGood, login } = setup();
+    await login(7);
+    const shown: (number | null)[] = [];
+    const reads = new OfflineReads(lastGood, (since) => shown.push(since));
+    await reads.read('index', async () => answer({}));
+    await reads.read('news', async () => answer([]));
+    await reads.read('index', async () => UNREACHABLE);
+    await reads.read('news', async () => UNREACHABLE);
+    await reads.read('news', async () => answer([]));
+    await reads.read('index', async () => answer(null, false));
+    const savedAt = Date.UTC(2026, 5, 20, 1, 5);
+    expect(shown).toEqual([savedAt, null]);
   });
 });
 

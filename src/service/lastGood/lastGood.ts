@@ -9,14 +9,23 @@ import type { LastGoodStore } from './store';
  * the service's word and is passed on as it came.
  */
 export class LastGood {
+  /** Without a store nothing is kept and every read goes to the service alone. */
   constructor(
-    private readonly store: LastGoodStore,
+    private readonly store: LastGoodStore | undefined,
     private readonly prefs: Prefs,
   ) {}
 
+  /** The keeper over the copies that live beside `prefs`. */
+  static of(prefs: Prefs): LastGood {
+    return new LastGood(prefs.copies, prefs);
+  }
+
   async read<T>(name: string, request: () => Promise<Reply<T>>): Promise<Reply<T>> {
+    if (!this.store) return request();
+    // The request leaves first; whose answer it is is read meanwhile.
+    const asked = request();
     const account = await this.prefs.readAccount();
-    const reply = await request();
+    const reply = await asked;
     if (account === null) return reply;
     if (reply.kind === 'ok') {
       // Written only after success, and only while the same person is logged in.

@@ -7,6 +7,8 @@ import { statusBar as appStatusBar } from '@/platform/statusBar';
 import type { StatusBarPort } from '@/platform/statusBar/types';
 import type { Navigation } from '@/routers/types';
 import { IndexApi, IndexApiNologin, InfoList } from '@/service/index';
+import { LastGood } from '@/service/lastGood/lastGood';
+import { OfflineReads } from '@/service/lastGood/offlineReads';
 import { LoginApi } from '@/service/login';
 import { MyApi } from '@/service/my';
 import type { JsonRecord } from '@/service/records';
@@ -46,6 +48,7 @@ export interface HomeDeps {
   analytics?: Pick<AnalyticsPort, 'onEvent'>;
   netInfo?: NetInfoPort;
   toast?: Toaster;
+  lastGood?: LastGood;
 }
 
 /** Everything the home screen draws. */
@@ -70,6 +73,8 @@ export interface HomeFields {
   barHeight: number;
   /** The lines of the open joint score dialog, or null while it is closed. */
   scoreDialog: string[] | null;
+  /** When the oldest kept copy on screen was received, while the service cannot be reached. */
+  offlineSince: number | null;
 }
 
 /** The home tab's fields and services; the features built on it are the subclasses. */
@@ -93,6 +98,7 @@ export abstract class HomeBase extends StateClass<HomeFields> implements HomeFie
   newsIdle = true;
   barHeight = 0;
   scoreDialog: string[] | null = null;
+  offlineSince: number | null = null;
 
   readonly pictures: HomePictures;
   protected readonly nav: Navigation;
@@ -104,6 +110,8 @@ export abstract class HomeBase extends StateClass<HomeFields> implements HomeFie
   protected readonly analytics: Pick<AnalyticsPort, 'onEvent'>;
   protected readonly netInfo: NetInfoPort;
   protected readonly toast: Toaster;
+  /** The reads that fill the screen, answered from their last good copy when offline. */
+  protected readonly reads: OfflineReads;
 
   constructor(deps: HomeDeps) {
     super();
@@ -117,6 +125,9 @@ export abstract class HomeBase extends StateClass<HomeFields> implements HomeFie
     this.analytics = deps.analytics ?? appAnalytics;
     this.netInfo = deps.netInfo ?? appNetInfo;
     this.toast = deps.toast ?? Stoast;
+    this.reads = new OfflineReads(deps.lastGood ?? LastGood.of(this.prefs), (offlineSince) =>
+      this.setState({ offlineSince }),
+    );
   }
 
   // The features of their own (notices, version check, device report), hooked into the loads.

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { OfflineLine } from '@/pages/widgets/common/OfflineLine';
 import { PullToRefresh } from '@/pages/widgets/common/PullToRefresh';
 import { usePage } from '@/routers/pageContext';
 import { useStateClass } from '@/utils/stateClass';
@@ -33,6 +34,7 @@ export function Home({ deps = {} }: { deps?: Omit<MyHomeDeps, 'nav'> }) {
     <View style={styles.page}>
       <PullToRefresh style={styles.page} indicatorColor={BLUE} onRefresh={() => state.refresh()}>
         <View style={[styles.pale, { height: state.barHeight }]} />
+        <OfflineLine since={state.offlineSince} />
         <Header state={state} />
         <Banner
           uri={state.pictures.upperBanner}

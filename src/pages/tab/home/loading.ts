@@ -2,6 +2,8 @@ import { PALE_BAR_STYLE, TabStatusBar } from '@/pages/widgets/common/tabStatusBa
 import type { JsonRecord } from '@/service/records';
 import { PrefKey } from '@/utils/prefKeys';
 
+import { USER_READ } from '@/service/lastGood/reads';
+
 import { HomeBase } from './base';
 import {
   appendedNews,
@@ -73,9 +75,9 @@ export abstract class HomeLoading extends HomeBase {
     const loggedIn = await this.getLoginStatu();
     const request = ++this.indexAsked;
     const params = { channel: this.settings.channelId };
-    const reply = loggedIn
-      ? await this.api.indexApi.getIndex(params)
-      : await this.api.indexApiNologin.getIndex(params);
+    const reply = await this.reads.read(`index.${params.channel}`, () =>
+      loggedIn ? this.api.indexApi.getIndex(params) : this.api.indexApiNologin.getIndex(params),
+    );
     void this.loadNoticeData();
     if (reply.kind !== 'ok') return;
     const { success, code, data } = reply.envelope;
@@ -108,7 +110,7 @@ export abstract class HomeLoading extends HomeBase {
   async getUserData(): Promise<void> {
     if (!(await this.getLoginStatu())) return;
     const request = ++this.userAsked;
-    const reply = await this.api.myApi.getUser();
+    const reply = await this.reads.read(USER_READ, () => this.api.myApi.getUser());
     if (reply.kind !== 'ok') return;
     const data = reply.envelope.data;
     if (!isRecord(data)) return;
@@ -136,9 +138,9 @@ export abstract class HomeLoading extends HomeBase {
       stored && isPresent(stored.provinceId) ? (stored.provinceId as string | number) : '';
     // The query keeps this key order.
     const params = { size: 30, current: 1, linkId, category: 4 };
-    const reply = stored
-      ? await this.api.infoList.getInfoList(params)
-      : await this.api.infoList.getInfoListApp(params);
+    const reply = await this.reads.read(`news.${linkId}`, () =>
+      stored ? this.api.infoList.getInfoList(params) : this.api.infoList.getInfoListApp(params),
+    );
     const page =
       reply.kind === 'ok' && reply.envelope.success === true ? reply.envelope.data : null;
     if (!isRecord(page)) {
@@ -184,7 +186,7 @@ export abstract class HomeLoading extends HomeBase {
 
   /** Stores the service's token version; false when the answer carries none. */
   private async storeTokenVersion(): Promise<boolean> {
-    const reply = await this.api.loginApi.getData();
+    const reply = await this.reads.read('tokenVersion', () => this.api.loginApi.getData());
     const data = reply.kind === 'ok' ? reply.envelope.data : undefined;
     const version = isRecord(data) ? data.version : undefined;
     if (!isPresent(version)) return false;

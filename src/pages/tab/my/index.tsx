@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { OfflineLine } from '@/pages/widgets/common/OfflineLine';
 import { PullToRefresh } from '@/pages/widgets/common/PullToRefresh';
 import { MypageInfo } from '@/pages/widgets/my/logoAndId';
 import { usePage } from '@/routers/pageContext';
@@ -29,6 +30,7 @@ export function My({ deps = {} }: { deps?: Omit<MyDeps, 'nav'> }) {
   return (
     <PullToRefresh style={styles.page} onRefresh={() => void state.getData()}>
       <View style={[styles.pale, { height: state.barHeight }]} />
+      <OfflineLine since={state.offlineSince} />
       <View style={[styles.pale, styles.header, { paddingLeft: width * 0.08 }]}>
         {state.user === null ? (
           <Image source={LOADING_GIF} style={styles.loading} accessibilityLabel="加载中" />

@@ -15,6 +15,9 @@ import { wechat as appWechat } from '@/platform/wechat';
 import type { WechatPort } from '@/platform/wechat/types';
 import { RouteName } from '@/routers/routeNames';
 import type { Navigation } from '@/routers/types';
+import type { LastGood } from '@/service/lastGood/lastGood';
+import type { OfflineReads } from '@/service/lastGood/offlineReads';
+import { USER_READ } from '@/service/lastGood/reads';
 import { MyApi } from '@/service/my';
 import type { JsonRecord } from '@/service/records';
 import { Env, FULL_TAIL, FULL_TAIL_FROM_PROB, UUID_FROM_PROB, UUID_ONLY } from '@/utils/envirment';
@@ -53,6 +56,7 @@ export interface MyDeps {
   clipboard?: ClipboardPort;
   urlLauncher?: Pick<UrlLauncherPort, 'launch'>;
   toast?: Toaster;
+  lastGood?: LastGood;
 }
 
 export type MyEndpoints = Pick<MyApi, 'getUser' | 'getMenu' | 'getVoluntaryList' | 'getSchoolList'>;
@@ -105,6 +109,7 @@ export class _DemoAppState extends TabState<_DemoAppState> {
   private loads = 0;
   private readonly shown: Record<Loaded, number> = { user: 0, menu: 0, wish: 0, school: 0 };
   protected readonly barColor: TabStatusBar;
+  private readonly reads: OfflineReads;
 
   constructor(deps: MyDeps) {
     super();
@@ -123,6 +128,7 @@ export class _DemoAppState extends TabState<_DemoAppState> {
     this.clipboard = deps.clipboard ?? appClipboard;
     this.urlLauncher = deps.urlLauncher ?? appUrlLauncher;
     this.toast = deps.toast ?? Stoast;
+    this.reads = this.keptReads(deps.lastGood);
   }
 
   initState(): void {
@@ -287,7 +293,7 @@ export class _DemoAppState extends TabState<_DemoAppState> {
   }
 
   private async loadUser(load: number): Promise<void> {
-    const reply = await this.api.getUser();
+    const reply = await this.reads.read(USER_READ, () => this.api.getUser());
     if (reply.kind !== 'ok') return;
     const data = isRecord(reply.envelope.data) ? reply.envelope.data : {};
     const tokenVersion = await this.prefs.getString(PrefKey.tokenVersion);
@@ -305,7 +311,7 @@ export class _DemoAppState extends TabState<_DemoAppState> {
 
   private async loadMemberMenu(load: number, user: UserRecord): Promise<void> {
     // Only that the service answered matters: members get the built-in menu.
-    const reply = await this.api.getMenu({ source: MENU_SOURCE });
+    const reply = await this.reads.read('menu', () => this.api.getMenu({ source: MENU_SOURCE }));
     if (reply.kind !== 'ok' || !this.fresh('menu', load)) return;
     const context = {
       loggedIn: true,
@@ -316,7 +322,7 @@ export class _DemoAppState extends TabState<_DemoAppState> {
   }
 
   private async loadGuestMenu(load: number): Promise<void> {
-    const reply = await this.api.getMenu({ source: MENU_SOURCE });
+    const reply = await this.reads.read('menu', () => this.api.getMenu({ source: MENU_SOURCE }));
     if (reply.kind !== 'ok') return;
     const data = reply.envelope.data;
     const served = Array.isArray(data)
@@ -336,12 +342,16 @@ export class _DemoAppState extends TabState<_DemoAppState> {
   }
 
   private async loadVoluntaryList(load: number): Promise<void> {
-    const records = recordsOf(await this.api.getVoluntaryList({ current: 1, size: 5 }));
+    const records = recordsOf(
+      await this.reads.read('wishLists', () => this.api.getVoluntaryList({ current: 1, size: 5 })),
+    );
     if (records && this.fresh('wish', load)) this.setState({ voluntaryList: records.slice(0, 5) });
   }
 
   private async loadSchoolList(load: number): Promise<void> {
-    const records = recordsOf(await this.api.getSchoolList({ current: 1, size: 5 }));
+    const records = recordsOf(
+      await this.reads.read('savedSchools', () => this.api.getSchoolList({ current: 1, size: 5 })),
+    );
     if (records && this.fresh('school', load)) this.setState({ schoolList: records });
   }
 }

@@ -1,6 +1,7 @@
 import { useCallback, useEffect } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
+import { OfflineLine } from '@/pages/widgets/common/OfflineLine';
 import { usePage } from '@/routers/pageContext';
 import { useStateClass } from '@/utils/stateClass';
 
@@ -46,6 +47,7 @@ export function University({ deps = {} }: { deps?: Omit<UniversityDeps, 'nav'> }
         <>
           {pull.indicator}
           <View style={[styles.strip, { height: state.barHeight }]} />
+          <OfflineLine since={state.offlineSince} />
           <UniversityHeader state={state} />
         </>
       }

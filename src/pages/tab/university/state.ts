@@ -6,6 +6,8 @@ import type { StatusBarPort } from '@/platform/statusBar/types';
 import { RouteName } from '@/routers/routeNames';
 import type { Navigation } from '@/routers/types';
 import { IndexApi, IndexApiNologin, SchoolListApi } from '@/service/index';
+import type { LastGood } from '@/service/lastGood/lastGood';
+import type { OfflineReads } from '@/service/lastGood/offlineReads';
 import type { JsonRecord } from '@/service/records';
 import { Env, FULL_TAIL, FULL_TAIL_FROM_PROB } from '@/utils/envirment';
 import { prefs as appPrefs, type Prefs, type UserRecord } from '@/utils/prefs';
@@ -17,6 +19,8 @@ export const NO_PROVINCE = '完善省份';
 /** The province assumed until the index service reports the user's. */
 const DEFAULT_PROVINCE = 110000;
 const PAGE_SIZE = 10;
+/** Pages kept for when the service cannot be reached: what a student scrolls through first. */
+const KEPT_PAGES = 3;
 const PROFILE_PAGE = 'wish/wishCheck?isFromWeb=true';
 const SEARCH_PAGE = 'wish/schoolList?schoolNameKeywords=';
 
@@ -33,6 +37,7 @@ export interface UniversityDeps {
   config?: BuildSettings;
   statusBar?: StatusBarPort;
   toast?: Toaster;
+  lastGood?: LastGood;
 }
 
 const isRecord = (value: unknown): value is JsonRecord =>
@@ -76,6 +81,7 @@ export class _UniversityState extends TabState<_UniversityState> {
   /** Pages asked for and not yet answered; a page is never asked for twice at once. */
   private readonly requested = new Set<number>();
   protected readonly barColor: TabStatusBar;
+  private readonly reads: OfflineReads;
 
   constructor(deps: UniversityDeps) {
     super();
@@ -90,6 +96,7 @@ export class _UniversityState extends TabState<_UniversityState> {
       showSystemBars: true,
     });
     this.toast = deps.toast ?? Stoast;
+    this.reads = this.keptReads(deps.lastGood);
   }
 
   initState(): void {
@@ -100,7 +107,8 @@ export class _UniversityState extends TabState<_UniversityState> {
 
   async getIndex(): Promise<void> {
     const api = (await this.getLoginStatu()) ? this.indexApi : this.indexApiNologin;
-    const reply = await api.getIndex({ channel: this.config.universityChannelId });
+    const channel = this.config.universityChannelId;
+    const reply = await this.reads.read(`index.${channel}`, () => api.getIndex({ channel }));
     if (reply.kind !== 'ok') return;
     const { success, code, data } = reply.envelope;
     if (success === false && code === 401) {
@@ -135,11 +143,9 @@ export class _UniversityState extends TabState<_UniversityState> {
     if ((page > this.pages && page !== 1) || this.requested.has(page)) return;
     this.requested.add(page);
     this.setPaging();
-    const reply = await this.schoolApi.getSchoolList({
-      current: page,
-      size: this.size,
-      outProvince: false,
-    });
+    const ask = () =>
+      this.schoolApi.getSchoolList({ current: page, size: this.size, outProvince: false });
+    const reply = page <= KEPT_PAGES ? await this.reads.read(`schools.${page}`, ask) : await ask();
     this.requested.delete(page);
     this.setPaging();
     if (reply.kind !== 'ok' || reply.envelope.success !== true) return;

@@ -1,3 +1,5 @@
+import { LastGood } from '@/service/lastGood/lastGood';
+import { OfflineReads } from '@/service/lastGood/offlineReads';
 import type { Env } from '@/utils/envirment';
 import type { Prefs } from '@/utils/prefs';
 import { StateClass } from '@/utils/stateClass';
@@ -5,8 +7,12 @@ import { StateClass } from '@/utils/stateClass';
 import type { TabStatusBar } from './tabStatusBar';
 
 /** What the My, Wish and University tab states share: the bar height, login state and status bar. */
-export abstract class TabState<S extends { barHeight: number }> extends StateClass<S> {
+export abstract class TabState<
+  S extends { barHeight: number; offlineSince: number | null },
+> extends StateClass<S> {
   barHeight = 0.0;
+  /** When the oldest kept copy on screen was received, while the service cannot be reached. */
+  offlineSince: number | null = null;
 
   protected abstract readonly prefs: Prefs;
   protected abstract readonly env: Env;
@@ -29,5 +35,13 @@ export abstract class TabState<S extends { barHeight: number }> extends StateCla
 
   setBarColor(): void {
     this.barColor.schedule();
+  }
+
+  /** The tab's reads through the kept answers; the age line follows them. */
+  protected keptReads(lastGood: LastGood = LastGood.of(this.prefs)): OfflineReads {
+    // `S` has an `offlineSince`, so this is one of its fields.
+    return new OfflineReads(lastGood, (offlineSince) =>
+      this.setState({ offlineSince } as Partial<S>),
+    );
   }
 }
