@@ -210,15 +210,28 @@ describe('the flow', () => {
   });
 
   it.each([
-    ['no answer to createOrder', { order: { kind: 'unreachable' } }, 1],
-    ['no answer to pay', { pay: { kind: 'unreachable' } }, 2],
-  ] as const)('%s hides the overlay and writes nothing', async (_why, answers, calls) => {
-    const h = harness(answers);
-    await h.payByH5().pay('{"cardId":7,"type":1}', h.controller, h.context);
-    expect(h.events).toEqual(['overlay 加载中', 'dismiss']);
-    expect(h.requests).toHaveLength(calls);
-    expect(h.written).toEqual([]);
-  });
+    [
+      'no answer to createOrder',
+      { order: { kind: 'unreachable' } },
+      1,
+      ['toast 网络不可用，请稍后再试', 'dismiss'],
+    ],
+    [
+      'no answer to pay',
+      { pay: { kind: 'unreachable' } },
+      2,
+      ['dismiss', 'toast 网络不可用，请稍后再试'],
+    ],
+  ] as const)(
+    '%s hides the overlay, says the network is down and writes nothing',
+    async (_why, answers, calls, after) => {
+      const h = harness(answers);
+      await h.payByH5().pay('{"cardId":7,"type":1}', h.controller, h.context);
+      expect(h.events).toEqual(['overlay 加载中', ...after]);
+      expect(h.requests).toHaveLength(calls);
+      expect(h.written).toEqual([]);
+    },
+  );
 
   it.each([
     ['a timestamp that is not decimal', { timestamp: '14e8' }],

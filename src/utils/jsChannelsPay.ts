@@ -3,6 +3,7 @@ import { alipay as alipayPort } from '@/platform/alipay';
 import type { AlipayPort } from '@/platform/alipay/types';
 import { wechat as wechatPort } from '@/platform/wechat';
 import type { WechatPayment, WechatPort } from '@/platform/wechat/types';
+import { OFFLINE_ACTION_TOAST } from '@/service/lastGood/ageText';
 import { PayApi, type PayParams } from '@/service/pay';
 
 import { jsCall, PageCallback, type BridgeContext, type PageController } from './jsChannelsBridge';
@@ -117,7 +118,10 @@ export class PayByH5 {
             channel: config.scoreChannelId,
           },
     );
-    if (order.kind !== 'ok') return context.overlay.dismiss();
+    if (order.kind !== 'ok') {
+      context.toast.show(OFFLINE_ACTION_TOAST);
+      return context.overlay.dismiss();
+    }
     if (order.envelope.success !== true) {
       context.toast.show(order.envelope.message);
       return context.overlay.dismiss();
@@ -128,7 +132,7 @@ export class PayByH5 {
       payType: parsed.type,
     });
     context.overlay.dismiss();
-    if (params.kind !== 'ok') return;
+    if (params.kind !== 'ok') return context.toast.show(OFFLINE_ACTION_TOAST);
     if (params.envelope.success !== true) {
       // Both flows answer a refused `pay` on "xvrPayBack", as the Part says.
       return controller.runJavaScript(jsCall(PageCallback.xvrPayBack, params.envelope));

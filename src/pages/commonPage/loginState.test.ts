@@ -1,6 +1,8 @@
 /** @jest-environment node */
 // Node environment, so the requests reach the in-process sandbox.
 import type { LoginEvent, OneClickLoginSdk, SetupResult } from '@/platform/oneClickLogin/types';
+import { UNREACHABLE } from '@/service/envelope';
+import type { LoginApi } from '@/service/login';
 import { Env } from '@/utils/envirment';
 import { recordingAnalytics, recordingNavigation } from '../../../test/fakes';
 import { memoryPrefs } from '../../../test/memoryStore';
@@ -54,7 +56,12 @@ function fakeCarrier(available: () => Promise<boolean>, token: () => Promise<str
 }
 
 function loginPage(
-  options: { agreed?: boolean; sdk?: OneClickLoginSdk; canGoBack?: boolean } = {},
+  options: {
+    agreed?: boolean;
+    sdk?: OneClickLoginSdk;
+    canGoBack?: boolean;
+    loginApi?: LoginApi;
+  } = {},
 ) {
   const { prefs, store, secrets } = memoryPrefs();
   const writes: string[] = [];
@@ -76,7 +83,7 @@ function loginPage(
   const state = new _LoginState(
     prefs,
     nav,
-    sandbox.loginApi(prefs),
+    options.loginApi ?? sandbox.loginApi(prefs),
     sdk,
     analytics,
     { show: (message) => void toasts.push(String(message)) },
@@ -131,6 +138,19 @@ describe('_LoginState by SMS code', () => {
     state._textFieldChanged('138000000019');
     state._passwordFieldChanged('12345');
     expect([state.phoneText, state.codeText]).toEqual(['13800000001', '1234']);
+  });
+
+  it('says the network is down when the service cannot be reached, and stores nothing', async () => {
+    const unreachable = async () => UNREACHABLE;
+    const loginApi = { getCode: unreachable, loginMethod: unreachable } as unknown as LoginApi;
+    const page = loginPage({ loginApi });
+    await typed(page, '13800000001', '1234');
+    page.state.agree();
+    await page.state.getCode();
+    await page.state.login();
+    page.state.dispose();
+    expect(page.toasts).toEqual(['网络不可用，请稍后再试', '网络不可用，请稍后再试']);
+    expect(page.writes).toEqual([]);
   });
 
   it('shows the refusal of a code request and keeps counting', async () => {

@@ -10,6 +10,7 @@ import {
 import { RouteName } from '@/routers/routeNames';
 import type { Navigation } from '@/routers/types';
 import type { Reply } from '@/service/envelope';
+import { OFFLINE_ACTION_TOAST } from '@/service/lastGood/ageText';
 import type { LoginApi } from '@/service/login';
 import type { Env } from '@/utils/envirment';
 import type { Overlay } from '@/utils/loading';
@@ -156,7 +157,9 @@ export class _LoginState extends StateClass<_LoginState> {
     this.setState({ counting: true });
     this.phoneFocus.unfocus();
     this.countDown();
-    const message = refusalMessage(await this.loginApi.getCode({ mobile: this.phoneText }));
+    const reply = await this.loginApi.getCode({ mobile: this.phoneText });
+    if (reply.kind !== 'ok') return this.toast.show(OFFLINE_ACTION_TOAST);
+    const message = refusalMessage(reply);
     if (message !== null) this.toast.show(message);
   }
 
@@ -212,6 +215,10 @@ export class _LoginState extends StateClass<_LoginState> {
 
   /** Stores the login record of an accepted answer, then fetches the user; toasts a refusal. */
   private loggedIn(reply: Reply<unknown>): boolean {
+    if (reply.kind !== 'ok') {
+      this.toast.show(OFFLINE_ACTION_TOAST);
+      return false;
+    }
     const record = acceptedRecord(reply);
     if (record) {
       void this.setUserStorage(PrefKey.loginInfo, JSON.stringify(record)).then(() =>
@@ -230,7 +237,8 @@ export class _LoginState extends StateClass<_LoginState> {
 
   async getUser(): Promise<void> {
     const reply = await this.loginApi.getUser();
-    if (reply.kind !== 'ok' || reply.envelope.success !== true) return;
+    if (reply.kind !== 'ok') return this.toast.show(OFFLINE_ACTION_TOAST);
+    if (reply.envelope.success !== true) return;
     const record = acceptedRecord(reply);
     if (record) void this.setUserStorage(PrefKey.user, JSON.stringify(record));
     this.gotoIndex();

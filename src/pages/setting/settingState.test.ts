@@ -32,12 +32,12 @@ describe('_SettingState', () => {
     expect(page.removed).toEqual([]);
   });
 
-  it('logs out: analytics sign-off, user then login removed, only the login page left', async () => {
+  it('logs out: analytics sign-off, kept answers, user then login removed, only the login page left', async () => {
     const page = await settingsPage(true);
     await page.state.iconClick(1);
 
     expect(page.analyticsCalls).toEqual([['onProfileSignOff']]);
-    expect(page.removed).toEqual(['user', 'loginInfo']);
+    expect(page.removed).toEqual(['lastGood.user.7', 'user', 'loginInfo']);
     expect(page.store.items.get('tokenVersion')).toBe('20240301');
     expect(page.store.items.get('userReadFlagStr')).toBe('2');
     expect(page.stack.names()).toEqual(['/login']);

@@ -117,7 +117,7 @@ describe('the one-click report', () => {
     ],
     ['a refusal without a message toasts nothing', ok({ success: false }), []],
     ['success as the text "true" is a refusal', ok({ success: 'true', message: '失败' }), ['失败']],
-    ['no answer toasts nothing', undefined, []],
+    ['no answer says the network is down', undefined, ['网络不可用，请稍后再试']],
     ['success without a volId opens nothing', ok({ success: true, data: {} }), []],
   ])('%s, dismisses the overlay and opens nothing', async (_why, reply, toasts) => {
     const t = await wish(member({ provinceId: 360000, probStatus: true }), reply);

@@ -7,6 +7,7 @@ import { statusBar as appStatusBar } from '@/platform/statusBar';
 import type { StatusBarPort } from '@/platform/statusBar/types';
 import type { Navigation } from '@/routers/types';
 import { WishListApi } from '@/service';
+import { OFFLINE_ACTION_TOAST } from '@/service/lastGood/ageText';
 import { Env, FULL_TAIL, UUID_FROM_PROB } from '@/utils/envirment';
 import { LoadingOverlay, type Overlay } from '@/utils/loading';
 import { prefs as appPrefs, type Prefs } from '@/utils/prefs';
@@ -86,7 +87,10 @@ export class _WishState extends TabState<_WishState> {
   /** Asks for a report; the address of its view, or null when there is nothing to open. */
   private async reportAddress(provinceId: unknown): Promise<string | null> {
     const reply = await this.api.getVoluntaryList({ ...this.preferences });
-    if (reply.kind !== 'ok') return null;
+    if (reply.kind !== 'ok') {
+      this.toast.show(OFFLINE_ACTION_TOAST);
+      return null;
+    }
     const { success, data, message } = reply.envelope;
     if (success !== true) {
       // A refusal without a text has nothing to tell.
