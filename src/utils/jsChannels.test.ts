@@ -47,7 +47,7 @@ function fakes() {
   };
 }
 
-it('builds the five channels in the Part order', () => {
+it('builds the five channels in registration order', () => {
   expect(fakes().channels.map((c) => c.name)).toEqual([
     'upDateUserInfo',
     'xvrPay',

@@ -60,7 +60,7 @@ const defaultDeps: ChannelDeps = {
   newPayByH5: () => new PayByH5(),
 };
 
-/** The five channels, in the Part's order, bound to this page's controller and context. */
+/** The five channels, in registration order, bound to this page's controller and context. */
 export function jsChannels(
   controller: PageController,
   context: BridgeContext,

@@ -89,8 +89,6 @@ function harness(answers: { order?: Reply; pay?: Reply } = {}) {
   };
 }
 
-const success = { resultStatus: '9000', result: '1' };
-
 describe('callback texts written into the page', () => {
   it.each([
     [
@@ -111,7 +109,6 @@ describe('callback texts written into the page', () => {
     expect(h.written).toEqual([]);
     h.respond({ errCode: 0, kind: 'pay' });
     expect(h.written).toEqual([text]);
-    expect(JSON.stringify(success)).not.toMatch(/\s/);
   });
 
   it.each([
@@ -163,7 +160,7 @@ describe('callback texts written into the page', () => {
     expect(h.stream.size).toBe(0);
   });
 
-  it('a second WeChat payment after a cancelled one: both listeners fire, as the Part says', async () => {
+  it('a second WeChat payment after a cancelled one: both listeners fire (the cancelled one stays)', async () => {
     const h = harness();
     await h.payByH5().pay('{"cardId":7,"type":1}', h.controller, h.context);
     h.respond({ errCode: -2, kind: 'pay' });

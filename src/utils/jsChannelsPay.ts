@@ -32,7 +32,8 @@ const isId = (value: unknown): value is Id =>
 
 /**
  * The payment message, or null when it is not JSON or a field has the wrong type (then the flow
- * ends before the overlay). `type` may be text: the Part asks for the two requests to be made.
+ * ends before the overlay). `type` may be text: the order and its payment parameters are still
+ * requested, and only the SDK step is skipped.
  */
 export function parsePayMessage(message: string, flow: PayFlow): PayMessage | null {
   let value: unknown;
@@ -134,7 +135,7 @@ export class PayByH5 {
     context.overlay.dismiss();
     if (params.kind !== 'ok') return context.toast.show(OFFLINE_ACTION_TOAST);
     if (params.envelope.success !== true) {
-      // Both flows answer a refused `pay` on "xvrPayBack", as the Part says.
+      // A refused `pay` goes to "xvrPayBack" in both flows: the pages read refusals there.
       return controller.runJavaScript(jsCall(PageCallback.xvrPayBack, params.envelope));
     }
 

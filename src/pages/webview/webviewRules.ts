@@ -21,7 +21,7 @@ export type LinkRule = 'block' | 'launch' | 'allow';
 /** Plain prefix tests, without the colon: "telegram:" is a telephone link. */
 const LAUNCHED_PREFIXES = ['mailto', 'tel', 'sms'];
 
-/** Which way the navigation decision goes for `url`, tested in the Part's order. */
+/** Which way the navigation decision goes for `url`; the blocked prefix wins over a launched scheme. */
 export function linkRuleOf(url: string, blockedPrefix: string): LinkRule {
   if (url.startsWith(blockedPrefix)) return 'block';
   if (LAUNCHED_PREFIXES.some((prefix) => url.startsWith(prefix))) return 'launch';
