@@ -1,7 +1,79 @@
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
 
-/** Exports the web build with the given profile into `outDir`; throws when the export fails. */
-export function exportWeb({ profile = 'sandbox', outDir = 'dist', quiet = false } = {}) {
+// Everything the web bundle is built from. Tests never reach the bundle, so editing one does not
+// force a new export.
+const INPUT_DIRS = ['src', 'assets', 'public', 'plugins'];
+const INPUT_FILES = [
+  'index.ts',
+  'app.config.ts',
+  'babel.config.js',
+  'metro.config.js',
+  'tsconfig.json',
+  'package.json',
+  'package-lock.json',
+];
+const isTest = (file) => /\.test\.[jt]sx?$/.test(file);
+
+// Kept inside the export folder: an export made any other way empties the folder and so drops it.
+const STAMP = '.inputs.sha256';
+
+function inputFiles() {
+  const inDirs = INPUT_DIRS.filter((dir) => existsSync(dir)).flatMap((dir) =>
+    readdirSync(dir, { recursive: true, withFileTypes: true })
+      .filter((entry) => entry.isFile())
+      .map((entry) => path.join(entry.parentPath, entry.name)),
+  );
+  return [...inDirs, ...INPUT_FILES.filter((file) => existsSync(file))]
+    .filter((file) => !isTest(file))
+    .map((file) => file.split(path.sep).join('/'))
+    .sort();
+}
+
+/** A content hash of the bundle's inputs: every file's path and bytes, the profile, EXPO_PUBLIC_*. */
+export function exportInputsHash(profile) {
+  const hash = createHash('sha256');
+  const update = (text) => hash.update(`${text.length}:${text}`);
+  update(`profile=${profile}`);
+  for (const key of Object.keys(process.env)
+    .filter((k) => k.startsWith('EXPO_PUBLIC_'))
+    .sort()) {
+    update(`${key}=${process.env[key]}`);
+  }
+  for (const file of inputFiles()) {
+    update(file);
+    const bytes = readFileSync(file);
+    hash.update(`${bytes.length}:`).update(bytes);
+  }
+  return hash.digest('hex');
+}
+
+/**
+ * Exports the web build with the given profile into `outDir`; throws when the export fails.
+ * With `reuse`, an export whose inputs hash the same as the last one's is kept as it is; the
+ * result says whether an export ran.
+ */
+export function exportWeb({
+  profile = 'sandbox',
+  outDir = 'dist',
+  quiet = false,
+  reuse = false,
+} = {}) {
+  const stamp = path.join(outDir, STAMP);
+  // Hashed before the export: a file edited while it runs makes the next start export again.
+  const inputs = exportInputsHash(profile);
+  if (
+    reuse &&
+    existsSync(path.join(outDir, 'index.html')) &&
+    existsSync(stamp) &&
+    readFileSync(stamp, 'utf8') === inputs
+  ) {
+    return { exported: false };
+  }
+  // A failed or interrupted export must never look current.
+  rmSync(stamp, { force: true });
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
@@ -15,4 +87,6 @@ export function exportWeb({ profile = 'sandbox', outDir = 'dist', quiet = false 
     if (quiet) process.stderr.write(`${result.stdout}${result.stderr}`);
     throw new Error(`web export failed (exit ${result.status})`);
   }
+  writeFileSync(stamp, inputs);
+  return { exported: true };
 }
