@@ -105,6 +105,7 @@ async function main() {
       `  ratio                 ${(appTimes.gateReplaced / baseTimes.firstScreen).toFixed(2)}x`,
     );
     console.log(`  launch screen removed ${appTimes.launchScreenRemoved.toFixed(0)} ms (held 1 s)`);
+    await (await import('./slowStart.mjs')).benchSlowStart(browser, APP_DIR);
   } finally {
     await browser.close();
     await appServer.close();

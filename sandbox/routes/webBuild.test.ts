@@ -4,6 +4,9 @@ import path from 'node:path';
 
 import { startSandbox, type Running } from '../test/harness';
 
+const BUNDLE = 'index-0123456789abcdef0123456789abcdef.js';
+const BUNDLE_CODE = 'console.log("a line the compressor can fold");\n'.repeat(200);
+
 describe('health and the web build', () => {
   let dist: string;
   let sandbox: Running;
@@ -13,6 +16,7 @@ describe('health and the web build', () => {
     fs.writeFileSync(path.join(dist, 'index.html'), '<html>app</html>');
     fs.mkdirSync(path.join(dist, '_expo'));
     fs.writeFileSync(path.join(dist, '_expo', 'app.js'), 'console.log(1)');
+    fs.writeFileSync(path.join(dist, '_expo', BUNDLE), BUNDLE_CODE);
     fs.writeFileSync(path.join(os.tmpdir(), 'sandbox-secret.txt'), 'secret');
     sandbox = await startSandbox({ distDir: dist });
   });
@@ -33,6 +37,28 @@ describe('health and the web build', () => {
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toContain(type);
     expect(await res.text()).toBe(body);
+  });
+
+  it.each([
+    ['br', 'br'],
+    ['gzip', 'gzip'],
+    ['identity', null],
+  ])('sends the bundle with accept-encoding %s as %s', async (accepted, encoding) => {
+    const res = await fetch(`${sandbox.base}/_expo/${BUNDLE}`, {
+      headers: { 'accept-encoding': accepted },
+    });
+    expect(res.headers.get('content-encoding')).toBe(encoding);
+    expect(await res.text()).toBe(BUNDLE_CODE);
+  });
+
+  it.each([
+    ['a content-hashed bundle', `/_expo/${BUNDLE}`, 'public, max-age=31536000, immutable'],
+    ['an unhashed file', '/_expo/app.js', 'no-cache'],
+    ['the page', '/', 'no-cache'],
+    ['an app route (SPA fallback)', '/home', 'no-cache'],
+  ])('caches %s (%s) as %s', async (_why, urlPath, cacheControl) => {
+    const res = await fetch(sandbox.base + urlPath);
+    expect(res.headers.get('cache-control')).toBe(cacheControl);
   });
 
   it('does not fall back to the app under a reserved prefix', async () => {

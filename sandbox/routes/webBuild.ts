@@ -1,3 +1,4 @@
+import compress from '@fastify/compress';
 import type { FastifyInstance } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -8,23 +9,39 @@ import { RESERVED_PREFIXES } from './reserved';
 const MISSING_BUILD =
   'The web build is missing. Export it first (npx expo export --platform web), then reload.\n';
 
+/** The export names bundles and assets after their content (`index-<md5>.js`, `back.<md5>.png`). */
+const CONTENT_HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/i;
+/** A hashed file never changes under its name; everything else is asked for again each time. */
+const CACHE_FOREVER = 'public, max-age=31536000, immutable';
+const CACHE_NEVER = 'no-cache';
+
+function cacheControlFor(file: string): string {
+  return CONTENT_HASHED.test(path.basename(file)) ? CACHE_FOREVER : CACHE_NEVER;
+}
+
 /**
- * Serves the exported web build at `/`. Any other GET outside the reserved prefixes falls back to
- * the build's `index.html`, so the app's own routes survive a reload.
+ * Serves the exported web build at `/`, compressed for clients that accept it. Any other GET
+ * outside the reserved prefixes falls back to the build's `index.html`, so the app's own routes
+ * survive a reload.
  */
 export function registerWebBuild(app: FastifyInstance, distDir: string): void {
   const root = path.resolve(distDir);
   const index = path.join(root, 'index.html');
 
-  app.get('/*', async (request, reply) => {
-    const urlPath = request.url.split('?')[0] ?? '/';
-    if (RESERVED_PREFIXES.some((prefix) => urlPath.startsWith(prefix))) return reply.callNotFound();
-    const file = fileIn(root, urlPath);
-    if (file) return sendFile(reply, file);
-    if (fs.existsSync(index)) return sendFile(reply, index);
-    return reply
-      .code(urlPath === '/' ? 200 : 404)
-      .type('text/plain; charset=utf-8')
-      .send(MISSING_BUILD);
+  // Its own scope, so compression covers the build and not the service answers.
+  void app.register(async (scope) => {
+    await scope.register(compress);
+    scope.get('/*', async (request, reply) => {
+      const urlPath = request.url.split('?')[0] ?? '/';
+      if (RESERVED_PREFIXES.some((prefix) => urlPath.startsWith(prefix)))
+        return reply.callNotFound();
+      const file = fileIn(root, urlPath) ?? (fs.existsSync(index) ? index : null);
+      if (file) return sendFile(reply.header('cache-control', cacheControlFor(file)), file);
+      return reply
+        .code(urlPath === '/' ? 200 : 404)
+        .header('cache-control', CACHE_NEVER)
+        .type('text/plain; charset=utf-8')
+        .send(MISSING_BUILD);
+    });
   });
 }
