@@ -67,6 +67,16 @@ describe('home tab', () => {
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/home-guest.png`, fullPage: false });
   });
 
+  it('the header block is 150 high for a guest and 400 with the wish-planning block', async () => {
+    const heights: number[] = [];
+    for (const mobile of [undefined, '13800000001']) {
+      const page = await open(mobile);
+      if (mobile) await page.getByTestId('home.wishBlock').waitFor();
+      heights.push((await page.getByTestId('home.header').boundingBox())!.height);
+    }
+    assert.deepEqual(heights, [150, 400]);
+  });
+
   it('a guest opens a news article with the token "null"; a shortcut asks to log in', async () => {
     const page = await open();
     await newsRows(page).first().click();

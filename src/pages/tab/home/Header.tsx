@@ -26,7 +26,10 @@ export function Header({ state }: { state: MyHomePage }) {
   const { isPad } = useStateClass(() => state.deviceReport);
   const tall = isPad ? 480 : 400;
   return (
-    <View style={[styles.header, { minHeight: state.showWishBlock ? tall : 150 }]}>
+    <View
+      style={[styles.header, { minHeight: state.showWishBlock ? tall : 150 }]}
+      testID="home.header"
+    >
       <TitleRow state={state} />
       <SearchBox onSubmit={(text) => void state.search(text)} />
       <ScoreRow state={state} />
@@ -231,15 +234,17 @@ function PlanCard(props: {
 }
 
 const styles = StyleSheet.create({
-  header: { backgroundColor: PALE, paddingHorizontal: 15, paddingBottom: 28 },
+  // The block is exactly its given height at the normal text size: its content stays above the
+  // 20 the next section overlaps, and only larger text makes it grow.
+  header: { backgroundColor: PALE, paddingHorizontal: 15, paddingTop: 4, paddingBottom: 20 },
   titleRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     flexWrap: 'wrap',
-    paddingVertical: 8,
+    minHeight: 40,
   },
-  appName: { color: '#000000', fontSize: 25, fontWeight: 'bold' },
+  appName: { color: '#000000', fontSize: 25, lineHeight: 32, fontWeight: 'bold' },
   selector: { flexDirection: 'row', alignItems: 'center', minHeight: 32, flexShrink: 1 },
   selectorText: { color: '#000000', fontSize: 14, marginLeft: 3 },
   gap: { marginLeft: 5 },
@@ -251,15 +256,15 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     backgroundColor: '#FFFFFF',
     paddingHorizontal: 14,
-    marginVertical: 6,
+    marginVertical: 4,
   },
-  searchInput: { flex: 1, fontSize: 14, paddingVertical: 8, color: '#333333' },
+  searchInput: { flex: 1, fontSize: 14, lineHeight: 20, paddingVertical: 7, color: '#333333' },
   scoreRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     flexWrap: 'wrap',
-    paddingVertical: 8,
+    minHeight: 36,
   },
   scoreCells: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', flexShrink: 1 },
   scoreTitle: { color: '#000000', fontSize: 13, fontWeight: 'bold' },
@@ -279,10 +284,10 @@ const styles = StyleSheet.create({
   },
   editIcon: { width: 14, height: 14, marginRight: 4 },
   editText: { color: '#FFFFFF', fontSize: 13 },
-  charts: { width: '100%', height: 110, marginTop: 4 },
-  figures: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 8 },
+  charts: { width: '100%', height: 104, marginTop: 2 },
+  figures: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 4 },
   figure: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-  figureValue: { fontSize: 18, fontWeight: 'bold', marginRight: 4 },
+  figureValue: { fontSize: 18, lineHeight: 24, fontWeight: 'bold', marginRight: 4 },
   figureLabel: { color: '#333333', fontSize: 13 },
   more: { width: 14, height: 14, marginLeft: 2 },
   cards: { flexDirection: 'row', gap: 10 },
