@@ -16,8 +16,7 @@ describe('last good copies when the service cannot be reached', () => {
   });
   after(() => app.close());
 
-  const tab = (page: Page, name: string) =>
-    page.getByRole('tab', { name, exact: true }).click();
+  const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true }).click();
   const ageLine = (page: Page) => page.getByTestId('offline.line').filter({ visible: true });
   /** Names of the reads kept for the logged-in account. */
   const keptReads = (page: Page) =>

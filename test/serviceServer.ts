@@ -19,7 +19,9 @@ export type Answer = (request: SeenRequest, response: http.ServerResponse) => vo
 
 const envelope: Answer = (request, response) => {
   response.setHeader('content-type', 'application/json');
-  response.end(JSON.stringify({ success: true, code: 200, message: 'ok', data: request.target }));
+  const answer = { success: true, code: 200, message: 'ok', data: request.target };
+  // `target` is a field no decoder reads, so it comes through every endpoint's decoding.
+  response.end(JSON.stringify({ ...answer, target: request.target }));
 };
 
 /**

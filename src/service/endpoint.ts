@@ -1,12 +1,23 @@
 import { Http } from '@/utils/http';
+import type { QueryParams } from '@/utils/formQuery';
+
+import { decodeReply, type Decoder } from './decode';
+import type { Reply } from './envelope';
 
 export type HttpFactory = () => Http;
 
-/** An endpoint class: stateless, one new `Http` per operation. */
+/**
+ * An endpoint class: stateless, one new `Http` per operation. Every answer is decoded here, once,
+ * by the operation's own decoder, so callers only ever see the fields in their expected types.
+ */
 export abstract class Endpoint {
   constructor(private readonly newHttp: HttpFactory = () => new Http()) {}
 
-  protected http(): Http {
-    return this.newHttp();
+  protected async get<T>(decode: Decoder<T>, path: string, data?: QueryParams): Promise<Reply<T>> {
+    return decodeReply(await this.newHttp().get(path, { data }), decode);
+  }
+
+  protected async post<T>(decode: Decoder<T>, data: object, path: string): Promise<Reply<T>> {
+    return decodeReply(await this.newHttp().post(data, path), decode);
   }
 }

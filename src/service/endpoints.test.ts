@@ -222,10 +222,10 @@ it.each(operations)('%s', async (_operation, call, method, path, params) => {
     expect(url.search).toBe('');
     expect(JSON.parse(seen.body)).toEqual(params);
   }
-  // The server echoes the request target as `data`: the envelope is this request's answer.
+  // The server echoes the request target: the envelope is this request's answer.
   expect(reply).toEqual({
     kind: 'ok',
-    envelope: expect.objectContaining({ success: true, data: seen.target }),
+    envelope: expect.objectContaining({ success: true, target: seen.target }),
   });
 });
 

@@ -1,6 +1,7 @@
 /**
- * Every service answer. Only the object shape is checked on arrival; each field is as the
- * service sent it, so callers compare `success` with true and treat anything else as failure.
+ * Every service answer, decoded: `success` and `code` are present only with their right types,
+ * `message` only as a text, and `data` only where it fits the endpoint's schema (see `decode.ts`).
+ * Fields of the answer that the app does not read pass through as they came.
  */
 export interface Envelope<T = unknown> {
   success?: boolean;
@@ -8,6 +9,7 @@ export interface Envelope<T = unknown> {
   message?: string;
   /** 401: the login is no longer valid. */
   code?: number;
+  [field: string]: unknown;
 }
 
 /** The outcome of one request: an answer to read, or nothing to act on. */
@@ -17,10 +19,13 @@ export type Reply<T = unknown> =
   /** No connection, lost connection, status outside 200–299, time-out, or a body that is not a JSON object. */
   | { kind: 'unreachable' };
 
-export const UNREACHABLE: Reply<never> = { kind: 'unreachable' };
+/** What the transport yields: the answer's JSON object as it came, not yet decoded. */
+export type RawReply = { kind: 'ok'; body: Record<string, unknown> } | { kind: 'unreachable' };
 
-/** Decodes an answer body as the envelope; anything but a JSON object is no answer. */
-export function replyOf<T>(body: string): Reply<T> {
+export const UNREACHABLE = { kind: 'unreachable' } as const;
+
+/** Reads an answer body as a JSON object; anything else is no answer. */
+export function replyOf(body: string): RawReply {
   let value: unknown;
   try {
     value = JSON.parse(body);
@@ -28,5 +33,13 @@ export function replyOf<T>(body: string): Reply<T> {
     return UNREACHABLE;
   }
   if (value === null || typeof value !== 'object' || Array.isArray(value)) return UNREACHABLE;
-  return { kind: 'ok', envelope: value as Envelope<T> };
+  return { kind: 'ok', body: value as Record<string, unknown> };
+}
+
+/** The text of a refusal, or null: a success, no answer and a refusal without text tell nothing. */
+export function refusalMessage(reply: Reply<unknown>): string | null {
+  if (reply.kind !== 'ok' || reply.envelope.success === true) return null;
+  const { message } = reply.envelope;
+  // An empty toast would be a bare dark box.
+  return message === undefined || message.trim() === '' ? null : message;
 }

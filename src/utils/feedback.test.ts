@@ -15,15 +15,6 @@ describe('Stoast', () => {
     jest.advanceTimersByTime(1);
     expect(toastStore.get()).toBeNull();
   });
-
-  it.each([
-    [undefined, 'null'],
-    [null, 'null'],
-    [404, '404'],
-  ])('shows %p as %p', (message, text) => {
-    Stoast.show(message);
-    expect(toastStore.get()?.text).toBe(text);
-  });
 });
 
 describe('LoadingOverlay', () => {

@@ -83,7 +83,7 @@ describe('service host rule', () => {
   ])('sandbox build maps %s to the loopback service', async (path, target) => {
     const reply = await (await httpFor()).get(path);
 
-    expect(reply).toEqual({ kind: 'ok', envelope: expect.objectContaining({ success: true }) });
+    expect(reply).toEqual({ kind: 'ok', body: expect.objectContaining({ success: true }) });
     expect(only()).toMatchObject({ method: 'GET', target, host: server.origin.slice(7) });
   });
 });
@@ -134,14 +134,14 @@ describe('requests', () => {
     expect(JSON.parse(seen.body)).toEqual(data);
   });
 
-  it('decodes a JSON answer whatever content type it is labelled with', async () => {
+  it('reads a JSON answer whatever content type it is labelled with', async () => {
     server.answerWith((_request, response) => {
       response.setHeader('content-type', 'text/plain');
       response.end('{"success":false,"code":401,"message":"请重新登录","data":null}');
     });
     await expect((await httpFor()).get('/api/wx/wish/index')).resolves.toEqual({
       kind: 'ok',
-      envelope: { success: false, code: 401, message: '请重新登录', data: null },
+      body: { success: false, code: 401, message: '请重新登录', data: null },
     });
   });
 });

@@ -1,7 +1,7 @@
 import { create, isAxiosError, type AxiosResponse } from 'axios';
 
 import { settings, type BuildSettings } from '@/config';
-import { replyOf, UNREACHABLE, type Reply } from '@/service/envelope';
+import { replyOf, UNREACHABLE, type RawReply } from '@/service/envelope';
 
 import { DeviceInfo } from './deviceInfo';
 import { formQuery, type QueryParams } from './formQuery';
@@ -41,19 +41,19 @@ export class Http {
     });
   }
 
-  get<T = unknown>(path: string, { data = {} }: { data?: QueryParams } = {}): Promise<Reply<T>> {
+  get(path: string, { data = {} }: { data?: QueryParams } = {}): Promise<RawReply> {
     const query = formQuery(data);
     return settle(this.client.get<string>(query ? `${path}?${query}` : path));
   }
 
-  post<T = unknown>(data: object, path: string): Promise<Reply<T>> {
+  post(data: object, path: string): Promise<RawReply> {
     return settle(this.client.post<string>(path, data));
   }
 }
 
-async function settle<T>(request: Promise<AxiosResponse<string>>): Promise<Reply<T>> {
+async function settle(request: Promise<AxiosResponse<string>>): Promise<RawReply> {
   try {
-    return replyOf<T>((await request).data);
+    return replyOf((await request).data);
   } catch (error) {
     if (isTransportFailure(error)) return UNREACHABLE;
     throw error;

@@ -1,6 +1,7 @@
 import { settingsFor } from '@/config';
 import type { LoginApi } from '@/service/login';
-import type { Reply } from '@/service/envelope';
+import { answers } from '@/service/answers';
+import { decoded, type RawAnswer } from '../../test/replies';
 import { MemoryStore } from '../../test/memoryStore';
 
 import {
@@ -79,10 +80,10 @@ it('xvrRelogin shows the toast and replaces the page with the login page', () =>
 });
 
 describe('upDateUser', () => {
-  const run = async (reply: Reply) => {
+  const run = async (reply: RawAnswer) => {
     const store = new Prefs(new MemoryStore(), new MemoryStore());
     await store.setString('user', '{"old":true}');
-    const api = { getUser: async () => reply } as unknown as LoginApi;
+    const api = { getUser: async () => decoded(answers.getUser, reply) } as unknown as LoginApi;
     await new UserObj(api, store).upDateUser();
     return store.getString('user');
   };
@@ -92,7 +93,21 @@ describe('upDateUser', () => {
       { kind: 'ok', envelope: { success: true, data: { provinceId: 11 } } },
       '{"provinceId":11}',
     ],
-    ['success without data stores JSON null', { kind: 'ok', envelope: { success: true } }, 'null'],
+    [
+      'success without data keeps the old record',
+      { kind: 'ok', envelope: { success: true } },
+      '{"old":true}',
+    ],
+    [
+      'success with data null keeps the old record',
+      { kind: 'ok', envelope: { success: true, data: null } },
+      '{"old":true}',
+    ],
+    [
+      'a malformed field is dropped, the others stored',
+      { kind: 'ok', envelope: { success: true, data: { provinceId: {}, probStatus: true, x: 1 } } },
+      '{"probStatus":true,"x":1}',
+    ],
     [
       'a refusal keeps the old record',
       { kind: 'ok', envelope: { success: false, data: { x: 1 } } },
@@ -100,7 +115,7 @@ describe('upDateUser', () => {
     ],
     ['no answer keeps the old record', { kind: 'unreachable' }, '{"old":true}'],
   ] as const)('%s', async (_why, reply, stored) => {
-    expect(await run(reply as Reply)).toBe(stored);
+    expect(await run(reply as RawAnswer)).toBe(stored);
   });
 });
 

@@ -36,9 +36,9 @@ export class UserObj {
   async upDateUser(): Promise<void> {
     const store = this.store;
     const reply = await this.loginApi.getUser();
-    if (reply.kind === 'ok' && reply.envelope.success === true) {
-      // An answer without `data` is stored as JSON null, never as no text at all.
-      await store.writeRecord('user', reply.envelope.data ?? null);
+    // A success without a user record keeps the stored one: it tells nothing new.
+    if (reply.kind === 'ok' && reply.envelope.success === true && reply.envelope.data) {
+      await store.writeRecord('user', reply.envelope.data);
     }
   }
 

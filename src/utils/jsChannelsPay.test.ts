@@ -2,7 +2,8 @@ import { settingsFor } from '@/config';
 import type { AlipayPort } from '@/platform/alipay/types';
 import { ResponseStream } from '@/platform/wechat/responses';
 import type { WechatPort, WechatResponse } from '@/platform/wechat/types';
-import type { Reply } from '@/service/envelope';
+import { answers as decoders } from '@/service/answers';
+import { decoded, type RawAnswer } from '../../test/replies';
 import type { PayApi } from '@/service/pay';
 
 import type { BridgeContext, PageController } from './jsChannelsBridge';
@@ -20,7 +21,7 @@ const WECHAT_DATA = {
 };
 const ALIPAY_RESULT = { resultStatus: '6001', result: '', memo: '用户中途取消', extra: { a: 1 } };
 
-function harness(answers: { order?: Reply; pay?: Reply } = {}) {
+function harness(answers: { order?: RawAnswer; pay?: RawAnswer } = {}) {
   const written: string[] = [];
   const closeListeners = new Set<() => void>();
   const controller: PageController & { close(): void } = {
@@ -53,11 +54,17 @@ function harness(answers: { order?: Reply; pay?: Reply } = {}) {
   const payApi = {
     createOrder: async (body: unknown) => {
       requests.push(['createOrder', body]);
-      return answers.order ?? { kind: 'ok', envelope: { success: true, data: { orderId: 'O1' } } };
+      return decoded(
+        decoders.createOrder,
+        answers.order ?? { kind: 'ok', envelope: { success: true, data: { orderId: 'O1' } } },
+      );
     },
     pay: async (query: unknown) => {
       requests.push(['pay', query]);
-      return answers.pay ?? { kind: 'ok', envelope: { success: true, data: WECHAT_DATA } };
+      return decoded(
+        decoders.pay,
+        answers.pay ?? { kind: 'ok', envelope: { success: true, data: WECHAT_DATA } },
+      );
     },
   } as unknown as PayApi;
   const stream = new ResponseStream();

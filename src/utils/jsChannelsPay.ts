@@ -3,6 +3,7 @@ import { alipay as alipayPort } from '@/platform/alipay';
 import type { AlipayPort } from '@/platform/alipay/types';
 import { wechat as wechatPort } from '@/platform/wechat';
 import type { WechatPayment, WechatPort } from '@/platform/wechat/types';
+import { refusalMessage } from '@/service/envelope';
 import { OFFLINE_ACTION_TOAST } from '@/service/lastGood/ageText';
 import { PayApi, type PayParams } from '@/service/pay';
 
@@ -56,17 +57,26 @@ export function wechatPaymentOf(data: PayParams | undefined): WechatPayment | nu
   if (!data) return null;
   const { appid, partnerid, prepayid, noncestr, timestamp, paySign } = data;
   const packageValue = data.package;
-  const texts = [appid, partnerid, prepayid, packageValue, noncestr, timestamp, paySign];
-  if (!texts.every((text) => typeof text === 'string')) return null;
-  if (!DECIMAL.test(timestamp as string)) return null;
+  if (
+    appid === undefined ||
+    partnerid === undefined ||
+    prepayid === undefined ||
+    packageValue === undefined ||
+    noncestr === undefined ||
+    paySign === undefined ||
+    timestamp === undefined ||
+    !DECIMAL.test(timestamp)
+  ) {
+    return null;
+  }
   return {
-    appId: appid as string,
-    partnerId: partnerid as string,
-    prepayId: prepayid as string,
-    packageValue: packageValue as string,
-    nonceStr: noncestr as string,
-    timeStamp: Number.parseInt(timestamp as string, 10),
-    sign: paySign as string,
+    appId: appid,
+    partnerId: partnerid,
+    prepayId: prepayid,
+    packageValue,
+    nonceStr: noncestr,
+    timeStamp: Number.parseInt(timestamp, 10),
+    sign: paySign,
   };
 }
 
@@ -123,20 +133,21 @@ export class PayByH5 {
       context.toast.show(OFFLINE_ACTION_TOAST);
       return context.overlay.dismiss();
     }
-    if (order.envelope.success !== true) {
-      context.toast.show(order.envelope.message);
+    const orderId = order.envelope.data?.orderId;
+    if (order.envelope.success !== true || orderId === undefined) {
+      // Only a refusal with a text has something to tell; an order without an id cannot be paid.
+      const message = refusalMessage(order);
+      if (message !== null) context.toast.show(message);
       return context.overlay.dismiss();
     }
 
-    const params = await payApi.pay({
-      orderId: order.envelope.data?.orderId as Id,
-      payType: parsed.type,
-    });
+    const params = await payApi.pay({ orderId, payType: parsed.type });
     context.overlay.dismiss();
     if (params.kind !== 'ok') return context.toast.show(OFFLINE_ACTION_TOAST);
     if (params.envelope.success !== true) {
-      // A refused `pay` goes to "xvrPayBack" in both flows: the pages read refusals there.
-      return controller.runJavaScript(jsCall(PageCallback.xvrPayBack, params.envelope));
+      // A refused `pay` goes to "xvrPayBack" in both flows, as the service sent it: the pages
+      // read refusals there.
+      return controller.runJavaScript(jsCall(PageCallback.xvrPayBack, params.envelope.answer));
     }
 
     const callback = flow === 'pay' ? PageCallback.xvrPayBack : PageCallback.xvrPayScoreBack;

@@ -1,33 +1,22 @@
+import type { GenericSchema } from 'valibot';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { secureStore } from '@/platform/secureStore';
 import { LastGoodStore } from '@/service/lastGood/store';
 import type { SecureStore } from '@/platform/secureStore/types';
 
+import { decodeWith } from '@/service/decode';
+import {
+  LoginRecordSchema,
+  UserRecordSchema,
+  type LoginRecord,
+  type UserRecord,
+} from '@/service/records';
+
 import { PrefKey, type StringPrefKey } from './prefKeys';
 
 /** The part of a key-value store the preferences need. */
 export type KeyValueStore = SecureStore;
-
-/** Login record: the `data` of a successful login answer. */
-export interface LoginRecord {
-  token?: string;
-  userId?: unknown;
-  [field: string]: unknown;
-}
-
-/** User record: the `data` of the user answer; unread fields are kept as they came. */
-export interface UserRecord {
-  provinceId?: unknown;
-  jointExamScore?: unknown;
-  jointCategoryIds?: unknown;
-  cultureExamScore?: unknown;
-  probStatus?: unknown;
-  probFreeStatus?: unknown;
-  [field: string]: unknown;
-}
-
-type JsonRecord = Record<string, unknown>;
 
 /**
  * The app's whole local state. Records are kept as JSON text and decoded at every read, so a
@@ -70,20 +59,19 @@ export class Prefs {
     return this.store.setItem(PrefKey.barStatusHeight, String(height));
   }
 
-  /** The stored login record, or null when absent or unreadable. */
+  /** The stored login record, decoded as a login answer is; null when absent or unreadable. */
   readLoginRecord(): Promise<LoginRecord | null> {
-    return this.readRecord(PrefKey.loginInfo);
+    return this.readRecord(PrefKey.loginInfo, LoginRecordSchema);
   }
 
-  /** The stored user record, or null when absent or unreadable. */
+  /** The stored user record, decoded as a user answer is; null when absent or unreadable. */
   readUserRecord(): Promise<UserRecord | null> {
-    return this.readRecord(PrefKey.user);
+    return this.readRecord(PrefKey.user, UserRecordSchema);
   }
 
   /** The access token, or null when logged out or the record has none. */
   async readToken(): Promise<string | null> {
-    const token = (await this.readLoginRecord())?.token;
-    return typeof token === 'string' ? token : null;
+    return (await this.readLoginRecord())?.token ?? null;
   }
 
   writeRecord(key: 'loginInfo' | 'user', record: unknown): Promise<void> {
@@ -109,14 +97,15 @@ export class Prefs {
     await this.remove(PrefKey.loginInfo);
   }
 
-  private async readRecord(key: 'loginInfo' | 'user'): Promise<JsonRecord | null> {
+  private async readRecord<T>(
+    key: 'loginInfo' | 'user',
+    schema: GenericSchema<unknown, T>,
+  ): Promise<T | null> {
     const text = await this.getString(key);
     if (text === null) return null;
     try {
-      const value: unknown = JSON.parse(text);
-      if (value !== null && typeof value === 'object' && !Array.isArray(value)) {
-        return value as JsonRecord;
-      }
+      const value = decodeWith(schema, JSON.parse(text));
+      if (value !== undefined) return value;
     } catch {
       // reported below
     }

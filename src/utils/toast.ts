@@ -10,7 +10,7 @@ export interface ToastMessage {
 }
 
 export interface Toaster {
-  show(message: unknown): void;
+  show(message: string): void;
 }
 
 export const toastStore = new Store<ToastMessage | null>(null);
@@ -20,10 +20,10 @@ let hideTimer: ReturnType<typeof setTimeout> | null = null;
 
 /** The toast helper: one toast at a time, a new one replaces the showing one at once. */
 export class Stoast {
-  static show(message: unknown): void {
+  static show(message: string): void {
     if (hideTimer !== null) clearTimeout(hideTimer);
     const id = nextId++;
-    toastStore.set({ id, text: String(message ?? 'null') });
+    toastStore.set({ id, text: message });
     hideTimer = setTimeout(() => {
       hideTimer = null;
       if (toastStore.get()?.id === id) toastStore.set(null);

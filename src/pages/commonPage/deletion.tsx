@@ -6,6 +6,7 @@ import { LoginApi } from '@/service/login';
 import { LoadingOverlay } from '@/utils/loading';
 import { prefs as appPrefs, type Prefs } from '@/utils/prefs';
 import { useStateClass } from '@/utils/stateClass';
+import { Stoast } from '@/utils/toast';
 
 import { _DeletionState } from './deletionState';
 
@@ -25,7 +26,9 @@ export function Deletion({
   loginApi?: LoginApi;
 }) {
   const { nav } = usePage();
-  const state = useStateClass(() => new _DeletionState(prefs, nav, loginApi, LoadingOverlay));
+  const state = useStateClass(
+    () => new _DeletionState(prefs, nav, loginApi, LoadingOverlay, Stoast),
+  );
 
   return (
     <View style={styles.page}>

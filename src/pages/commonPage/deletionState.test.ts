@@ -9,7 +9,7 @@ import { stackWith } from '../../../test/accountNavigator';
 import { memoryPrefs } from '../../../test/memoryStore';
 import { startSandboxApp, type SandboxApp } from '../../../test/sandboxApp';
 
-import { _DeletionState } from './deletionState';
+import { _DeletionState, DELETION_FAILED } from './deletionState';
 
 let sandbox: SandboxApp;
 beforeAll(async () => {
@@ -44,22 +44,29 @@ async function loggedIn(mobile: string) {
   return { prefs, store, secrets };
 }
 
+function deletionPage(prefs: Prefs, api: LoginApi) {
+  const stack = stackWith('/setting', '/deletion');
+  const overlay: string[] = [];
+  const toasts: string[] = [];
+  const state = new _DeletionState(
+    prefs,
+    stack.navOf(-1),
+    api,
+    { show: (status) => void overlay.push(status), dismiss: () => void overlay.push('dismiss') },
+    { show: (text) => void toasts.push(text) },
+  );
+  return { state, stack, overlay, toasts };
+}
+
 describe('_DeletionState', () => {
-  it.each([
-    ['the service deletes the account', '13800000002', (prefs: Prefs) => sandbox.loginApi(prefs)],
-    ['the service cannot be reached', '13800000003', unreachable],
-  ])('when %s, the login goes and only the login page is left', async (_why, mobile, api) => {
-    const { prefs, store, secrets } = await loggedIn(mobile);
-    const stack = stackWith('/setting', '/deletion');
-    const overlay: string[] = [];
-    const state = new _DeletionState(prefs, stack.navOf(-1), api(prefs), {
-      show: (status) => void overlay.push(status),
-      dismiss: () => void overlay.push('dismiss'),
-    });
+  it('when the service deletes the account, the login goes and only the login page is left', async () => {
+    const { prefs, store, secrets } = await loggedIn('13800000002');
+    const { state, stack, overlay, toasts } = deletionPage(prefs, sandbox.loginApi(prefs));
     state.confirmDialog();
     await state.deletion();
 
     expect(overlay).toEqual(['注销账号中', 'dismiss']);
+    expect(toasts).toEqual([]);
     expect(secrets.items.has('loginInfo')).toBe(false);
     expect(store.items.has('user')).toBe(false);
     expect(store.items.get('tokenVersion')).toBe('20240301');
@@ -69,14 +76,42 @@ describe('_DeletionState', () => {
     expect(stack.navOf(-1).canGoBack()).toBe(false);
   });
 
+  /** Requests that carry a token the service no longer knows: it refuses them. */
+  async function refusing() {
+    const { prefs: stale } = memoryPrefs();
+    await stale.writeRecord('loginInfo', { token: 'ended-session' });
+    return sandbox.loginApi(stale);
+  }
+
+  it.each([
+    [
+      'cannot be reached',
+      '13800000003',
+      async (prefs: Prefs) => unreachable(prefs),
+      DELETION_FAILED,
+    ],
+    ['refuses', '13800000005', refusing, '登录已过期，请重新登录'],
+  ])(
+    'when the service %s, the user stays logged in on the page and is told',
+    async (_why, mobile, api, told) => {
+      const { prefs, store, secrets } = await loggedIn(mobile);
+      const stored = secrets.items.get('loginInfo');
+      const { state, stack, overlay, toasts } = deletionPage(prefs, await api(prefs));
+      state.confirmDialog();
+      await state.deletion();
+
+      expect(overlay).toEqual(['注销账号中', 'dismiss']);
+      expect(state.confirmShown).toBe(false);
+      expect(toasts).toEqual([told]);
+      expect(secrets.items.get('loginInfo')).toBe(stored);
+      expect(store.items.get('user')).toBe('{}');
+      expect(stack.names()).toEqual(['/home', '/setting', '/deletion']);
+    },
+  );
+
   it('closing the dialog keeps the login and the pages', async () => {
     const { prefs, secrets } = await loggedIn('13800000004');
-    const stack = stackWith('/setting', '/deletion');
-    const overlay: string[] = [];
-    const state = new _DeletionState(prefs, stack.navOf(-1), sandbox.loginApi(prefs), {
-      show: (status) => void overlay.push(status),
-      dismiss: () => void overlay.push('dismiss'),
-    });
+    const { state, stack, overlay } = deletionPage(prefs, sandbox.loginApi(prefs));
     state.confirmDialog();
     state.closeDialog();
 
@@ -89,16 +124,7 @@ describe('_DeletionState', () => {
   it('really deletes the account at the service', async () => {
     const { prefs } = await loggedIn('13800000001');
     const token = await prefs.readToken();
-    const state = new _DeletionState(
-      prefs,
-      stackWith('/deletion').navOf(-1),
-      sandbox.loginApi(prefs),
-      {
-        show() {},
-        dismiss() {},
-      },
-    );
-    await state.deletion();
+    await deletionPage(prefs, sandbox.loginApi(prefs)).state.deletion();
 
     const { prefs: again } = memoryPrefs();
     await again.writeRecord('loginInfo', { token });

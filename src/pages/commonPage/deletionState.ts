@@ -1,9 +1,14 @@
 import { RouteName } from '@/routers/routeNames';
 import type { Navigation } from '@/routers/types';
+import { refusalMessage } from '@/service/envelope';
 import type { LoginApi } from '@/service/login';
 import type { Overlay } from '@/utils/loading';
 import type { Prefs } from '@/utils/prefs';
 import { StateClass } from '@/utils/stateClass';
+import type { Toaster } from '@/utils/toast';
+
+/** Shown when the service did not answer, or refused without saying why. */
+export const DELETION_FAILED = '注销失败，请稍后再试';
 
 /** Deletes the account for good and leaves the user on the login page with nothing below. */
 export class _DeletionState extends StateClass<_DeletionState> {
@@ -15,6 +20,7 @@ export class _DeletionState extends StateClass<_DeletionState> {
     private readonly nav: Navigation,
     private readonly loginApi: LoginApi,
     private readonly overlay: Overlay,
+    private readonly toast: Toaster,
   ) {
     super();
   }
@@ -27,17 +33,27 @@ export class _DeletionState extends StateClass<_DeletionState> {
     this.setState({ confirmShown: false });
   }
 
-  /** Whatever the service answers, or if it does not, the stored login goes. */
+  /**
+   * The stored login goes only once the service says the account is gone. Otherwise the account
+   * still exists and its token still works: the user stays logged in here and is told why.
+   */
   async deletion(): Promise<void> {
     if (this.deleting) return;
     this.deleting = true;
     this.overlay.show('注销账号中');
+    let reply;
     try {
-      await this.loginApi.logOff();
+      reply = await this.loginApi.logOff();
     } finally {
       this.overlay.dismiss();
+      this.deleting = false;
     }
-    await this.prefs.removeLogin();
-    this.nav.clearStack(RouteName.login, {});
+    if (reply.kind === 'ok' && reply.envelope.success === true) {
+      await this.prefs.removeLogin();
+      this.nav.clearStack(RouteName.login, {});
+      return;
+    }
+    this.setState({ confirmShown: false });
+    this.toast.show(refusalMessage(reply) ?? DELETION_FAILED);
   }
 }

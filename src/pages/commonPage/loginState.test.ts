@@ -8,7 +8,7 @@ import { recordingAnalytics, recordingNavigation } from '../../../test/fakes';
 import { memoryPrefs } from '../../../test/memoryStore';
 import { settle, startSandboxApp, type SandboxApp } from '../../../test/sandboxApp';
 
-import { _LoginState, refusalMessage } from './loginState';
+import { _LoginState } from './loginState';
 
 let sandbox: SandboxApp;
 beforeAll(async () => {
@@ -346,20 +346,5 @@ describe('_LoginState back', () => {
     const page = loginPage({ canGoBack });
     page.state.back();
     expect(page.calls).toEqual([call]);
-  });
-});
-
-describe('refusalMessage', () => {
-  it.each([
-    ['a refusal with text', { success: false, message: '验证码错误' }, '验证码错误'],
-    ['a refusal without text', { success: false }, null],
-    ['a refusal with empty text', { success: false, message: '' }, null],
-    ['a success', { success: true, message: 'ok' }, null],
-  ])('%s', (_, envelope, expected) => {
-    expect(refusalMessage({ kind: 'ok', envelope })).toBe(expected);
-  });
-
-  it('is nothing for no answer', () => {
-    expect(refusalMessage({ kind: 'unreachable' })).toBeNull();
   });
 });

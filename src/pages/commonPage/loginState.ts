@@ -9,9 +9,10 @@ import {
 } from '@/platform/oneClickLogin/types';
 import { RouteName } from '@/routers/routeNames';
 import type { Navigation } from '@/routers/types';
-import type { Reply } from '@/service/envelope';
+import { refusalMessage, type Reply } from '@/service/envelope';
 import { OFFLINE_ACTION_TOAST } from '@/service/lastGood/ageText';
 import type { LoginApi } from '@/service/login';
+import type { LoginRecord } from '@/service/records';
 import type { Env } from '@/utils/envirment';
 import type { Overlay } from '@/utils/loading';
 import { AGREEMENT_ACCEPTED, PrefKey } from '@/utils/prefKeys';
@@ -33,23 +34,10 @@ export type LoginSettings = Pick<BuildSettings, 'channelId' | 'oneClickAppKey' |
 /** 1: the agreement box is not ticked; 2: ticked. */
 export type AgreementState = 1 | 2;
 
-type Record_ = Record<string, unknown>;
-
-/** The record of a successful answer, or null for a refusal, no answer or a malformed one. */
-function acceptedRecord(reply: Reply<unknown>): Record_ | null {
+/** The record of a successful answer, or null for a refusal, no answer or one without a record. */
+function acceptedRecord<T>(reply: Reply<T>): T | null {
   if (reply.kind !== 'ok' || reply.envelope.success !== true) return null;
-  const data = reply.envelope.data;
-  return data !== null && typeof data === 'object' && !Array.isArray(data)
-    ? (data as Record_)
-    : null;
-}
-
-/** The service's message of a refusal; nothing for a success, no answer or a refusal without text. */
-export function refusalMessage(reply: Reply<unknown>): string | null {
-  if (reply.kind !== 'ok' || reply.envelope.success === true) return null;
-  const { message } = reply.envelope;
-  // An empty toast would be a bare dark box.
-  return message === undefined || message === null || message === '' ? null : String(message);
+  return reply.envelope.data ?? null;
 }
 
 /** Sign-in by SMS code or by the carrier's one-click login. */
@@ -214,7 +202,7 @@ export class _LoginState extends StateClass<_LoginState> {
   }
 
   /** Stores the login record of an accepted answer, then fetches the user; toasts a refusal. */
-  private loggedIn(reply: Reply<unknown>): boolean {
+  private loggedIn(reply: Reply<LoginRecord>): boolean {
     if (reply.kind !== 'ok') {
       this.toast.show(OFFLINE_ACTION_TOAST);
       return false;
@@ -235,6 +223,7 @@ export class _LoginState extends StateClass<_LoginState> {
     return this.prefs.setString(key, value);
   }
 
+  /** A success without a user record stores nothing, and the tab shell reads none. */
   async getUser(): Promise<void> {
     const reply = await this.loginApi.getUser();
     if (reply.kind !== 'ok') return this.toast.show(OFFLINE_ACTION_TOAST);

@@ -1,7 +1,9 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { HOME_ASSETS } from './assets';
-import { isEndOfList, newsOfTab, POLICY, textOf, type NewsEntry, type NewsType } from './rules';
+import { displayText } from '@/utils/display';
+
+import { isEndOfList, newsOfTab, POLICY, type NewsEntry, type NewsType } from './rules';
 import type { MyHomePage } from './state';
 
 const TABS: readonly { type: NewsType; label: string; align: 'left' | 'center' | 'right' }[] = [
@@ -38,11 +40,11 @@ export function News({ state }: { state: MyHomePage }) {
         {list.map((entry, i) =>
           isEndOfList(entry) ? (
             <Text key={`end-${i}`} style={styles.end}>
-              {textOf(entry.title)}
+              {displayText(entry.title)}
             </Text>
           ) : (
             <NewsRow
-              key={`${textOf(entry.articleId)}-${i}`}
+              key={`${entry.articleId ?? ''}-${i}`}
               entry={entry}
               onPress={() => void state.gotoInfoDetail(entry.articleId)}
             />
@@ -54,7 +56,7 @@ export function News({ state }: { state: MyHomePage }) {
 }
 
 function NewsRow({ entry, onPress }: { entry: NewsEntry; onPress: () => void }) {
-  const title = textOf(entry.title);
+  const title = displayText(entry.title);
   return (
     <Pressable role="link" accessibilityLabel={title} onPress={onPress} style={styles.row}>
       <View style={styles.text}>
@@ -62,11 +64,17 @@ function NewsRow({ entry, onPress }: { entry: NewsEntry; onPress: () => void }) 
           {title}
         </Text>
         <View style={styles.meta}>
-          {textOf(entry.categoryName) !== '' && (
-            <Text style={styles.tag}>{textOf(entry.categoryName)}</Text>
+          {entry.categoryName !== undefined && entry.categoryName !== '' && (
+            <Text style={styles.tag} numberOfLines={1}>
+              {entry.categoryName}
+            </Text>
           )}
-          <Text style={styles.grey}>阅读 {textOf(entry.hits)}</Text>
-          <Text style={[styles.grey, styles.time]}>{textOf(entry.pubTimeStr)}</Text>
+          <Text style={styles.grey} numberOfLines={1}>
+            阅读 {displayText(entry.hits)}
+          </Text>
+          <Text style={[styles.grey, styles.time]} numberOfLines={1}>
+            {displayText(entry.pubTimeStr)}
+          </Text>
         </View>
       </View>
       <View style={styles.pictureBox}>

@@ -29,7 +29,7 @@ export abstract class HomeActions extends HomeLoading {
     await this.open(address);
   }
 
-  async gotoInfoDetail(id: unknown): Promise<void> {
+  async gotoInfoDetail(id: string | number | undefined): Promise<void> {
     await this.open(await this.env.directAddress(articleRoute(id), UUID_ONLY));
   }
 

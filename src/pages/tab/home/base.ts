@@ -11,7 +11,7 @@ import { LastGood } from '@/service/lastGood/lastGood';
 import { OfflineReads } from '@/service/lastGood/offlineReads';
 import { LoginApi } from '@/service/login';
 import { MyApi } from '@/service/my';
-import type { JsonRecord } from '@/service/records';
+import type { UserRecord } from '@/service/records';
 import { Env } from '@/utils/envirment';
 import { prefs as appPrefs, type Prefs } from '@/utils/prefs';
 import { StateClass } from '@/utils/stateClass';
@@ -62,7 +62,7 @@ export interface HomeFields {
   cultureScore: string | null;
   jointScore: string | null;
   jointIds: string | null;
-  userRecord: JsonRecord;
+  userRecord: UserRecord;
   newsList: NewsEntry[];
   policyList: NewsEntry[];
   guideList: NewsEntry[];
@@ -88,7 +88,7 @@ export abstract class HomeBase extends StateClass<HomeFields> implements HomeFie
   cultureScore: string | null = null;
   jointScore: string | null = null;
   jointIds: string | null = null;
-  userRecord: JsonRecord = {};
+  userRecord: UserRecord = {};
   newsList: NewsEntry[] = [];
   policyList: NewsEntry[] = [];
   guideList: NewsEntry[] = [];

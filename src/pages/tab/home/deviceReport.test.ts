@@ -2,8 +2,8 @@ import { recordingNavigation } from '../../../../test/fakes';
 import { memoryPrefs } from '../../../../test/memoryStore';
 
 import type { DeviceRecord } from '@/platform/device/types';
+import { answers } from '@/service/answers';
 import type { Reply } from '@/service/envelope';
-import type { JsonRecord } from '@/service/records';
 
 import { HomeDeviceReport } from './deviceReport';
 
@@ -22,7 +22,7 @@ const ios = (machine: string): DeviceRecord => ({
 
 async function setup(
   device: DeviceRecord,
-  opts: { version?: string; user?: boolean; stored?: Reply<JsonRecord | null> } = {},
+  opts: { version?: string; user?: boolean; stored?: Reply<string> } = {},
 ) {
   const { prefs } = memoryPrefs();
   if (opts.user !== false) await prefs.writeRecord('user', { provinceId: 1 });
@@ -36,7 +36,7 @@ async function setup(
     api: {
       getDeviceInfo: async () => {
         asked += 1;
-        return opts.stored ?? { kind: 'ok', envelope: { data: null } };
+        return opts.stored ?? { kind: 'ok', envelope: answers.getDeviceInfo({ data: null }) };
       },
       saveDeviceInfo: async (map) => {
         sent.push(map);
@@ -105,10 +105,10 @@ describe('HomeDeviceReport', () => {
     expect([s.asked(), s.sent]).toEqual([0, []]);
   });
 
-  it.each<[string, Reply<JsonRecord | null>, number]>([
+  it.each<[string, Reply<string>, number]>([
     [
       'a stored record passes on',
-      { kind: 'ok', envelope: { data: '1.0.0_android_12' as never } },
+      { kind: 'ok', envelope: answers.getDeviceInfo({ data: '1.0.0_android_12' }) },
       1,
     ],
     ['an answer without data sends nothing', { kind: 'ok', envelope: { success: false } }, 0],

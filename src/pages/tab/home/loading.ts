@@ -1,5 +1,5 @@
 import { PALE_BAR_STYLE, TabStatusBar } from '@/pages/widgets/common/tabStatusBar';
-import type { JsonRecord } from '@/service/records';
+import { displayText } from '@/utils/display';
 import { PrefKey } from '@/utils/prefKeys';
 
 import { USER_READ } from '@/service/lastGood/reads';
@@ -19,9 +19,6 @@ import { shortcutRows } from './shortcuts';
 export const PROVINCE_PROMPT = '完善省份';
 export const CATEGORY_PROMPT = '完善类别';
 export const RELOGIN_TOAST = '请重新登录';
-
-const isRecord = (value: unknown): value is JsonRecord =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** The home tab's loads: status check, index, user, news, and the status bar. */
 export abstract class HomeLoading extends HomeBase {
@@ -87,19 +84,16 @@ export abstract class HomeLoading extends HomeBase {
       this.goLogin();
       return;
     }
-    if (success !== true || request < this.indexShown) return;
+    // A success without a usable `data` tells nothing: what is shown stays.
+    if (success !== true || data === undefined || request < this.indexShown) return;
     this.indexShown = request;
     const [iconRowOne, iconRowTwo] = shortcutRows(this.pictures);
-    const user = isRecord(data) && isRecord(data.user) ? data.user : null;
+    const user = data.user;
     this.setState({
       iconRowOne,
       iconRowTwo,
-      provinceLabel:
-        user && isPresent(user.provinceName) ? String(user.provinceName) : PROVINCE_PROMPT,
-      categoryLabel:
-        user && isPresent(user.jointCategoryName)
-          ? String(user.jointCategoryName)
-          : CATEGORY_PROMPT,
+      provinceLabel: displayText(user?.provinceName, PROVINCE_PROMPT),
+      categoryLabel: displayText(user?.jointCategoryName, CATEGORY_PROMPT),
       userRecord: user ?? {},
       cultureScore: scoreText(user?.cultureExamScore),
       jointScore: scoreText(user?.jointExamScore),
@@ -113,11 +107,11 @@ export abstract class HomeLoading extends HomeBase {
     const reply = await this.reads.read(USER_READ, () => this.api.myApi.getUser());
     if (reply.kind !== 'ok') return;
     const data = reply.envelope.data;
-    if (!isRecord(data)) return;
+    if (data === undefined) return;
     const tokenVersion = await this.prefs.getString(PrefKey.tokenVersion);
     if (data.refresh === true) void this.getIndex();
-    const probStatus = isRecord(data.user) ? data.user.probStatus : undefined;
-    if (typeof probStatus !== 'boolean' || request < this.userShown) return;
+    const probStatus = data.user?.probStatus;
+    if (probStatus === undefined || request < this.userShown) return;
     this.userShown = request;
     this.setState({
       probFlag: probStatus,
@@ -131,25 +125,24 @@ export abstract class HomeLoading extends HomeBase {
     if (this.newsType === 3) this.setState({ guideList: ofCategory(this.newsList, GUIDE) });
     if (this.newsPage >= 2) return;
     const stored = await this.prefs.readUserRecord();
-    const userRecord = stored ?? { provinceId: '' };
+    const userRecord = stored ?? {};
     this.setState({ newsIdle: false, userRecord });
     // A user without a province gets the national list, as a guest does.
-    const linkId =
-      stored && isPresent(stored.provinceId) ? (stored.provinceId as string | number) : '';
+    const linkId = stored?.provinceId ?? '';
     // The query keeps this key order.
     const params = { size: 30, current: 1, linkId, category: 4 };
     const reply = await this.reads.read(`news.${linkId}`, () =>
       stored ? this.api.infoList.getInfoList(params) : this.api.infoList.getInfoListApp(params),
     );
     const page =
-      reply.kind === 'ok' && reply.envelope.success === true ? reply.envelope.data : null;
-    if (!isRecord(page)) {
-      // The request is over: a later load may ask again.
+      reply.kind === 'ok' && reply.envelope.success === true ? reply.envelope.data : undefined;
+    if (page?.records === undefined) {
+      // No usable list is no page: the counter stays, and the next pull or reconnection asks again.
       this.setState({ newsIdle: true });
       return;
     }
     const newsPage = this.newsPage + 1;
-    const newsPages = typeof page.pages === 'number' ? page.pages : this.newsPages;
+    const newsPages = page.pages ?? this.newsPages;
     this.setState({
       newsIdle: true,
       newsPage,
@@ -187,9 +180,8 @@ export abstract class HomeLoading extends HomeBase {
   /** Stores the service's token version; false when the answer carries none. */
   private async storeTokenVersion(): Promise<boolean> {
     const reply = await this.reads.read('tokenVersion', () => this.api.loginApi.getData());
-    const data = reply.kind === 'ok' ? reply.envelope.data : undefined;
-    const version = isRecord(data) ? data.version : undefined;
-    if (!isPresent(version)) return false;
+    const version = reply.kind === 'ok' ? reply.envelope.data?.version : undefined;
+    if (version === undefined) return false;
     await this.prefs.setString(PrefKey.tokenVersion, String(version));
     return true;
   }

@@ -2,7 +2,8 @@ import { recordingNavigation } from '../../../../test/fakes';
 import { memoryPrefs } from '../../../../test/memoryStore';
 
 import { settingsFor } from '@/config';
-import type { Reply } from '@/service/envelope';
+import { answers } from '@/service/answers';
+import { decoded, type RawAnswer } from '../../../../test/replies';
 import type { JsonRecord } from '@/service/records';
 import { PrefKey } from '@/utils/prefKeys';
 
@@ -12,7 +13,7 @@ const config = settingsFor('sandbox', 'http://127.0.0.1:9');
 const BASE = config.webAppDevBase;
 
 /** Pushed pages close at once, so a confirm that waits for its page completes. */
-function setup(answer: Reply<unknown>) {
+function setup(answer: RawAnswer) {
   const { prefs } = memoryPrefs();
   const { nav, calls } = recordingNavigation();
   nav.push = async (name, args) => void calls.push(['push', name, args]);
@@ -23,7 +24,7 @@ function setup(answer: Reply<unknown>) {
     prefs,
     settings: config,
     api: {
-      getNoticeInfo: async () => answer as Reply<JsonRecord[]>,
+      getNoticeInfo: async () => decoded(answers.notices, answer),
       readedNoticeInfo: async (map) => {
         reads.push(map);
         return { kind: 'unreachable' };
@@ -35,7 +36,7 @@ function setup(answer: Reply<unknown>) {
   return { notices, prefs, reads, bars, pushed };
 }
 
-const list = (...items: JsonRecord[]): Reply<unknown> => ({
+const list = (...items: JsonRecord[]): RawAnswer => ({
   kind: 'ok',
   envelope: { success: true, data: items },
 });
@@ -59,7 +60,7 @@ describe('HomeNotices', () => {
     expect(notices.dialog).toEqual({ content: '/a.png', picture: true, closable: false });
   });
 
-  it.each<[string, Reply<unknown>]>([
+  it.each<[string, RawAnswer]>([
     ['no answer', { kind: 'unreachable' }],
     ['an empty list', list()],
     ['no data', { kind: 'ok', envelope: { success: false } }],

@@ -2,12 +2,12 @@ import { settings as appSettings, type BuildSettings } from '@/config';
 import type { Navigation } from '@/routers/types';
 import { NoticeList } from '@/service/index';
 import type { Reply } from '@/service/envelope';
-import type { JsonRecord } from '@/service/records';
+import type { Notice } from '@/service/records';
 import { Env, FULL_TAIL_FROM_PROB, UUID_ONLY } from '@/utils/envirment';
 import { prefs as appPrefs, type Prefs } from '@/utils/prefs';
 import { StateClass } from '@/utils/stateClass';
 
-import { articleRoute, textOf } from './rules';
+import { articleRoute } from './rules';
 
 /** The platform code the notice list is asked for. */
 export const NOTICE_PLATFORM = 4;
@@ -32,28 +32,28 @@ export type NoticeLink =
   | { kind: 'none' };
 
 /** The first notice of a non-empty list answer, or null. */
-export function firstNotice(reply: Reply<unknown>): JsonRecord | null {
+export function firstNotice(reply: Reply<Notice[]>): Notice | null {
   if (reply.kind !== 'ok') return null;
-  const list = reply.envelope.data;
-  if (!Array.isArray(list) || list.length === 0) return null;
-  const first: unknown = list[0];
-  return first !== null && typeof first === 'object' && !Array.isArray(first)
-    ? (first as JsonRecord)
-    : null;
+  return reply.envelope.data?.[0] ?? null;
 }
 
-export function noticeView(content: unknown, closeBtn: unknown, category: unknown): NoticeView {
-  return { content: textOf(content), picture: category === 1, closable: closeBtn === 1 };
+export function noticeView(
+  content: string | undefined,
+  closeBtn: number | undefined,
+  category: number | undefined,
+): NoticeView {
+  return { content: content ?? '', picture: category === 1, closable: closeBtn === 1 };
 }
 
-export function noticeLink(notice: JsonRecord): NoticeLink {
+export function noticeLink(notice: Notice): NoticeLink {
+  const target = notice.linkUrl === undefined ? '' : String(notice.linkUrl);
   switch (notice.linkType) {
     case 1:
-      return { kind: 'article', id: textOf(notice.linkUrl) };
+      return { kind: 'article', id: target };
     case 2:
       return { kind: 'contact' };
     case 3:
-      return { kind: 'page', route: textOf(notice.linkUrl) };
+      return { kind: 'page', route: target };
     case 4:
     case 5:
       return { kind: 'closeOnly' };
@@ -75,7 +75,7 @@ export interface NoticeDeps {
 /** The home tab's pop-up notices: the first of each list in a dialog, its link, the read report. */
 export class HomeNotices extends StateClass<HomeNotices> {
   /** The first notice of the last non-empty list; stays after the dialog closes. */
-  notice: JsonRecord = {};
+  notice: Notice = {};
   /** The open dialog, or null. */
   dialog: NoticeView | null = null;
 
@@ -100,7 +100,11 @@ export class HomeNotices extends StateClass<HomeNotices> {
   }
 
   /** One dialog at a time: a later list replaces what the open one shows. */
-  async openDialog(content: unknown, closeBtn: unknown, category: unknown): Promise<void> {
+  async openDialog(
+    content: string | undefined,
+    closeBtn: number | undefined,
+    category: number | undefined,
+  ): Promise<void> {
     this.setState({ dialog: noticeView(content, closeBtn, category) });
   }
 
@@ -127,7 +131,7 @@ export class HomeNotices extends StateClass<HomeNotices> {
   readedNotice(): void {
     void this.api.readedNoticeInfo({
       type: NOTICE_READ_TYPE,
-      popId: this.notice.popId as string | number,
+      popId: this.notice.popId ?? '',
     });
   }
 

@@ -1,3 +1,6 @@
+import { decodeWith, num } from '@/service/decode';
+import { UserRecordSchema } from '@/service/records';
+
 import {
   appendedNews,
   END_OF_LIST_TITLE,
@@ -10,18 +13,21 @@ import {
   searchNeedsProfile,
 } from './rules';
 
+// Scores arrive through the user record's decoder, as from the service.
 describe('score text', () => {
   it.each([
     ['a whole number', 450, '450'],
     ['a real with .0', 450.0, '450'],
     ['a real with a fraction', 450.5, '450.5'],
     ['a text with .0', '498.0', '498'],
-    ['a text with .00 stays', '498.00', '498.00'],
+    ['a text with .00 is read as a number', '498.00', '498'],
+    ['a text that is no number', 'abc', null],
+    ['an object', { score: 450 }, null],
     ['a text with a fraction', '520.5', '520.5'],
     ['zero', 0, '0'],
     ['absent', undefined, null],
     ['null', null, null],
-  ])('%s', (_why, value, text) => expect(scoreText(value)).toBe(text));
+  ])('%s', (_why, value, text) => expect(scoreText(decodeWith(num(), value))).toBe(text));
 });
 
 describe('joint score cell', () => {
@@ -58,8 +64,9 @@ describe('profile checks', () => {
     ['no culture score', { provinceId: 1, jointExamScore: 400 }, false, true],
     ['empty record', {}, true, true],
   ])('%s', (_why, user, planning, search) => {
-    expect(planningNeedsProfile(user)).toBe(planning);
-    expect(searchNeedsProfile(user)).toBe(search);
+    const record = decodeWith(UserRecordSchema, user) ?? {};
+    expect(planningNeedsProfile(record)).toBe(planning);
+    expect(searchNeedsProfile(record)).toBe(search);
   });
 });
 
@@ -76,12 +83,11 @@ describe('news', () => {
     expect(list.at(-1)?.title === END_OF_LIST_TITLE).toBe(ended);
   });
 
-  it('keeps what was loaded and drops records that are not objects', () => {
-    expect(appendedNews([{ articleId: 0 }], [{ articleId: 1 }, null, 3, [4]], 5, 2)).toEqual([
+  it('keeps what was loaded', () => {
+    expect(appendedNews([{ articleId: 0 }], [{ articleId: 1 }], 5, 2)).toEqual([
       { articleId: 0 },
       { articleId: 1 },
     ]);
-    expect(appendedNews([], 'nothing', 5, 2)).toEqual([]);
   });
 
   it('tab filters keep the order of the news; each tab shows its own list', () => {
@@ -103,17 +109,28 @@ describe('news', () => {
 describe('score dialog lines', () => {
   it.each([
     [
-      'one line per category, scores as received',
+      'one line per category, scores read as numbers',
       {
         wishUserJointScoreList: [
           { jointCategoryName: '美术', jointExamScore: 250.0 },
-          { jointCategoryName: '音乐', jointExamScore: '198.0' },
+          { jointCategoryName: '音乐', jointExamScore: '198.5' },
         ],
       },
-      ['美术: 250', '音乐: 198.0'],
+      ['美术: 250', '音乐: 198.5'],
     ],
     ['no list', {}, []],
     ['a list of something else', { wishUserJointScoreList: 'x' }, []],
-    ['a broken entry shows no "null"', { wishUserJointScoreList: [null] }, [': ']],
-  ])('%s', (_why, record, lines) => expect(scoreLines(record)).toEqual(lines));
+    [
+      'a broken entry is left out',
+      { wishUserJointScoreList: [null, { jointExamScore: 1 }] },
+      ['-: 1'],
+    ],
+    [
+      'malformed fields read "-", never "null" or "[object Object]"',
+      { wishUserJointScoreList: [{ jointCategoryName: {}, jointExamScore: null }] },
+      ['-: -'],
+    ],
+  ])('%s', (_why, record, lines) =>
+    expect(scoreLines(decodeWith(UserRecordSchema, record) ?? {})).toEqual(lines),
+  );
 });

@@ -1,10 +1,10 @@
-import type { JsonRecord } from '@/service/records';
+import type { NewsEntry, UserRecord } from '@/service/records';
+import { displayText } from '@/utils/display';
 import { FULL_TAIL, FULL_TAIL_FROM_PROB, UUID_ONLY, type Tail } from '@/utils/envirment';
-import type { UserRecord } from '@/utils/prefs';
 
 /** 1 all news, 2 policy, 3 guidance. */
 export type NewsType = 1 | 2 | 3;
-export type NewsEntry = JsonRecord;
+export type { NewsEntry };
 
 export const POLICY = '政策';
 export const GUIDE = '解读';
@@ -20,12 +20,9 @@ export const PROFILE_TAIL = FULL_TAIL_FROM_PROB;
 
 export const isPresent = (value: unknown) => value !== undefined && value !== null;
 
-/** What a value shows as; an absent one shows nothing rather than "null". */
-export const textOf = (value: unknown) => (isPresent(value) ? String(value) : '');
-
 /** A score as shown: "450.0" and 450.0 become "450"; other fractions stay. */
-export function scoreText(value: unknown): string | null {
-  if (!isPresent(value)) return null;
+export function scoreText(value: number | undefined): string | null {
+  if (value === undefined) return null;
   const text = String(value);
   const pieces = text.split('.');
   return pieces.length > 1 && pieces[1] === '0' ? pieces[0]! : text;
@@ -64,16 +61,11 @@ export const ofCategory = (list: NewsEntry[], name: string) =>
 /** The news after a successful page: its records, and the end-of-list entry after the last page. */
 export function appendedNews(
   newsList: NewsEntry[],
-  records: unknown,
+  records: NewsEntry[],
   pages: number,
   nextPage: number,
 ): NewsEntry[] {
-  const received = Array.isArray(records)
-    ? records.filter(
-        (r): r is NewsEntry => r !== null && typeof r === 'object' && !Array.isArray(r),
-      )
-    : [];
-  const list = [...newsList, ...received];
+  const list = [...newsList, ...records];
   return pages < nextPage ? [...list, endOfList()] : list;
 }
 
@@ -106,16 +98,13 @@ export const TOP_WISH: Record<TopWishCode, Target> = {
 
 /** The fixed article of the lower banner: token only. */
 export const BANNER_ARTICLE = { route: 'wish/infoDel?id=38848', tail: UUID_ONLY };
-export const articleRoute = (id: unknown) => `wish/infoDel?id=${textOf(id)}`;
+export const articleRoute = (id: string | number | undefined) => `wish/infoDel?id=${id ?? ''}`;
 export const testRoute = (type: number) => `wish/test?type=${type}`;
 export const searchRoute = (text: string) => `wish/schoolList?schoolNameKeywords=${text}`;
 
-/** The lines of the joint score dialog: "name: score" per joint category, scores as received. */
-export function scoreLines(userRecord: JsonRecord): string[] {
-  const list = userRecord.wishUserJointScoreList;
-  if (!Array.isArray(list)) return [];
-  return list.map((item: unknown) => {
-    const entry = item !== null && typeof item === 'object' ? (item as JsonRecord) : {};
-    return `${textOf(entry.jointCategoryName)}: ${textOf(entry.jointExamScore)}`;
-  });
+/** The lines of the joint score dialog: "name: score" per joint category. */
+export function scoreLines(userRecord: UserRecord): string[] {
+  return (userRecord.wishUserJointScoreList ?? []).map(
+    (entry) => `${displayText(entry.jointCategoryName)}: ${displayText(entry.jointExamScore)}`,
+  );
 }

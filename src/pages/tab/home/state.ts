@@ -48,7 +48,11 @@ export class MyHomePage extends HomeActions {
   loadNoticeData(): Promise<void> {
     return this.notices.loadNoticeData();
   }
-  openDialog(content: unknown, closeBtn: unknown, category: unknown): Promise<void> {
+  openDialog(
+    content: string | undefined,
+    closeBtn: number | undefined,
+    category: number | undefined,
+  ): Promise<void> {
     return this.notices.openDialog(content, closeBtn, category);
   }
   readedNotice(): void {

@@ -1,8 +1,7 @@
 import { recordingNavigation } from '../../../../test/fakes';
 
 import type { UpdateEvent, UpdateStart } from '@/platform/updater/types';
-import type { Reply } from '@/service/envelope';
-import type { VersionRecord } from '@/service/index';
+import { answers } from '@/service/answers';
 
 import { HomeVersionCheck, progressOf } from './versionCheck';
 
@@ -15,7 +14,7 @@ function setup(data: unknown, opts: { installed?: string; start?: UpdateStart } 
     api: {
       getVersionInfo: async (map) => {
         requests.push(map);
-        return { kind: 'ok', envelope: { data } } as Reply<VersionRecord>;
+        return { kind: 'ok', envelope: answers.versionInfo({ data }) };
       },
     },
     packageInfo: { read: async () => ({ version: opts.installed ?? '1.0.0' }) },
@@ -70,6 +69,8 @@ describe('HomeVersionCheck', () => {
     ['0 may be ignored', 0, true],
     ['1 is forced', 1, false],
     ['a missing value is forced', undefined, false],
+    ['the text "0" may be ignored too', '0', true],
+    ['a text that is no number is forced', 'no', false],
   ])('updateForce %s', async (_why, updateForce, ignorable) => {
     const { check } = setup(record({ updateForce }));
     await check.getCurrentVersion();

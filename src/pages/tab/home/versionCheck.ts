@@ -6,6 +6,7 @@ import type { UpdateEvent, UpdaterPort } from '@/platform/updater/types';
 import type { Navigation } from '@/routers/types';
 import { VersionInfoApi } from '@/service/index';
 import type { Reply } from '@/service/envelope';
+import type { VersionRecord as VersionAnswer } from '@/service/records';
 import type { Prefs } from '@/utils/prefs';
 import { StateClass } from '@/utils/stateClass';
 import { Stoast, type Toaster } from '@/utils/toast';
@@ -21,32 +22,25 @@ export interface VersionRecord {
   latestVersion: string;
   /** With every backslash-n turned into a line break. */
   description: string;
-  /** Only 0 lets the user ignore the update. */
-  updateForce: unknown;
+  /** Only 0 lets the user ignore the update; "0" as text reads as 0. */
+  updateForce: number | undefined;
   downloadUrl: string;
   sha256Code: string | null;
-  [field: string]: unknown;
 }
-
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /**
  * The record of a version answer, or null when it has no usable record. A record without a
  * `latestVersion` text cannot be compared, so it shows no dialog.
  */
-export function versionRecordOf(reply: Reply<unknown>): VersionRecord | null {
-  if (reply.kind !== 'ok') return null;
-  const data = reply.envelope.data;
-  if (data === null || typeof data !== 'object' || Array.isArray(data)) return null;
-  const record = data as Record<string, unknown>;
-  if (Object.keys(record).length === 0 || typeof record.latestVersion !== 'string') return null;
+export function versionRecordOf(reply: Reply<VersionAnswer>): VersionRecord | null {
+  const record = reply.kind === 'ok' ? reply.envelope.data : undefined;
+  if (record?.latestVersion === undefined) return null;
   return {
-    ...record,
     latestVersion: record.latestVersion,
-    description: text(record.description).split('\\n').join('\n'),
+    description: (record.description ?? '').split('\\n').join('\n'),
     updateForce: record.updateForce,
-    downloadUrl: text(record.downloadUrl),
-    sha256Code: typeof record.sha256Code === 'string' ? record.sha256Code : null,
+    downloadUrl: record.downloadUrl ?? '',
+    sha256Code: record.sha256Code ?? null,
   };
 }
 
@@ -96,7 +90,7 @@ export class HomeVersionCheck extends StateClass<HomeVersionCheck> {
 
   /** Whether "忽略" is offered. */
   get ignorable(): boolean {
-    return 'updateForce' in this.versionRecord && this.versionRecord.updateForce === 0;
+    return 'latestVersion' in this.versionRecord && this.versionRecord.updateForce === 0;
   }
 
   async getCurrentVersion(): Promise<void> {

@@ -4,6 +4,8 @@ import { memoryPrefs } from '../../../../test/memoryStore';
 import { recordingNavigation } from '../../../../test/fakes';
 
 import { settingsFor } from '@/config';
+import { answers } from '@/service/answers';
+import type { Decoder } from '@/service/decode';
 import type { Reply } from '@/service/envelope';
 import { useStateClass } from '@/utils/stateClass';
 
@@ -16,8 +18,8 @@ import { MyHomePage } from './state';
 import { HomeVersionCheck } from './versionCheck';
 
 const settings = settingsFor('production');
-const reply = (data: unknown) => async () =>
-  ({ kind: 'ok', envelope: { success: true, data } }) as Reply<never>;
+const reply = (decode: Decoder<unknown>, data: unknown) => async () =>
+  ({ kind: 'ok', envelope: decode({ success: true, data }) }) as Reply<never>;
 const none = async () => ({ kind: 'unreachable' }) as const;
 
 /** A home state whose index, user and news answers are fixed. */
@@ -33,9 +35,12 @@ async function loaded(
   const state = new MyHomePage({
     ...shared,
     api: {
-      indexApi: { getIndex: reply(index) },
-      myApi: { getUser: reply({ user: { probStatus } }) },
-      infoList: { getInfoList: reply(news), getInfoListApp: reply(news) },
+      indexApi: { getIndex: reply(answers.index, index) },
+      myApi: { getUser: reply(answers.myInfo, { user: { probStatus } }) },
+      infoList: {
+        getInfoList: reply(answers.news, news),
+        getInfoListApp: reply(answers.news, news),
+      },
     } as Partial<HomeEndpoints>,
     features: {
       notices: new HomeNotices({ ...shared, api: { getNoticeInfo: none, readedNoticeInfo: none } }),

@@ -28,13 +28,13 @@ export function Footer({ state }: { state: _DemoAppState }) {
       <Text style={[styles.column, styles.footerText]}>Version:{state.appVersion}</Text>
       {AGREEMENT_ENTRIES.map((entry) => (
         <Pressable
-          key={String(entry.name)}
+          key={entry.name}
           role="link"
-          accessibilityLabel={String(entry.name)}
+          accessibilityLabel={entry.name}
           onPress={() => void state.agreementClick(entry)}
           style={styles.column}
         >
-          <Text style={styles.footerText}>{String(entry.name)}</Text>
+          <Text style={styles.footerText}>{entry.name}</Text>
         </Pressable>
       ))}
     </View>

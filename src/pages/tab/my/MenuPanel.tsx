@@ -1,6 +1,8 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { displayText } from '@/utils/display';
+
 import { LOADING_GIF } from './assets';
 import { MENU_CATEGORIES, type MenuEntry } from './menu';
 import type { _DemoAppState } from './state';
@@ -16,7 +18,7 @@ function Arrow() {
 
 /** One menu row; the divider is invisible for an entry with a `noborder` key. */
 export function menuList(state: _DemoAppState, entry: MenuEntry, key: number) {
-  const name = typeof entry.name === 'string' ? entry.name : String(entry.name ?? '');
+  const name = displayText(entry.name);
   return (
     <View key={key}>
       <Pressable
@@ -25,7 +27,9 @@ export function menuList(state: _DemoAppState, entry: MenuEntry, key: number) {
         onPress={() => void state.menuClick(entry)}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       >
-        <Text style={styles.name}>{name}</Text>
+        <Text style={styles.name} numberOfLines={1}>
+          {name}
+        </Text>
         <Arrow />
       </Pressable>
       <View style={[styles.divider, 'noborder' in entry && styles.noDivider]} />

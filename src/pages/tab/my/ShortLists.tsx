@@ -2,34 +2,33 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { RemoteImage } from '@/pages/widgets/common/RemoteImage';
-import type { JsonRecord } from '@/service/records';
+import type { ShortListEntry } from '@/service/records';
+import { displayText } from '@/utils/display';
 
 import { VOLUNTARY_PNG } from './assets';
 import type { _DemoAppState } from './state';
 
-const textOf = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-
 /** One wish list: the list picture over its name. */
-export function menuVoluntaryList(record: JsonRecord) {
+export function menuVoluntaryList(record: ShortListEntry) {
   return (
     <>
       <Image source={VOLUNTARY_PNG} style={styles.voluntary} accessible={false} />
       <Text style={styles.name} numberOfLines={1}>
-        {textOf(record.name)}
+        {displayText(record.name)}
       </Text>
     </>
   );
 }
 
 /** One saved school: its logo in a white round frame over its name. */
-export function menuSchoolList(record: JsonRecord) {
+export function menuSchoolList(record: ShortListEntry) {
   return (
     <>
       <View style={styles.logoFrame}>
         <RemoteImage uri={record.logo} style={styles.logo} />
       </View>
       <Text style={styles.schoolName} numberOfLines={1}>
-        {textOf(record.schoolName)}
+        {displayText(record.schoolName)}
       </Text>
     </>
   );
@@ -90,7 +89,7 @@ export function WishPanel({ state }: { state: _DemoAppState }) {
         </Item>
       ) : (
         lists.map((record, index) => (
-          <Item key={index} label={textOf(record.name) || '志愿表'} onPress={open}>
+          <Item key={index} label={displayText(record.name, '志愿表')} onPress={open}>
             {menuVoluntaryList(record)}
           </Item>
         ))
@@ -110,7 +109,7 @@ export function SchoolPanel({ state }: { state: _DemoAppState }) {
         </Item>
       ) : (
         schools.map((record, index) => (
-          <Item key={index} label={textOf(record.schoolName) || '院校'} onPress={open}>
+          <Item key={index} label={displayText(record.schoolName, '院校')} onPress={open}>
             {menuSchoolList(record)}
           </Item>
         ))

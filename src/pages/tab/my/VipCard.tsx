@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { RemoteImage } from '@/pages/widgets/common/RemoteImage';
-import type { UserRecord } from '@/utils/prefs';
+import type { UserRecord } from '@/service/records';
 
 import type { _DemoAppState } from './state';
 import { vipBackgroundOf, vipCardState, vipContentOf } from './vipCard';
@@ -24,7 +24,7 @@ export function setVIPWidget(state: _DemoAppState, user: UserRecord | null) {
       />
       <View style={styles.texts}>
         <Text style={styles.title}>{content.title}</Text>
-        <Text style={[styles.subtitle, { fontSize: content.subtitleSize }]}>
+        <Text style={[styles.subtitle, { fontSize: content.subtitleSize }]} numberOfLines={2}>
           {content.subtitle}
         </Text>
       </View>

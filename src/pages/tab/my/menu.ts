@@ -1,15 +1,11 @@
-/** One menu entry as the service or the built-in table gives it; unknown keys pass through. */
-export interface MenuEntry {
-  name?: unknown;
-  icon?: unknown;
-  /** 1 or 2 in the built-in entries; only the text "1" opens a direct address. */
-  type?: unknown;
-  category?: unknown;
-  url?: unknown;
-  /** When present (whatever its value) the row's divider is invisible. */
-  noborder?: unknown;
-  [key: string]: unknown;
-}
+import type { MenuEntry } from '@/service/records';
+
+/**
+ * One menu entry as the service or the built-in table gives it; unknown keys pass through.
+ * `type` is 1 or 2 in the built-in entries; only the text "1" opens a direct address. A
+ * `noborder` key (whatever its value) makes the row's divider invisible.
+ */
+export type { MenuEntry };
 
 export const MENU_SOURCE = 'appsmenu20230111';
 
@@ -81,7 +77,9 @@ const RULES: Record<string, Rule> = {
 /** Applies the rules to every entry, in list order; the input list is left untouched. */
 export function applyMenuRules(entries: readonly MenuEntry[], context: MenuContext): MenuEntry[] {
   return entries.flatMap((entry) => {
-    const rule = typeof entry.name === 'string' ? RULES[entry.name] : undefined;
+    // Own keys only: a service name such as "toString" is no rule.
+    const rule =
+      entry.name !== undefined && Object.hasOwn(RULES, entry.name) ? RULES[entry.name] : undefined;
     const outcome = rule ? rule(context) : 'keep';
     if (outcome === 'remove') return [];
     if (outcome === 'keep') return [entry];

@@ -4,6 +4,7 @@ import { settingsFor, type BuildSettings } from '@/config';
 import type { StatusBarPort } from '@/platform/statusBar/types';
 import { PALE_CYAN } from '@/routerObserver';
 import type { RouteArgs } from '@/routers/types';
+import { answers } from '@/service/answers';
 import type { Reply } from '@/service/envelope';
 import type { Prefs } from '@/utils/prefs';
 
@@ -35,8 +36,16 @@ function scriptedApi() {
   } as unknown as MyEndpoints;
   /** Answers call `index` of `method` with the envelope. */
   const answer = async (method: Method, index: number, envelope: object | null) => {
+    const decode = {
+      getUser: answers.myInfo,
+      getMenu: answers.menu,
+      getVoluntaryList: answers.myWishLists,
+      getSchoolList: answers.mySchools,
+    }[method];
     pending[method][index]!(
-      envelope === null ? { kind: 'unreachable' } : { kind: 'ok', envelope: envelope as never },
+      envelope === null
+        ? { kind: 'unreachable' }
+        : ({ kind: 'ok', envelope: decode(envelope as Record<string, unknown>) } as Reply<never>),
     );
     await flush();
   };

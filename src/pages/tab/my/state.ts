@@ -19,10 +19,11 @@ import type { LastGood } from '@/service/lastGood/lastGood';
 import type { OfflineReads } from '@/service/lastGood/offlineReads';
 import { USER_READ } from '@/service/lastGood/reads';
 import { MyApi } from '@/service/my';
-import type { JsonRecord } from '@/service/records';
+import type { Reply } from '@/service/envelope';
+import type { Page, ShortListEntry, UserRecord } from '@/service/records';
 import { Env, FULL_TAIL, FULL_TAIL_FROM_PROB, UUID_FROM_PROB, UUID_ONLY } from '@/utils/envirment';
 import { PrefKey } from '@/utils/prefKeys';
-import { prefs as appPrefs, type Prefs, type UserRecord } from '@/utils/prefs';
+import { prefs as appPrefs, type Prefs } from '@/utils/prefs';
 import { Stoast, type Toaster } from '@/utils/toast';
 
 import {
@@ -63,14 +64,9 @@ export type MyEndpoints = Pick<MyApi, 'getUser' | 'getMenu' | 'getVoluntaryList'
 
 type Loaded = 'user' | 'menu' | 'wish' | 'school';
 
-const isRecord = (value: unknown): value is JsonRecord =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
-const hasScore = (value: unknown) => value !== undefined && value !== null;
-
 /** A percent-encoded path from the service; a malformed one is used as it came. */
-function decodedPath(url: unknown): string {
-  const text = typeof url === 'string' ? url : '';
+function decodedPath(url: string | undefined): string {
+  const text = url ?? '';
   try {
     return decodeURIComponent(text);
   } catch {
@@ -89,8 +85,8 @@ export class _DemoAppState extends TabState<_DemoAppState> {
   expire: string | null = null;
   menuList: MenuEntry[] = [];
   groups: MenuGroups = menuGroups([]);
-  voluntaryList: JsonRecord[] = [];
-  schoolList: JsonRecord[] = [];
+  voluntaryList: ShortListEntry[] = [];
+  schoolList: ShortListEntry[] = [];
 
   readonly config: BuildSettings;
   readonly pictures: MyPictures;
@@ -158,8 +154,7 @@ export class _DemoAppState extends TabState<_DemoAppState> {
   async getData(): Promise<void> {
     const load = ++this.loads;
     if (await this.getLoginStatu()) {
-      const token = (await this.prefs.readLoginRecord())?.token;
-      this.setState({ token: typeof token === 'string' ? token : '' });
+      this.setState({ token: (await this.prefs.readToken()) ?? '' });
       await Promise.all([
         this.loadUser(load),
         this.loadVoluntaryList(load),
@@ -182,12 +177,12 @@ export class _DemoAppState extends TabState<_DemoAppState> {
         this.shareWx();
         return;
       }
-      address = this.env.plainAddress(typeof entry.url === 'string' ? entry.url : '');
+      address = this.env.plainAddress(entry.url ?? '');
     } else {
       address = await this.env.transitionAddress(decodedPath(entry.url), UUID_ONLY);
     }
     const route = entry.name === '设置' ? RouteName.setting : RouteName.webview;
-    if (typeof entry.name === 'string' && MEMBERS_ONLY.has(entry.name)) {
+    if (entry.name !== undefined && MEMBERS_ONLY.has(entry.name)) {
       if (!(await this.getLoginStatu())) {
         this.goLogin();
         return;
@@ -265,7 +260,7 @@ export class _DemoAppState extends TabState<_DemoAppState> {
   }
 
   private scoresComplete(user: UserRecord | null): boolean {
-    return hasScore(user?.jointExamScore) && hasScore(user?.cultureExamScore);
+    return user?.jointExamScore !== undefined && user?.cultureExamScore !== undefined;
   }
 
   private async openAndReload(address: string): Promise<void> {
@@ -295,16 +290,16 @@ export class _DemoAppState extends TabState<_DemoAppState> {
   private async loadUser(load: number): Promise<void> {
     const reply = await this.reads.read(USER_READ, () => this.api.getUser());
     if (reply.kind !== 'ok') return;
-    const data = isRecord(reply.envelope.data) ? reply.envelope.data : {};
+    const data = reply.envelope.data ?? {};
     const tokenVersion = await this.prefs.getString(PrefKey.tokenVersion);
     if (!this.fresh('user', load)) return;
-    const user = isRecord(data.user) ? data.user : null;
+    const user = data.user ?? null;
     // The menu is asked for first; its answer comes after this update, which sets the flag.
     const menu = user ? this.loadMemberMenu(load, user) : null;
     this.setState({
       fullFeatures: tokenVersion !== this.config.clientStamp,
       ...(user ? { user } : {}),
-      ...(data.expire === undefined || data.expire === null ? {} : { expire: String(data.expire) }),
+      ...(data.expire === undefined ? {} : { expire: String(data.expire) }),
     });
     await menu;
   }
@@ -324,10 +319,7 @@ export class _DemoAppState extends TabState<_DemoAppState> {
   private async loadGuestMenu(load: number): Promise<void> {
     const reply = await this.reads.read('menu', () => this.api.getMenu({ source: MENU_SOURCE }));
     if (reply.kind !== 'ok') return;
-    const data = reply.envelope.data;
-    const served = Array.isArray(data)
-      ? data.filter(isRecord).map((entry) => ({ ...entry }))
-      : null;
+    const served = reply.envelope.data?.map((entry) => ({ ...entry })) ?? null;
     if (!this.fresh('menu', load)) return;
     const context = { loggedIn: false, fullFeatures: this.fullFeatures, wishMember: false };
     // Without a list the shown menu stays and is tested again; it already ends with the extras.
@@ -356,9 +348,8 @@ export class _DemoAppState extends TabState<_DemoAppState> {
   }
 }
 
-/** `data.records` of a successful page answer, or null when there is nothing to show. */
-function recordsOf(reply: Awaited<ReturnType<MyApi['getSchoolList']>>): JsonRecord[] | null {
+/** `data.records` of a successful page answer, or null when it carries no list to show. */
+function recordsOf(reply: Reply<Page<ShortListEntry>>): ShortListEntry[] | null {
   if (reply.kind !== 'ok' || reply.envelope.success !== true) return null;
-  const records = reply.envelope.data?.records;
-  return Array.isArray(records) ? records.filter(isRecord) : null;
+  return reply.envelope.data?.records ?? null;
 }

@@ -1,3 +1,5 @@
+import { decodeWith } from '@/service/decode';
+import { UserRecordSchema } from '@/service/records';
 import { myPictures } from './pictures';
 import { vipBackgroundOf, vipCardState, vipContentOf } from './vipCard';
 import { settingsFor } from '@/config';
@@ -42,7 +44,7 @@ describe('VIP card', () => {
     ],
     ['a text "true" is not a VIP', true, { probStatus: 'true' }, 'notMember', '开通VIP', '开通VIP'],
   ] as const)('%s', (_why, flag, user, state, title, button) => {
-    const card = vipCardState(flag, user);
+    const card = vipCardState(flag, decodeWith(UserRecordSchema, user) ?? null);
     expect(card).toBe(state);
     const content = vipContentOf(card, '2026-08-31', pictures);
     expect([content.title, content.button]).toEqual([title, button]);
@@ -50,7 +52,7 @@ describe('VIP card', () => {
 
   it.each([
     ['wishMember', '2026-08-31', '享12项特权，2026-08-31'],
-    ['wishMember', null, '享12项特权，'],
+    ['wishMember', null, '享12项特权，-'],
     ['guideMember', '2026-06-30', '享5项特权，2026-06-30'],
   ] as const)('%s subtitle with expiry %s', (state, expire, subtitle) => {
     expect(vipContentOf(state, expire, pictures).subtitle).toBe(subtitle);

@@ -1,4 +1,5 @@
-import type { UserRecord } from '@/utils/prefs';
+import type { UserRecord } from '@/service/records';
+import { displayText } from '@/utils/display';
 
 import type { MyPictures } from './pictures';
 
@@ -33,7 +34,7 @@ export function vipContentOf(
   expire: string | null,
   pictures: MyPictures,
 ): VipContent {
-  const until = expire ?? '';
+  const until = displayText(expire);
   switch (state) {
     case 'noOffer':
       return {

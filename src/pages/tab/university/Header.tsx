@@ -41,7 +41,9 @@ export function UniversityHeader({ state }: { state: _UniversityState }) {
           testID="university.province"
         >
           <ProvinceMarker />
-          <Text style={styles.provinceName}>{state.provinceName}</Text>
+          <Text style={styles.provinceName} numberOfLines={1}>
+            {state.provinceName}
+          </Text>
         </Pressable>
       </View>
       <View style={styles.shortcuts}>

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { RemoteImage } from '@/pages/widgets/common/RemoteImage';
+import { displayText } from '@/utils/display';
 
 import { isUnifiedExam, type SchoolRecord } from './cardRules';
 
@@ -9,8 +10,6 @@ const TEAL = '#2AC6C6';
 const ORANGE = '#FF5500';
 /** From this font scale on, the two lines wrap in full instead of ending in an ellipsis. */
 const LARGE_TEXT = 1.5;
-
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 interface Props {
   record: SchoolRecord;
@@ -23,11 +22,11 @@ export const SchoolCard = memo(function SchoolCard({ record, onPress }: Props) {
   const unified = isUnifiedExam(record);
   const color = { color: unified ? TEAL : ORANGE };
   const exam = unified ? '统考' : '校考';
-  const name = text(record.schoolName);
-  const city = text(record.city);
-  const tags = Array.isArray(record.tagList) ? record.tagList.map(text) : [];
-  const left = text(record.leftContent);
-  const right = text(record.rightContent);
+  const name = displayText(record.schoolName);
+  const city = record.city ?? '';
+  const tags = record.tagList ?? [];
+  const left = record.leftContent ?? '';
+  const right = record.rightContent ?? '';
   const lines = large ? undefined : 1;
   return (
     <Pressable
@@ -42,12 +41,16 @@ export const SchoolCard = memo(function SchoolCard({ record, onPress }: Props) {
         </View>
         <View style={styles.block}>
           <View style={styles.nameRow}>
-            <Text style={styles.name}>{name}</Text>
-            <Text style={styles.city}>{city}</Text>
+            <Text style={styles.name} numberOfLines={lines}>
+              {name}
+            </Text>
+            <Text style={styles.city} numberOfLines={lines}>
+              {city}
+            </Text>
           </View>
           <View style={styles.tags}>
             {tags.map((tag, index) => (
-              <Text key={index} style={styles.tag}>
+              <Text key={index} style={styles.tag} numberOfLines={1}>
                 {tag}
               </Text>
             ))}
@@ -97,7 +100,7 @@ const styles = StyleSheet.create({
     columnGap: 6,
   },
   name: { flexShrink: 1, fontSize: 18, fontWeight: 'bold', color: '#000000' },
-  city: { marginLeft: 'auto', fontSize: 14, color: '#999999' },
+  city: { flexShrink: 1, marginLeft: 'auto', fontSize: 14, color: '#999999' },
   tags: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 4 },
   tag: { fontSize: 12, color: '#999999' },
   secondRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },

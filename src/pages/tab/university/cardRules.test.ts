@@ -1,22 +1,30 @@
+import { decodeWith, text } from '@/service/decode';
+import { SchoolRecordSchema, type JsonRecord } from '@/service/records';
+
 import { annotate, cardLines, cityOf, tagListOf, textForm, type SchoolRecord } from './cardRules';
 
-/** A unified-exam record (exam types equal) whose values every row overrides as it needs. */
-const unified = (fields: SchoolRecord): SchoolRecord => ({
-  examTypeValue: 2,
-  examType: 2,
-  lastExamType: 2,
-  lastYear: '2024',
-  dataYear: '2025',
-  ...fields,
-});
+/** A record as the service sends it, through the app's decoder. */
+const school = (fields: JsonRecord): SchoolRecord => decodeWith(SchoolRecordSchema, fields) ?? {};
 
-const schoolExam = (fields: SchoolRecord): SchoolRecord => ({
-  examTypeValue: 1,
-  examType: 1,
-  lastExamType: 1,
-  dataYear: '2025',
-  ...fields,
-});
+/** A unified-exam record (exam types equal) whose values every row overrides as it needs. */
+const unified = (fields: JsonRecord): SchoolRecord =>
+  school({
+    examTypeValue: 2,
+    examType: 2,
+    lastExamType: 2,
+    lastYear: '2024',
+    dataYear: '2025',
+    ...fields,
+  });
+
+const schoolExam = (fields: JsonRecord): SchoolRecord =>
+  school({
+    examTypeValue: 1,
+    examType: 1,
+    lastExamType: 1,
+    dataYear: '2025',
+    ...fields,
+  });
 
 describe('tags', () => {
   it.each([
@@ -33,7 +41,7 @@ describe('tags', () => {
     ['absent names give no tags', undefined, []],
     ['an empty text gives no empty tag', '', []],
     ['a number is no tag list', 985, []],
-  ])('%s', (_why, tagNames, tags) => expect(tagListOf(tagNames)).toEqual(tags));
+  ])('%s', (_why, tagNames, tags) => expect(tagListOf(decodeWith(text(), tagNames))).toEqual(tags));
 });
 
 describe('city', () => {
@@ -44,7 +52,7 @@ describe('city', () => {
     ['an absent city never reads "undefined"', '浙江', undefined, '宁波大学', '浙江'],
     ['an absent province never reads "undefined"', undefined, '宁波', '宁波大学', '宁波'],
   ])('%s', (_why, schProvinceName, schCityName, schoolName, city) =>
-    expect(cityOf({ schProvinceName, schCityName, schoolName })).toBe(city),
+    expect(cityOf(school({ schProvinceName, schCityName, schoolName }))).toBe(city),
   );
 });
 
@@ -73,7 +81,7 @@ describe('text form', () => {
 });
 
 describe('left line, unified exam', () => {
-  it.each<[string, number, SchoolRecord, string]>([
+  it.each<[string, number, JsonRecord, string]>([
     ['exam type changed', 330000, { lastExamType: 1 }, '承认统考,不再组织校考'],
     ['types compared as received', 110000, { lastExamType: '2' }, '承认统考,不再组织校考'],
     [
@@ -193,7 +201,7 @@ describe('right line', () => {
 });
 
 describe('left line, school exam', () => {
-  it.each<[string, SchoolRecord, string]>([
+  it.each<[string, JsonRecord, string]>([
     [
       'open, with time and remark',
       { applyStatus: 1, applyTime: '2025-01-05至2025-01-20', appRemark: '(网上报名)' },

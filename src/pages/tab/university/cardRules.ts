@@ -1,7 +1,13 @@
-import type { JsonRecord } from '@/service/records';
+import type { SchoolRecord as SchoolAnswer } from '@/service/records';
+import { displayText } from '@/utils/display';
 
 /** A school record as the list holds it: the service's fields plus the card's own four. */
-export type SchoolRecord = JsonRecord;
+export type SchoolRecord = SchoolAnswer & {
+  tagList?: string[];
+  city?: string;
+  leftContent?: string;
+  rightContent?: string;
+};
 
 /** The province ids whose admission data reads differently. */
 export const ZHEJIANG = 330000;
@@ -19,9 +25,6 @@ const TEXT_KEYS = [
   'planNum',
   'plan',
 ] as const;
-/** What a line shows in place of a missing value. */
-const NO_VALUE = '-';
-
 /**
  * The text form of a value: a text stays, a number gives its decimal form, anything else
  * (absent included) reads "null". JSON cannot tell a real 180.0 from the integer 180.
@@ -40,13 +43,13 @@ export const isMissing = (value: unknown): boolean =>
 const is = (value: unknown, n: number): boolean => value === n || value === String(n);
 
 /** A value for a line; a missing one shows as "-" rather than "null". */
-const shown = (value: unknown): string => (isMissing(value) ? NO_VALUE : textForm(value));
+const shown = (value: unknown): string => displayText(isMissing(value) ? undefined : value);
 
 /** "2024年" before a label; a missing year leaves the label alone. */
 const year = (value: unknown): string => (isMissing(value) ? '' : `${textForm(value)}年`);
 
-export function tagListOf(tagNames: unknown): string[] {
-  const tags = typeof tagNames === 'string' ? tagNames.split(',').filter((tag) => tag !== '') : [];
+export function tagListOf(tagNames: string | undefined): string[] {
+  const tags = (tagNames ?? '').split(',').filter((tag) => tag.trim() !== '');
   for (const excluded of EXCLUDED_TAGS) {
     const at = tags.indexOf(excluded);
     if (at >= 0) tags.splice(at, 1);
@@ -55,10 +58,9 @@ export function tagListOf(tagNames: unknown): string[] {
 }
 
 export function cityOf(record: SchoolRecord): string {
-  const province = isMissing(record.schProvinceName) ? '' : textForm(record.schProvinceName);
-  const city = isMissing(record.schCityName) ? '' : textForm(record.schCityName);
-  const name = typeof record.schoolName === 'string' ? record.schoolName : '';
-  if (province === city || name.includes('（')) return province;
+  const province = displayText(record.schProvinceName, '');
+  const city = displayText(record.schCityName, '');
+  if (province === city || (record.schoolName ?? '').includes('（')) return province;
   return [province, city].filter((part) => part !== '').join(' ');
 }
 
@@ -104,9 +106,9 @@ function unifiedRight(r: SchoolRecord, province: number | null): string {
 }
 
 function schoolExamLeft(r: SchoolRecord): string {
-  const remark = isMissing(r.appRemark) ? '' : textForm(r.appRemark);
+  const remark = isMissing(r.appRemark) ? '' : displayText(r.appRemark, '');
   if (is(r.applyStatus, 1) || is(r.applyStatus, 2)) {
-    if (!isMissing(r.applyTime)) return `报名时间:${textForm(r.applyTime)}${remark}`;
+    if (!isMissing(r.applyTime)) return `报名时间:${shown(r.applyTime)}${remark}`;
     return is(r.applyStatus, 1) ? '报名时间:报名开始' : '报名时间:未开始';
   }
   if (is(r.applyStatus, 3)) return `报名时间:已结束${remark}`;

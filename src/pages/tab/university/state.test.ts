@@ -5,6 +5,7 @@ import { BAR_COLOR_DELAY_MS } from '@/pages/widgets/common/tabStatusBar';
 import type { StatusBarPort } from '@/platform/statusBar/types';
 import { PALE_CYAN } from '@/routerObserver';
 import type { RouteArgs } from '@/routers/types';
+import { answers } from '@/service/answers';
 import type { Reply } from '@/service/envelope';
 
 import { NO_PROVINCE, _UniversityState } from './state';
@@ -42,9 +43,13 @@ function scriptedApis() {
       },
     },
   } as never;
+  /** Answers call `index` with the raw envelope, decoded as the endpoint decodes it. */
   const answer = async (which: 'school' | 'index', index: number, envelope: object | null) => {
+    const decode = which === 'school' ? answers.schools : answers.index;
     pending[which][index]!(
-      envelope === null ? { kind: 'unreachable' } : { kind: 'ok', envelope: envelope as never },
+      envelope === null
+        ? { kind: 'unreachable' }
+        : ({ kind: 'ok', envelope: decode(envelope as Record<string, unknown>) } as Reply<never>),
     );
     await flush();
     await flush();

@@ -8,9 +8,10 @@ import type { Navigation } from '@/routers/types';
 import { IndexApi, IndexApiNologin, SchoolListApi } from '@/service/index';
 import type { LastGood } from '@/service/lastGood/lastGood';
 import type { OfflineReads } from '@/service/lastGood/offlineReads';
-import type { JsonRecord } from '@/service/records';
+import type { UserRecord } from '@/service/records';
+import { displayText } from '@/utils/display';
 import { Env, FULL_TAIL, FULL_TAIL_FROM_PROB } from '@/utils/envirment';
-import { prefs as appPrefs, type Prefs, type UserRecord } from '@/utils/prefs';
+import { prefs as appPrefs, type Prefs } from '@/utils/prefs';
 import { Stoast, type Toaster } from '@/utils/toast';
 
 import { annotate, textForm, type SchoolRecord } from './cardRules';
@@ -40,21 +41,10 @@ export interface UniversityDeps {
   lastGood?: LastGood;
 }
 
-const isRecord = (value: unknown): value is JsonRecord =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
-const hasValue = (value: unknown) => value !== undefined && value !== null;
-
-/** An integer, or its decimal text; anything else is none. */
-function integerOf(value: unknown): number | null {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof n === 'number' && Number.isInteger(n) ? n : null;
-}
-
 /** Scores are incomplete without both joint-exam fields, or without the culture score. */
 export function scoresIncomplete(user: UserRecord | null): boolean {
-  const joint = hasValue(user?.jointExamScore) || hasValue(user?.jointCategoryIds);
-  return !joint || !hasValue(user?.cultureExamScore);
+  const joint = user?.jointExamScore !== undefined || user?.jointCategoryIds !== undefined;
+  return !joint || user?.cultureExamScore === undefined;
 }
 
 /** The University tab's state: the province, the paged school list and the pages it opens. */
@@ -117,17 +107,16 @@ export class _UniversityState extends TabState<_UniversityState> {
       this.env.goLogin(this.nav);
       return;
     }
-    if (success !== true) return;
-    const user = isRecord(data) && isRecord(data.user) ? data.user : null;
+    // A success without a usable `data` tells nothing: what is shown stays.
+    if (success !== true || data === undefined) return;
+    const user = data.user;
     if (!user) {
       this.setState({ provinceName: NO_PROVINCE });
       return;
     }
-    const { provinceName } = user;
-    const provinceId = integerOf(user.provinceId);
+    const provinceId = user.provinceId ?? null;
     this.setState({
-      provinceName:
-        typeof provinceName === 'string' && provinceName !== '' ? provinceName : NO_PROVINCE,
+      provinceName: displayText(user.provinceName, NO_PROVINCE),
       provinceId,
       // Cards that arrived before the province are read again for it.
       list:
@@ -149,17 +138,16 @@ export class _UniversityState extends TabState<_UniversityState> {
     this.requested.delete(page);
     this.setPaging();
     if (reply.kind !== 'ok' || reply.envelope.success !== true) return;
-    const data = reply.envelope.data;
-    const records = isRecord(data) ? data.records : undefined;
-    // An answer for a page that is no longer the next one (a refresh came between) is stale.
-    if (!Array.isArray(records) || page !== this.current) return;
-    const pages = integerOf(data?.pages);
-    const annotated = records.filter(isRecord).map((record) => annotate(record, this.provinceId));
+    const { records, pages } = reply.envelope.data ?? {};
+    // No usable list is no page: the counter stays, so the next pull or scroll asks again. An
+    // answer for a page that is no longer the next one (a refresh came between) is stale.
+    if (records === undefined || page !== this.current) return;
+    const annotated = records.map((record) => annotate(record, this.provinceId));
     this.setState({
       list: page === 1 ? annotated : [...this.list, ...annotated],
       current: page + 1,
       // Without a page count the service has nothing more to give.
-      pages: pages !== null && pages >= 0 ? pages : page,
+      pages: pages !== undefined && Number.isInteger(pages) && pages >= 0 ? pages : page,
     });
   }
 

@@ -1,4 +1,9 @@
+import { decodeWith, num } from '@/service/decode';
+import { ReportDataSchema, UserRecordSchema } from '@/service/records';
+
 import { hasPaidService, initialPreferences, reportPath, volIdOf } from './report';
+
+// Values arrive through the app's decoders, as from the service or the stored record.
 
 describe('reportPath', () => {
   it.each([
@@ -14,7 +19,9 @@ describe('reportPath', () => {
     ['a fraction is no province', 440000.5, 'wish/viewList?volId=7'],
     ['no province', undefined, 'wish/viewList?volId=7'],
     ['null', null, 'wish/viewList?volId=7'],
-  ])('%s', (_why, provinceId, path) => expect(reportPath(7, provinceId)).toBe(path));
+  ])('%s', (_why, provinceId, path) =>
+    expect(reportPath(7, decodeWith(num(), provinceId))).toBe(path),
+  );
 });
 
 describe('hasPaidService', () => {
@@ -26,7 +33,9 @@ describe('hasPaidService', () => {
     ['both false', { probStatus: false, probFreeStatus: false }, false],
     ['an empty record', {}, false],
     ['no record', null, false],
-  ])('%s', (_why, user, paid) => expect(hasPaidService(user)).toBe(paid));
+  ])('%s', (_why, user, paid) =>
+    expect(hasPaidService(decodeWith(UserRecordSchema, user) ?? null)).toBe(paid),
+  );
 });
 
 describe('volIdOf', () => {
@@ -38,7 +47,7 @@ describe('volIdOf', () => {
     ['an object', { volId: { id: 1 } }, null],
     ['no data', null, null],
     ['data as a list', [12], null],
-  ])('%s', (_why, data, volId) => expect(volIdOf(data)).toBe(volId));
+  ])('%s', (_why, data, volId) => expect(volIdOf(decodeWith(ReportDataSchema, data))).toBe(volId));
 });
 
 it('sends the preferences in the service key order', () => {

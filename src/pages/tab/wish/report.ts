@@ -1,4 +1,4 @@
-import type { UserRecord } from '@/utils/prefs';
+import type { UserRecord } from '@/service/records';
 
 /** The report preferences; nothing on the tab changes them, so every request sends these. */
 export interface ReportPreferences {
@@ -29,20 +29,15 @@ const PROVINCE_VIEWS: readonly [number, string][] = [
   [430000, 'wish/hunanVolunView'],
 ];
 
-const isProvince = (provinceId: unknown, id: number) =>
-  provinceId === id || provinceId === String(id);
-
 /** The web-app route of a report, before the app's parameters; the province id as received. */
-export function reportPath(volId: string | number, provinceId: unknown): string {
-  const view = PROVINCE_VIEWS.find(([id]) => isProvince(provinceId, id));
+export function reportPath(volId: string | number, provinceId: number | undefined): string {
+  const view = PROVINCE_VIEWS.find(([id]) => provinceId === id);
   if (!view) return `wish/viewList?volId=${volId}`;
-  return `${view[1]}?volId=${volId}&volProvinceId=${String(provinceId)}`;
+  return `${view[1]}?volId=${volId}&volProvinceId=${provinceId}`;
 }
 
 /** `data.volId` of a report answer, or null when the answer carries none to open. */
-export function volIdOf(data: unknown): string | number | null {
-  if (data === null || typeof data !== 'object') return null;
-  const volId = (data as { volId?: unknown }).volId;
-  if (typeof volId === 'number' && Number.isFinite(volId)) return volId;
-  return typeof volId === 'string' && volId !== '' ? volId : null;
+export function volIdOf(data: { volId?: string | number } | undefined): string | number | null {
+  const volId = data?.volId;
+  return volId === undefined || volId === '' ? null : volId;
 }

@@ -4,6 +4,7 @@ import { settingsFor } from '@/config';
 import { BAR_COLOR_DELAY_MS } from '@/pages/widgets/common/tabStatusBar';
 import type { StatusBarPort, SystemUiOverlayStyle } from '@/platform/statusBar/types';
 import { PALE_CYAN } from '@/routerObserver';
+import { answers } from '@/service/answers';
 import type { Reply } from '@/service/envelope';
 
 import { _WishState } from './state';
@@ -56,7 +57,12 @@ async function wish(
   return { state, pushed, closeTop, events, bodies, toasts, overlay, styles };
 }
 
-const ok = (envelope: object) => async (): Promise<Reply> => ({ kind: 'ok', envelope });
+/** A report answer as the service would send it, through the app's own decoder. */
+const ok =
+  (body: Record<string, unknown>) => async (): Promise<Reply<{ volId?: string | number }>> => ({
+    kind: 'ok',
+    envelope: answers.report(body),
+  });
 const member = (user: object) => ({
   loginInfo: LOGIN,
   tokenVersion: '20221230',

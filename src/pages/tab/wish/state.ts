@@ -11,6 +11,7 @@ import { OFFLINE_ACTION_TOAST } from '@/service/lastGood/ageText';
 import { Env, FULL_TAIL, UUID_FROM_PROB } from '@/utils/envirment';
 import { LoadingOverlay, type Overlay } from '@/utils/loading';
 import { prefs as appPrefs, type Prefs } from '@/utils/prefs';
+import type {} from '@/service/records';
 import { Stoast, type Toaster } from '@/utils/toast';
 
 import { hasPaidService, initialPreferences, reportPath, volIdOf } from './report';
@@ -85,7 +86,7 @@ export class _WishState extends TabState<_WishState> {
   }
 
   /** Asks for a report; the address of its view, or null when there is nothing to open. */
-  private async reportAddress(provinceId: unknown): Promise<string | null> {
+  private async reportAddress(provinceId: number | undefined): Promise<string | null> {
     const reply = await this.api.getVoluntaryList({ ...this.preferences });
     if (reply.kind !== 'ok') {
       this.toast.show(OFFLINE_ACTION_TOAST);
@@ -94,7 +95,7 @@ export class _WishState extends TabState<_WishState> {
     const { success, data, message } = reply.envelope;
     if (success !== true) {
       // A refusal without a text has nothing to tell.
-      if (typeof message === 'string' && message !== '') this.toast.show(message);
+      if (message !== undefined && message !== '') this.toast.show(message);
       return null;
     }
     const volId = volIdOf(data);

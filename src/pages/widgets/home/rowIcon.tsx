@@ -13,6 +13,7 @@ import { RouteName } from '@/routers/routeNames';
 import type { Navigation } from '@/routers/types';
 import { Env } from '@/utils/envirment';
 import { prefs as appPrefs, type Prefs } from '@/utils/prefs';
+import type {} from '@/service/records';
 
 import { SHORTCUT_EVENT, shortcutTarget } from './shortcutTarget';
 

@@ -1,6 +1,7 @@
 import { settingsFor } from '@/config';
 import { innerAddressOf } from '@/utils/envirment';
-import type { UserRecord } from '@/utils/prefs';
+import { decodeWith } from '@/service/decode';
+import { UserRecordSchema, type UserRecord } from '@/service/records';
 
 import { shortcutTarget } from './shortcutTarget';
 
@@ -43,5 +44,7 @@ describe('shortcut cell target', () => {
         false,
       ],
     ],
-  ])('%s', (_why, linkUrl, user, expected) => expect(addressOf(linkUrl, user)).toEqual(expected));
+  ])('%s', (_why, linkUrl, user, expected) =>
+    expect(addressOf(linkUrl, decodeWith(UserRecordSchema, user) ?? {})).toEqual(expected),
+  );
 });

@@ -1,7 +1,7 @@
 import { isPresent, PROFILE_ROUTE, PROFILE_TAIL } from '@/pages/tab/home/rules';
 import type { ShortcutRecord } from '@/pages/tab/home/shortcuts';
 import { FULL_TAIL, type Tail } from '@/utils/envirment';
-import type { UserRecord } from '@/utils/prefs';
+import type { UserRecord } from '@/service/records';
 
 /** Sent on every tap of a logged-in user, also when the profile page opens instead. */
 export const SHORTCUT_EVENT = 'wish505';

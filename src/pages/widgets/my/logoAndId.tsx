@@ -5,20 +5,21 @@ import { RemoteImage } from '@/pages/widgets/common/RemoteImage';
 import { usePage } from '@/routers/pageContext';
 import { RouteName } from '@/routers/routeNames';
 import type { Navigation } from '@/routers/types';
+import { displayText } from '@/utils/display';
 
 export interface MypageInfoProps {
-  userId?: unknown;
-  mobile?: unknown;
+  userId?: string | number;
+  mobile?: string | number;
   /** Address of the app's logo on the static host. */
   logo: string;
 }
 
-const given = (value: unknown) => value !== undefined && value !== null && value !== '';
+const given = (value: string | number | undefined) => displayText(value, '') !== '';
 
 /** The user card: logo, mobile number and user ID, or "去登录" for a guest. */
 export function logoId(
-  userId: unknown,
-  mobile: unknown,
+  userId: string | number | undefined,
+  mobile: string | number | undefined,
   logo: string,
   nav: Navigation,
 ): ReactElement {
@@ -30,9 +31,17 @@ export function logoId(
           <RemoteImage uri={logo} style={styles.logo} />
         </View>
         <View style={styles.lines}>
-          {given(mobile) && <Text style={styles.mobile}>{String(mobile)}</Text>}
+          {given(mobile) && (
+            <Text style={styles.mobile} numberOfLines={1}>
+              {displayText(mobile)}
+            </Text>
+          )}
           <View style={styles.gap} />
-          {given(userId) && <Text style={styles.id}>用户ID:{String(userId)}</Text>}
+          {given(userId) && (
+            <Text style={styles.id} numberOfLines={1}>
+              用户ID:{displayText(userId)}
+            </Text>
+          )}
         </View>
       </View>
       {!given(userId) && (
