@@ -125,6 +125,49 @@ describe('bad input always answers a clean envelope', () => {
     expect(JSON.stringify(body)).not.toMatch(/at .*\.ts:\d+/);
   });
 
+  describe('numbers that are not finite or out of range answer 400', () => {
+    const NUMBERS = ['Infinity', '-Infinity', '1e309', '-1', '1e15', 'NaN'];
+    const statuses = async (query: (value: string) => string) => {
+      const replies = await Promise.all(NUMBERS.map((value) => get(query(value))));
+      return replies.map((reply) => [reply.status, reply.body.code]);
+    };
+    const all400 = NUMBERS.map(() => [400, 400]);
+
+    it.each([
+      '/svc/wish/api/wx/wish/vol/list/page?',
+      '/svc/wish/api/wx/wish/target_list?',
+      '/svc/base/api/wx/base/wish/school/index/info/app?linkId=&category=4&',
+      '/svc/base/api/wx/base/wish/school/index/info?linkId=110000&category=4&',
+    ])('as current or size of %s', async (path) => {
+      expect(await statuses((value) => `${path}current=${value}&size=5`)).toEqual(all400);
+      expect(await statuses((value) => `${path}current=1&size=${value}`)).toEqual(all400);
+    });
+
+    it.each([
+      '/svc/base/api/app/base/app/version?platform=',
+      '/svc/user/api/wx/user/wish/upgrade/read?type=5&popId=',
+      '/svc/pay/api/app/pay/goto/pay?orderId=QN1&payType=',
+    ])('in the query %s', async (path) => {
+      expect(await statuses((value) => path + value)).toEqual(all400);
+    });
+
+    it.each(['1e309', '-1e309', '-1', '1e15', '1.5'])('as %s in a JSON body', async (value) => {
+      const list = await post(
+        '/svc/wish/api/wx/wish/school/list',
+        `{"current":${value},"size":10,"outProvince":false}`,
+      );
+      const order = await post(
+        '/svc/wish/api/wx/wish/create_order',
+        `{"cardId":1,"payType":1,"schoolId":${value},"channel":"${CHANNEL}"}`,
+      );
+      const profile = await post(
+        '/svc/user/api/wx/user/wish/update_user',
+        `{"provinceId":110000,"jointCategoryId":1,"jointExamScore":${value}e3,"cultureExamScore":1}`,
+      );
+      expect([list.status, order.status, profile.status]).toEqual([400, 400, 400]);
+    });
+  });
+
   it('still serves after all of them', async () => {
     expect((await sb.send('GET', '/health')).body).toEqual({ ok: true });
   });

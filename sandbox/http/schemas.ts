@@ -2,8 +2,15 @@
 
 export const text = (maxLength: number) => ({ type: 'string', maxLength }) as const;
 
+/**
+ * Numbers in a range. The validator turns a query text such as "Infinity" or "1e309" into
+ * Infinity and then skips its range checks for a value that is not finite; the inner `type` looks
+ * at the value again after that conversion and refuses it.
+ */
 export const integer = (minimum: number, maximum: number) =>
-  ({ type: 'integer', minimum, maximum }) as const;
+  ({ type: 'integer', minimum, maximum, allOf: [{ type: 'integer' }] }) as const;
+export const number = (minimum: number, maximum: number) =>
+  ({ type: 'number', minimum, maximum, allOf: [{ type: 'number' }] }) as const;
 
 export function object(
   properties: Record<string, object>,

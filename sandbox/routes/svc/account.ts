@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { sessionUser, type Sandbox } from '../../context';
 import { LOGIN_EXPIRED, ok, refuse } from '../../http/envelope';
-import { integer, object, text } from '../../http/schemas';
+import { integer, number, object, text } from '../../http/schemas';
 import { JOINT_CATEGORIES, PROVINCES } from '../../seed/dictionary';
 import { svc } from './path';
 
@@ -109,8 +109,8 @@ export function registerAccount(app: FastifyInstance, sandbox: Sandbox): void {
         body: object({
           provinceId: integer(100000, 999999),
           jointCategoryId: integer(1, 99),
-          jointExamScore: { type: 'number', minimum: 0, maximum: 1000 },
-          cultureExamScore: { type: 'number', minimum: 0, maximum: 1000 },
+          jointExamScore: number(0, 1000),
+          cultureExamScore: number(0, 1000),
         }),
       },
     },
