@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { buildServer } from '../sandbox/server';
+import { SMS_UNLIMITED } from '../sandbox/test/harness';
 import { chromiumLaunchOptions, findChromium } from '../scripts/chromium.mjs';
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
@@ -20,6 +21,12 @@ export async function startApp(distDir = process.env.E2E_DIST ?? 'dist-e2e'): Pr
   if (!executablePath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
   const sandbox = await buildServer({ dbPath: ':memory:', distDir });
   const baseUrl = await sandbox.listen({ port: 0, host: '127.0.0.1' });
+  // The journeys sign in many times from one address; a reset brings the service's limits back.
+  await fetch(`${baseUrl}/sandbox/settings`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(SMS_UNLIMITED),
+  });
   const browser: Browser = await chromium.launch(chromiumLaunchOptions(executablePath));
   const contexts: BrowserContext[] = [];
 

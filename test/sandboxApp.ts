@@ -8,8 +8,12 @@ import { Http } from '@/utils/http';
 import type { Prefs } from '@/utils/prefs';
 
 import { buildServer } from '../sandbox/server';
+import { SMS_UNLIMITED } from '../sandbox/test/harness';
 
-/** The sandbox in-process on a random loopback port with a throw-away database. */
+/**
+ * The sandbox in-process on a random loopback port with a throw-away database, its SMS limits
+ * relaxed: the tests sign in many times from one address.
+ */
 export async function startSandboxApp() {
   const server: FastifyInstance = await buildServer({ dbPath: ':memory:' });
   const baseUrl = await server.listen({ port: 0, host: '127.0.0.1' });
@@ -19,6 +23,9 @@ export async function startSandboxApp() {
   const json = async (path: string, method = 'GET', data?: unknown) =>
     (await axios.request({ url: `${baseUrl}${path}`, method, data, validateStatus: () => true }))
       .data as Record<string, unknown>;
+
+  const relaxSms = () => json('/sandbox/settings', 'POST', SMS_UNLIMITED);
+  await relaxSms();
 
   return {
     baseUrl,
@@ -36,7 +43,11 @@ export async function startSandboxApp() {
     /** Whether the carrier stand-in reports one-click login as possible. */
     carrierAvailable: async () => (await json('/sandbox/carrier')).available === true,
     setSettings: (changes: Record<string, unknown>) => json('/sandbox/settings', 'POST', changes),
-    reset: () => json('/sandbox/reset', 'POST', {}),
+    /** The seeded state again, the SMS limits still relaxed. */
+    reset: async () => {
+      await json('/sandbox/reset', 'POST', {});
+      await relaxSms();
+    },
     close: () => server.close(),
   };
 }

@@ -25,8 +25,21 @@ CREATE TABLE IF NOT EXISTS users (
 CREATE TABLE IF NOT EXISTS sms_codes (
   mobile TEXT PRIMARY KEY,
   code TEXT NOT NULL,
-  expires_at INTEGER NOT NULL,
-  attempts INTEGER NOT NULL DEFAULT 0
+  expires_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS sms_sends (
+  id INTEGER PRIMARY KEY,
+  mobile TEXT NOT NULL,
+  client TEXT NOT NULL,
+  sent_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS sms_sends_by_mobile ON sms_sends (mobile, sent_at);
+CREATE INDEX IF NOT EXISTS sms_sends_by_client ON sms_sends (client, sent_at);
+CREATE TABLE IF NOT EXISTS sms_failures (
+  mobile TEXT PRIMARY KEY,
+  failures INTEGER NOT NULL,
+  first_at INTEGER NOT NULL,
+  locked_until INTEGER NOT NULL
 );
 CREATE TABLE IF NOT EXISTS access_tokens (
   token_hash TEXT PRIMARY KEY,
@@ -127,6 +140,8 @@ export const TABLES_CHILD_FIRST = [
   'carrier_tokens',
   'access_tokens',
   'sms_codes',
+  'sms_sends',
+  'sms_failures',
   'users',
   'settings',
 ];

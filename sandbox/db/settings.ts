@@ -12,6 +12,10 @@ export interface Settings {
   tokenTtlSeconds: number;
   /** `latestVersion` of the version records; the app's own version by default (no dialog). */
   latestVersion: string;
+  /** Shortest time between two SMS codes sent to one number. */
+  smsIntervalSeconds: number;
+  /** SMS codes a day (China time), for each number and for each client address. */
+  smsDailyCap: number;
 }
 
 export const SETTING_DEFAULTS: Settings = {
@@ -20,6 +24,8 @@ export const SETTING_DEFAULTS: Settings = {
   oneClickMobile: '13800000001',
   tokenTtlSeconds: 7 * 24 * 3600,
   latestVersion: '1.0.0',
+  smsIntervalSeconds: 60,
+  smsDailyCap: 10,
 };
 
 export class SettingsStore {

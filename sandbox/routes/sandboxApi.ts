@@ -79,6 +79,8 @@ export function registerSandboxApi(app: FastifyInstance, sandbox: Sandbox): void
             oneClickMobile: { type: 'string', pattern: '^1\\d{10}$' },
             tokenTtlSeconds: integer(0, 10 * 365 * 86_400),
             latestVersion: text(32),
+            smsIntervalSeconds: integer(0, 86_400),
+            smsDailyCap: integer(0, 1_000_000),
           },
         },
       },

@@ -33,7 +33,13 @@ export interface Running {
   login(mobile: string): Promise<string>;
 }
 
-/** Starts a sandbox on a random loopback port with a clock of its own, as the app's tests do. */
+/** SMS limits out of the way: most tests sign in many times from one address. */
+export const SMS_UNLIMITED = { smsIntervalSeconds: 0, smsDailyCap: 1_000_000 };
+
+/**
+ * Starts a sandbox on a random loopback port with a clock of its own, as the app's tests do, and
+ * with `SMS_UNLIMITED` (`POST /sandbox/reset` brings the service's limits back).
+ */
 export async function startSandbox(opts: Partial<SandboxOptions> = {}): Promise<Running> {
   const clock = { now: Date.UTC(2025, 5, 1, 8) };
   const app = await buildServer({ dbPath: ':memory:', now: () => clock.now, ...opts });
@@ -78,5 +84,6 @@ export async function startSandbox(opts: Partial<SandboxOptions> = {}): Promise<
     return body.data.token as string;
   };
 
+  await post('/sandbox/settings', SMS_UNLIMITED);
   return { app, base, clock, close: () => app.close(), get, post, send, login };
 }

@@ -1,4 +1,10 @@
-import { CHANNEL, startSandbox, type Running } from '../../test/harness';
+import {
+  CHANNEL,
+  SCORE_CHANNEL,
+  UNIVERSITY_CHANNEL,
+  startSandbox,
+  type Running,
+} from '../../test/harness';
 
 const CODE = '/svc/user/api/sms/user/code/qntra';
 const LOGIN = '/svc/user/api/web/user/login';
@@ -74,15 +80,6 @@ describe('accounts', () => {
     ).toBe(false);
   });
 
-  it('voids a code after five wrong guesses', async () => {
-    const code = await sendCode('13800000001');
-    const wrong = code === '0000' ? '0001' : '0000';
-    for (let i = 0; i < 5; i++)
-      await sb.post(LOGIN, { uuid: '13800000001', code: wrong, channel: CHANNEL });
-    const { body } = await sb.post(LOGIN, { uuid: '13800000001', code, channel: CHANNEL });
-    expect(body).toMatchObject({ success: false, message: '请先获取验证码' });
-  });
-
   it('refuses a code request for a number that is not 11 digits', async () => {
     expect((await sb.get(CODE, { mobile: '12345' })).body).toMatchObject({
       success: false,
@@ -97,6 +94,142 @@ describe('accounts', () => {
     expect(body.data).toMatchObject({ userId: 5, mobile: '13912345678', probStatus: false });
     expect(body.data).not.toHaveProperty('provinceId');
     expect(body.data).not.toHaveProperty('jointExamScore');
+  });
+
+  describe('the service limits on codes', () => {
+    const MINUTE = 60_000;
+    const ask = async (mobile: string) => (await sb.get(CODE, { mobile })).body;
+    const guess = async (mobile: string, code: string) =>
+      (await sb.post(LOGIN, { uuid: mobile, code, channel: CHANNEL })).body;
+    const wrongFor = (code: string) => (code === '0000' ? '0001' : '0000');
+
+    beforeEach(async () => {
+      // The harness relaxes the limits; a reset brings back the service's own.
+      await sb.post('/sandbox/reset', {});
+    });
+
+    it('restores the limits on reset after a test relaxed them', async () => {
+      const defaults = { smsIntervalSeconds: 60, smsDailyCap: 10 };
+      expect((await sb.send('GET', '/sandbox/settings')).body).toMatchObject(defaults);
+      await sb.post('/sandbox/settings', { smsIntervalSeconds: 0, smsDailyCap: 100 });
+      expect((await ask('13800000001')).success).toBe(true);
+      expect((await ask('13800000001')).success).toBe(true);
+      await sb.post('/sandbox/reset', {});
+      expect((await sb.send('GET', '/sandbox/settings')).body).toMatchObject(defaults);
+    });
+
+    it('sends one code a minute to a number, whatever the number of requests', async () => {
+      expect(await ask('13800000001')).toMatchObject({ success: true });
+      const first = (await sb.send('GET', '/sandbox/sms?mobile=13800000001')).body.code;
+      for (let i = 0; i < 20; i++) {
+        expect(await ask('13800000001')).toMatchObject({
+          success: false,
+          message: '验证码发送过于频繁，请60秒后再试',
+        });
+      }
+      expect((await sb.send('GET', '/sandbox/sms?mobile=13800000001')).body.code).toBe(first);
+      sb.clock.now += 59_500;
+      expect((await ask('13800000001')).message).toBe('验证码发送过于频繁，请1秒后再试');
+      sb.clock.now += 500;
+      expect((await ask('13800000001')).success).toBe(true);
+      // Another number is not held up.
+      expect((await ask('13800000002')).success).toBe(true);
+    });
+
+    it('sends at most ten codes a day to a number, and again from midnight China time', async () => {
+      for (let i = 0; i < 10; i++) {
+        expect((await ask('13800000001')).success).toBe(true);
+        sb.clock.now += MINUTE;
+      }
+      expect(await ask('13800000001')).toMatchObject({
+        success: false,
+        message: '该手机号今日获取验证码次数已达上限，请明天再试',
+      });
+      // 16:10 in Beijing; at 23:59 still refused, at midnight sent.
+      sb.clock.now += (7 * 60 + 49) * MINUTE;
+      expect((await ask('13800000001')).success).toBe(false);
+      sb.clock.now += MINUTE;
+      expect((await ask('13800000001')).success).toBe(true);
+    });
+
+    it('sends at most ten codes a day to one client, over all numbers', async () => {
+      for (let i = 0; i < 10; i++) expect((await ask(`1391234560${i}`)).success).toBe(true);
+      expect(await ask('13912345610')).toMatchObject({
+        success: false,
+        message: '今日获取验证码次数过多，请明天再试',
+      });
+    });
+
+    it('stops a brute force: five wrong guesses over any codes lock the number for 30 minutes', async () => {
+      await ask('13800000001');
+      let code = (await sb.send('GET', '/sandbox/sms?mobile=13800000001')).body.code;
+      for (let i = 0; i < 4; i++) {
+        if (i === 2) {
+          // A new code does not buy new guesses.
+          sb.clock.now += MINUTE;
+          await ask('13800000001');
+          code = (await sb.send('GET', '/sandbox/sms?mobile=13800000001')).body.code;
+        }
+        expect((await guess('13800000001', wrongFor(code))).message).toBe('验证码错误');
+      }
+      const locked = { success: false, message: '验证码错误次数过多，请30分钟后再试' };
+      expect(await guess('13800000001', wrongFor(code))).toMatchObject(locked);
+      // Locked: the right code, a new code, every guess are refused.
+      expect(await guess('13800000001', code)).toMatchObject(locked);
+      sb.clock.now += MINUTE;
+      expect(await ask('13800000001')).toMatchObject({
+        success: false,
+        message: '验证码错误次数过多，请29分钟后再试',
+      });
+      // Other numbers are not locked.
+      expect((await ask('13800000002')).success).toBe(true);
+
+      sb.clock.now += 29 * MINUTE;
+      expect((await guess('13800000001', code)).message).toBe('请先获取验证码');
+      expect((await ask('13800000001')).success).toBe(true);
+      code = (await sb.send('GET', '/sandbox/sms?mobile=13800000001')).body.code;
+      expect((await guess('13800000001', code)).success).toBe(true);
+    });
+
+    it('forgets wrong guesses after a successful login and after 30 minutes', async () => {
+      const fourWrong = async () => {
+        sb.clock.now += MINUTE;
+        await ask('13800000001');
+        const code = (await sb.send('GET', '/sandbox/sms?mobile=13800000001')).body.code;
+        for (let i = 0; i < 4; i++) await guess('13800000001', wrongFor(code));
+        return code;
+      };
+      expect((await guess('13800000001', await fourWrong())).success).toBe(true);
+      expect((await guess('13800000001', await fourWrong())).success).toBe(true);
+      await fourWrong();
+      sb.clock.now += 30 * MINUTE;
+      const code = await fourWrong();
+      expect((await guess('13800000001', code)).success).toBe(true);
+    });
+  });
+
+  it.each([
+    [
+      'the SMS login',
+      async () => ({ uuid: '13800000001', code: await sendCode('13800000001') }),
+      LOGIN,
+    ],
+    [
+      'the one-click login',
+      async () => ({
+        loginToken: (await sb.send('POST', '/sandbox/carrier/token')).body.loginToken,
+      }),
+      ONE_CLICK,
+    ],
+  ])("%s takes only the app's channel id; a refusal uses nothing up", async (_why, proof, path) => {
+    for (const channel of ['ffffffffffffffff', UNIVERSITY_CHANNEL, SCORE_CHANNEL, '']) {
+      const body = await proof();
+      expect((await sb.post(path, { ...body, channel })).body).toMatchObject({
+        success: false,
+        message: '渠道不存在',
+      });
+      expect((await sb.post(path, { ...body, channel: CHANNEL })).body.success).toBe(true);
+    }
   });
 
   describe('one-click login through the carrier stand-in', () => {

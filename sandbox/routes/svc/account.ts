@@ -1,17 +1,33 @@
 import type { FastifyInstance } from 'fastify';
 
 import { sessionUser, type Sandbox } from '../../context';
+import type { SmsRefusal } from '../../domain/smsCodes';
 import { LOGIN_EXPIRED, ok, refuse } from '../../http/envelope';
 import { integer, number, object, text } from '../../http/schemas';
+import { APP_CHANNELS, UNKNOWN_CHANNEL } from '../../seed/channels';
 import { JOINT_CATEGORIES, PROVINCES } from '../../seed/dictionary';
 import { svc } from './path';
 
 const MOBILE = /^1\d{10}$/;
-const CODE_REFUSALS = {
-  wrong: '验证码错误',
-  expired: '验证码已过期，请重新获取',
-  none: '请先获取验证码',
-} as const;
+/** The service's words for a code it did not send or a login by code it refused. */
+function refusalText(refusal: SmsRefusal): string {
+  switch (refusal.reason) {
+    case 'wrong':
+      return '验证码错误';
+    case 'expired':
+      return '验证码已过期，请重新获取';
+    case 'none':
+      return '请先获取验证码';
+    case 'tooSoon':
+      return `验证码发送过于频繁，请${refusal.retryInSeconds}秒后再试`;
+    case 'numberCap':
+      return '该手机号今日获取验证码次数已达上限，请明天再试';
+    case 'clientCap':
+      return '今日获取验证码次数过多，请明天再试';
+    case 'locked':
+      return `验证码错误次数过多，请${Math.ceil(refusal.retryInSeconds / 60)}分钟后再试`;
+  }
+}
 
 /** Accounts: SMS code, the two logins, the user record, the device record, deletion. */
 export function registerAccount(app: FastifyInstance, sandbox: Sandbox): void {
@@ -27,7 +43,12 @@ export function registerAccount(app: FastifyInstance, sandbox: Sandbox): void {
     async (request) => {
       const { mobile } = request.query;
       if (!MOBILE.test(mobile)) return refuse('请输入正确的手机号');
-      const code = sandbox.smsCodes.send(mobile, sandbox.now());
+      const { smsIntervalSeconds, smsDailyCap } = sandbox.settings.get();
+      const code = sandbox.smsCodes.send(mobile, request.ip, sandbox.now(), {
+        intervalSeconds: smsIntervalSeconds,
+        dailyCap: smsDailyCap,
+      });
+      if (typeof code !== 'string') return refuse(refusalText(code));
       sandbox.log.info(`[sms] ${mobile}: 验证码 ${code}（5 分钟内有效）`);
       return ok(null, '验证码已发送');
     },
@@ -37,10 +58,11 @@ export function registerAccount(app: FastifyInstance, sandbox: Sandbox): void {
     svc('/api/web/user/login'),
     { schema: { body: object({ uuid: text(32), code: text(8), channel: text(64) }) } },
     async (request) => {
-      const { uuid: mobile, code } = request.body;
+      const { uuid: mobile, code, channel } = request.body;
       if (!MOBILE.test(mobile)) return refuse('请输入正确的手机号');
+      if (!APP_CHANNELS.login.includes(channel)) return refuse(UNKNOWN_CHANNEL);
       const check = sandbox.smsCodes.check(mobile, code, sandbox.now());
-      return check === 'ok' ? login(mobile) : refuse(CODE_REFUSALS[check]);
+      return check === 'ok' ? login(mobile) : refuse(refusalText(check));
     },
   );
 
@@ -48,6 +70,7 @@ export function registerAccount(app: FastifyInstance, sandbox: Sandbox): void {
     svc('/api/wx/user/one/click/login'),
     { schema: { body: object({ loginToken: text(200), channel: text(64) }) } },
     async (request) => {
+      if (!APP_CHANNELS.login.includes(request.body.channel)) return refuse(UNKNOWN_CHANNEL);
       const mobile = sandbox.carrierTokens.redeem(request.body.loginToken, sandbox.now());
       return mobile ? login(mobile) : refuse('一键登录失败，请使用验证码登录');
     },

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { originOf, readerOf, sessionUser, type Sandbox } from '../../context';
 import { LOGIN_EXPIRED, ok, refuse } from '../../http/envelope';
 import { absolute, integer, object, page, paging, text } from '../../http/schemas';
-import { APP_CHANNELS } from '../../seed/channels';
+import { APP_CHANNELS, UNKNOWN_CHANNEL } from '../../seed/channels';
 import { BANNERS, INDEX_ICONS, versionRecord } from '../../seed/content';
 import { JOINT_CATEGORIES, PROVINCES } from '../../seed/dictionary';
 import { svc } from './path';
@@ -53,7 +53,7 @@ export function registerHome(app: FastifyInstance, sandbox: Sandbox): void {
     async (request) =>
       APP_CHANNELS.index.includes(request.query.channel)
         ? ok(indexData(originOf(request), null))
-        : refuse('渠道不存在'),
+        : refuse(UNKNOWN_CHANNEL),
   );
 
   app.get<{ Querystring: { channel: string } }>(
@@ -63,7 +63,7 @@ export function registerHome(app: FastifyInstance, sandbox: Sandbox): void {
       const userId = sessionUser(sandbox, request);
       const user = userId === null ? null : sandbox.users.record(userId);
       if (!user) return LOGIN_EXPIRED;
-      if (!APP_CHANNELS.index.includes(request.query.channel)) return refuse('渠道不存在');
+      if (!APP_CHANNELS.index.includes(request.query.channel)) return refuse(UNKNOWN_CHANNEL);
       return ok(indexData(originOf(request), user));
     },
   );

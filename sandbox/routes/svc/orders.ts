@@ -5,7 +5,7 @@ import { sessionUser, type Sandbox } from '../../context';
 import type { Order } from '../../domain/payments';
 import { LOGIN_EXPIRED, ok, refuse } from '../../http/envelope';
 import { integer, object, text } from '../../http/schemas';
-import { APP_CHANNELS } from '../../seed/channels';
+import { APP_CHANNELS, UNKNOWN_CHANNEL } from '../../seed/channels';
 import { svc } from './path';
 
 const WECHAT = 1;
@@ -73,7 +73,7 @@ export function registerOrders(app: FastifyInstance, sandbox: Sandbox): void {
       const card = payments.card(cardId);
       if (!card) return refuse('商品不存在或已下架');
       if (payType !== WECHAT && payType !== ALIPAY) return refuse('不支持的支付方式');
-      if (!APP_CHANNELS.orders.includes(channel)) return refuse('渠道不存在');
+      if (!APP_CHANNELS.orders.includes(channel)) return refuse(UNKNOWN_CHANNEL);
       if (card.kind === 'score' && (schoolId === undefined || channel !== APP_CHANNELS.score)) {
         return refuse('请选择要查询的院校');
       }

@@ -200,6 +200,30 @@ describe('_LoginState by SMS code', () => {
     expect(page.calls).toEqual([]);
   });
 
+  it("shows the service's limits: a code asked for again too soon, a number locked by guessing", async () => {
+    await sandbox.setSettings({ smsIntervalSeconds: 60 });
+    const page = loginPage();
+    page.state._textFieldChanged('13800000001');
+    for (let ask = 0; ask < 2; ask++) {
+      await page.state.getCode();
+      page.state.dispose();
+    }
+    expect(page.toasts).toEqual([expect.stringMatching(/^验证码发送过于频繁，请(60|59)秒后再试$/)]);
+
+    const code = await sandbox.smsCode('13800000001');
+    page.state._passwordFieldChanged(code === '0000' ? '1111' : '0000');
+    page.state.agree();
+    for (let guess = 0; guess < 5; guess++) await page.state.login();
+    page.state._passwordFieldChanged(code);
+    await page.state.login();
+    expect(page.toasts.slice(1)).toEqual([
+      ...Array(4).fill('验证码错误'),
+      '验证码错误次数过多，请30分钟后再试',
+      '验证码错误次数过多，请30分钟后再试',
+    ]);
+    expect(page.writes).toEqual([]);
+  });
+
   it('stays on the page, logged in, when the user record is refused', async () => {
     await sandbox.setSettings({ tokenTtlSeconds: 0 });
     const page = loginPage();
