@@ -32,8 +32,9 @@ const CASHIER = `<!doctype html><html><head><meta charset="utf-8"><title>收银�
 <script>
   var q = new URLSearchParams(location.search);
   function done(confirm) {
-    var body = { confirm: confirm };
-    if (q.get('prepayid')) body.prepayid = q.get('prepayid'); else body.orderString = q.get('orderString');
+    q.delete('method');
+    var body = Object.fromEntries(q);
+    body.confirm = confirm;
     fetch('/sandbox/cashier/complete', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
       .then(function (r) { return r.json(); })
       .then(function (answer) { parent.postMessage(answer, location.origin); });

@@ -3,6 +3,7 @@ import type { FastifyBaseLogger, FastifyRequest } from 'fastify';
 import type { Db } from './db/open';
 import type { SettingsStore } from './db/settings';
 import type { CarrierTokens } from './domain/carrierTokens';
+import type { Cashier } from './domain/cashier';
 import type { Lists } from './domain/lists';
 import type { Payments } from './domain/payments';
 import type { SmsCodes } from './domain/smsCodes';
@@ -19,6 +20,7 @@ export interface Sandbox {
   carrierTokens: CarrierTokens;
   lists: Lists;
   payments: Payments;
+  cashier: Cashier;
   now(): number;
   log: FastifyBaseLogger;
   /** Back to the seeded state: data and settings. */

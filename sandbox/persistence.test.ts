@@ -23,7 +23,7 @@ describe('a file database', () => {
       { orderId: order.data.orderId, payType: 1 },
       token,
     );
-    await first.post('/sandbox/cashier/complete', { prepayid: pay.data.prepayid, confirm: true });
+    await first.payAtCashier(pay.data);
     await first.post('/sandbox/settings', { tokenVersion: '20230111' });
     await first.close();
 

@@ -5,6 +5,7 @@ import type { Sandbox } from './context';
 import { openDatabase } from './db/open';
 import { SETTING_DEFAULTS, SettingsStore } from './db/settings';
 import { CarrierTokens } from './domain/carrierTokens';
+import { Cashier, cashierSecret } from './domain/cashier';
 import { Lists } from './domain/lists';
 import { Payments } from './domain/payments';
 import { SmsCodes } from './domain/smsCodes';
@@ -34,6 +35,8 @@ export interface SandboxOptions {
   tokenTtlSeconds?: number;
   /** The clock, in milliseconds; tests move it to expire codes and tokens. */
   now?: () => number;
+  /** The key of the cashier's signatures; see `cashierSecret`. */
+  cashierSecret?: string;
 }
 
 const REPO_ROOT = path.resolve(__dirname, '..');
@@ -56,6 +59,7 @@ export async function buildServer(opts: SandboxOptions): Promise<FastifyInstance
     ...SETTING_DEFAULTS,
     tokenTtlSeconds: opts.tokenTtlSeconds ?? SETTING_DEFAULTS.tokenTtlSeconds,
   });
+  const payments = new Payments(db);
   const sandbox: Sandbox = {
     db,
     settings,
@@ -64,7 +68,8 @@ export async function buildServer(opts: SandboxOptions): Promise<FastifyInstance
     smsCodes: new SmsCodes(db),
     carrierTokens: new CarrierTokens(db),
     lists: new Lists(db),
-    payments: new Payments(db),
+    payments,
+    cashier: new Cashier(payments, cashierSecret(opts.cashierSecret)),
     now,
     log: app.log,
     reset: () => seedDatabase(db, now()),

@@ -31,6 +31,10 @@ export interface Running {
   ): Promise<Reply>;
   /** Logs a number in by SMS code, as the app does, and answers the access token. */
   login(mobile: string): Promise<string>;
+  /** What the app hands the cashier for the `data` of a `goto/pay` answer. */
+  cashierRequest(payment: Record<string, string>): Record<string, string>;
+  /** Confirms (or cancels) a payment at the cashier, as the person would. */
+  payAtCashier(payment: Record<string, string>, confirm?: boolean): Promise<Reply>;
 }
 
 /** SMS limits out of the way: most tests sign in many times from one address. */
@@ -84,6 +88,25 @@ export async function startSandbox(opts: Partial<SandboxOptions> = {}): Promise<
     return body.data.token as string;
   };
 
+  const cashierRequest: Running['cashierRequest'] = ({ alipayUrl, paySign = '', ...wechat }) => {
+    if (alipayUrl !== undefined) return { orderString: alipayUrl };
+    const request: Record<string, string> = { ...wechat, sign: paySign };
+    return request;
+  };
+  const payAtCashier: Running['payAtCashier'] = (payment, confirm = true) =>
+    post('/sandbox/cashier/complete', { ...cashierRequest(payment), confirm });
+
   await post('/sandbox/settings', SMS_UNLIMITED);
-  return { app, base, clock, close: () => app.close(), get, post, send, login };
+  return {
+    app,
+    base,
+    clock,
+    close: () => app.close(),
+    get,
+    post,
+    send,
+    login,
+    cashierRequest,
+    payAtCashier,
+  };
 }

@@ -1,8 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import { createHash, randomBytes } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 
 import { sessionUser, type Sandbox } from '../../context';
-import type { Order } from '../../domain/payments';
 import { LOGIN_EXPIRED, ok, refuse } from '../../http/envelope';
 import { integer, object, text } from '../../http/schemas';
 import { APP_CHANNELS, UNKNOWN_CHANNEL } from '../../seed/channels';
@@ -11,45 +10,9 @@ import { svc } from './path';
 const WECHAT = 1;
 const ALIPAY = 2;
 
-function wechatParameters(prepayId: string, now: number) {
-  const fields = {
-    appid: APP_CHANNELS.wechatAppId,
-    partnerid: '1900000109',
-    prepayid: prepayId,
-    package: 'Sign=WXPay',
-    noncestr: randomBytes(16).toString('hex'),
-    timestamp: String(Math.floor(now / 1000)),
-  };
-  // Stands in for the merchant signature: stable over the fields, meaningless outside the sandbox.
-  const paySign = createHash('sha256').update(JSON.stringify(fields)).digest('hex').toUpperCase();
-  return { ...fields, paySign };
-}
-
-/** An app-payment order string in the usual form: encoded key=value pairs, the signature last. */
-function alipayOrderString(
-  order: Order,
-  amountCents: number,
-  subject: string,
-  now: number,
-): string {
-  const biz = { out_trade_no: order.id, total_amount: (amountCents / 100).toFixed(2), subject };
-  const params = [
-    ['app_id', '2021000000000000'],
-    ['biz_content', JSON.stringify(biz)],
-    ['charset', 'utf-8'],
-    ['method', 'alipay.trade.app.pay'],
-    ['sign_type', 'RSA2'],
-    ['timestamp', new Date(now).toISOString().slice(0, 19).replace('T', ' ')],
-    ['version', '1.0'],
-  ];
-  const body = params.map(([k, v]) => `${k}=${encodeURIComponent(v ?? '')}`).join('&');
-  const sign = createHash('sha256').update(body).digest('base64');
-  return `${body}&sign=${encodeURIComponent(sign)}`;
-}
-
 /** Orders and payment parameters; the sandbox cashier completes the payment. */
 export function registerOrders(app: FastifyInstance, sandbox: Sandbox): void {
-  const { payments } = sandbox;
+  const { payments, cashier } = sandbox;
 
   app.post<{ Body: { cardId: number; payType: number; channel: string; schoolId?: number } }>(
     svc('/api/wx/wish/create_order'),
@@ -103,11 +66,11 @@ export function registerOrders(app: FastifyInstance, sandbox: Sandbox): void {
       if (payType === WECHAT) {
         const prepayId = `wx${now}${randomBytes(8).toString('hex')}`;
         payments.choosePayment(order.id, payType, prepayId);
-        return ok(wechatParameters(prepayId, now));
+        return ok(cashier.wechatParameters(prepayId, now));
       }
       if (payType === ALIPAY) {
         payments.choosePayment(order.id, payType, null);
-        return ok({ alipayUrl: alipayOrderString(order, card.priceCents, card.name, now) });
+        return ok({ alipayUrl: cashier.alipayOrderString(order, card, now) });
       }
       return refuse('不支持的支付方式');
     },

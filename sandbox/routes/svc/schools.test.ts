@@ -73,7 +73,7 @@ describe('schools and the one-click report', () => {
       { orderId: order.body.data.orderId, payType: 1 },
       token,
     );
-    await sb.post('/sandbox/cashier/complete', { prepayid: pay.body.data.prepayid, confirm: true });
+    await sb.payAtCashier(pay.body.data);
     expect((await sb.post(REPORT, PREFERENCES, token)).body).toMatchObject({
       success: false,
       message: '请先完善省份和高考成绩',
