@@ -77,121 +77,224 @@ export function safeHref(value: string | undefined): string | undefined {
   return href && /^https?:\/\/[^\s]+$/i.test(href) ? href : undefined;
 }
 
-function attributesOf(source: string): Record<string, string> {
-  const attributes: Record<string, string> = {};
-  const pattern = /([a-zA-Z_:][-a-zA-Z0-9_:.]*)\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'=<>`]+))/g;
-  for (const match of source.matchAll(pattern)) {
-    attributes[(match[1] ?? '').toLowerCase()] = decodeEntities(
-      match[2] ?? match[3] ?? match[4] ?? '',
-    );
-  }
-  return attributes;
-}
-
 function styleColor(style: string | undefined): string | undefined {
   const match = /(?:^|;)\s*color\s*:\s*([^;]+)/i.exec(style ?? '');
   return safeColor(match?.[1]);
 }
 
-function inlineStyle(tag: string, attributes: Record<string, string>): Style {
+function inlineStyle(tag: string, attributes: Map<string, string>): Style {
   const style: Style = {};
   if (tag === 'b' || tag === 'strong') style.bold = true;
   if (tag === 'i' || tag === 'em') style.italic = true;
   if (tag === 'u' || tag === 'ins') style.underline = true;
   const color =
-    styleColor(attributes.style) ?? (tag === 'font' ? safeColor(attributes.color) : undefined);
+    styleColor(attributes.get('style')) ??
+    (tag === 'font' ? safeColor(attributes.get('color')) : undefined);
   if (color) style.color = color;
   if (tag === 'a') {
-    const href = safeHref(attributes.href);
+    const href = safeHref(attributes.get('href'));
     if (href) style.href = href;
   }
   return style;
 }
 
-const TAG = /^<(\/?)([a-zA-Z][a-zA-Z0-9]*)((?:"[^"]*"|'[^']*'|[^'">])*)>/;
+const sameStyle = (run: NoticeRun, style: Style) =>
+  run.bold === style.bold &&
+  run.italic === style.italic &&
+  run.underline === style.underline &&
+  run.color === style.color &&
+  run.href === style.href;
 
-/** The blocks of a notice text; blocks without visible text are left out. */
-export function parseNoticeHtml(html: string): NoticeBlock[] {
+interface Tag {
+  name: string;
+  closing: boolean;
+  selfClosing: boolean;
+  attributes: Map<string, string>;
+  /** Index just after the tag's ">". */
+  end: number;
+}
+
+const isSpace = (char: string | undefined) =>
+  char === ' ' || char === '\n' || char === '\t' || char === '\r' || char === '\f';
+const isLetter = (char: string | undefined) =>
+  char !== undefined && ((char >= 'a' && char <= 'z') || (char >= 'A' && char <= 'Z'));
+const isNameChar = (char: string | undefined) =>
+  isLetter(char) || (char !== undefined && char >= '0' && char <= '9');
+
+/** The input ended inside a tag: like a browser, the unfinished tag and the rest are dropped. */
+const UNFINISHED = 'unfinished';
+
+/**
+ * Reads the tag that starts at `at` (a "<"). Null when the "<" opens no tag and so is text. Every
+ * character is looked at once: quotes count only as attribute values, as in a browser, so a stray
+ * quote or "<" never sends the scan back.
+ */
+function readTag(html: string, at: number): Tag | null | typeof UNFINISHED {
+  const closing = html[at + 1] === '/';
+  let i = at + (closing ? 2 : 1);
+  if (!isLetter(html[i])) return null;
+  const nameStart = i;
+  while (isNameChar(html[i])) i++;
+  const name = html.slice(nameStart, i).toLowerCase();
+  const attributes = new Map<string, string>();
+  let selfClosing = false;
+  while (i < html.length) {
+    const char = html[i];
+    if (char === '>') return { name, closing, selfClosing, attributes, end: i + 1 };
+    if (isSpace(char) || char === '/') {
+      selfClosing = char === '/';
+      i++;
+      continue;
+    }
+    selfClosing = false;
+    const keyStart = i++;
+    while (i < html.length && !isSpace(html[i]) && !'/>='.includes(html[i]!)) i++;
+    const key = html.slice(keyStart, i).toLowerCase();
+    while (isSpace(html[i])) i++;
+    let value = '';
+    if (html[i] === '=') {
+      i++;
+      while (isSpace(html[i])) i++;
+      const quote = html[i];
+      if (quote === '"' || quote === "'") {
+        const close = html.indexOf(quote, i + 1);
+        if (close < 0) return UNFINISHED;
+        value = html.slice(i + 1, close);
+        i = close + 1;
+      } else {
+        const valueStart = i;
+        while (i < html.length && !isSpace(html[i]) && html[i] !== '>') i++;
+        value = html.slice(valueStart, i);
+      }
+    }
+    // The first of repeated attributes counts, as in a browser.
+    if (!attributes.has(key)) attributes.set(key, decodeEntities(value));
+  }
+  return UNFINISHED;
+}
+
+/** Notices are short; a longer text is cut here, which also bounds the work on hostile input. */
+export const MAX_NOTICE_HTML_LENGTH = 20_000;
+
+const NO_STYLE: Style = {};
+
+/**
+ * The blocks of a notice text; blocks without visible text are left out. One pass over the text:
+ * the time grows in step with its length whatever it holds.
+ */
+export function parseNoticeHtml(input: string): NoticeBlock[] {
+  const html = input.slice(0, MAX_NOTICE_HTML_LENGTH);
   const blocks: NoticeBlock[] = [];
   let current: NoticeBlock = { kind: 'paragraph', runs: [] };
+  // Open inline tags, each with the style of everything open up to it.
   const open: { tag: string; style: Style }[] = [];
-  let dropping: string | null = null;
+  const openCount = new Map<string, number>();
 
-  const styleNow = (): Style => Object.assign({}, ...open.map((entry) => entry.style));
+  const styleNow = (): Style => open[open.length - 1]?.style ?? NO_STYLE;
   const endBlock = (next: NoticeBlock['kind'] = 'paragraph') => {
-    const text = current.runs.map((run) => run.text).join('');
-    if (text.trim() !== '') blocks.push(trimmed(current));
+    if (current.runs.some((run) => run.text.trim() !== '')) blocks.push(trimmed(current));
     current = { kind: next, runs: [] };
+  };
+  const addRun = (text: string) => {
+    const style = styleNow();
+    const last = current.runs[current.runs.length - 1];
+    if (last !== undefined && last.text !== '\n' && text !== '\n' && sameStyle(last, style)) {
+      last.text += text;
+    } else {
+      current.runs.push({ ...style, text });
+    }
   };
   const addText = (raw: string) => {
     const text = decodeEntities(raw.replace(/\s+/g, ' '));
     if (text === '') return;
     const last = current.runs[current.runs.length - 1];
     if (last?.text.endsWith(' ') && text.startsWith(' ')) {
-      if (text.length === 1) return;
-      current.runs.push({ ...styleNow(), text: text.slice(1) });
+      if (text.length > 1) addRun(text.slice(1));
     } else {
-      current.runs.push({ ...styleNow(), text });
+      addRun(text);
     }
   };
+  const openTag = (tag: Tag) => {
+    open.push({
+      tag: tag.name,
+      style: { ...styleNow(), ...inlineStyle(tag.name, tag.attributes) },
+    });
+    openCount.set(tag.name, (openCount.get(tag.name) ?? 0) + 1);
+  };
+  // Each open tag is closed at most once, so closing costs nothing extra over the whole text.
+  const closeTag = (name: string) => {
+    if (!openCount.get(name)) return;
+    for (let entry = open.pop(); entry !== undefined; entry = open.pop()) {
+      openCount.set(entry.tag, openCount.get(entry.tag)! - 1);
+      if (entry.tag === name) return;
+    }
+  };
+  /** Where the content of a dropped element ends: after its closing tag, or at the end. */
+  const afterDropped = (name: string, from: number): number => {
+    const closer = new RegExp(`</${name}(?=[\\s/>])`, 'gi');
+    closer.lastIndex = from;
+    const found = closer.exec(html);
+    const tag = found ? readTag(html, found.index) : UNFINISHED;
+    return tag === null || tag === UNFINISHED ? html.length : tag.end;
+  };
 
-  let rest = html;
-  while (rest !== '') {
-    if (rest.startsWith('<!--')) {
-      const end = rest.indexOf('-->');
-      rest = end < 0 ? '' : rest.slice(end + 3);
+  let textStart = 0;
+  let at = html.indexOf('<');
+  while (at >= 0) {
+    if (html.startsWith('<!--', at)) {
+      addText(html.slice(textStart, at));
+      const end = html.indexOf('-->', at + 4);
+      textStart = end < 0 ? html.length : end + 3;
+      at = html.indexOf('<', textStart);
       continue;
     }
-    const tag = rest.startsWith('<') ? TAG.exec(rest) : null;
+    const tag = readTag(html, at);
     if (tag === null) {
-      const next = rest.indexOf('<', 1);
-      const text = next < 0 ? rest : rest.slice(0, next);
-      if (dropping === null) addText(text);
-      rest = next < 0 ? '' : rest.slice(next);
+      at = html.indexOf('<', at + 1);
       continue;
     }
-    const [whole, slash, tagName = '', attributeText = ''] = tag;
-    rest = rest.slice(whole.length);
-    const closing = slash === '/';
-    const name = tagName.toLowerCase();
-    if (dropping !== null) {
-      if (closing && name === dropping) dropping = null;
-      continue;
+    addText(html.slice(textStart, at));
+    if (tag === UNFINISHED) {
+      textStart = html.length;
+      break;
     }
+    textStart = tag.end;
+    const { name, closing } = tag;
     if (DROPPED_TAGS.has(name)) {
-      if (!closing && !attributeText.trim().endsWith('/')) dropping = name;
-      continue;
+      if (!closing && !tag.selfClosing) textStart = afterDropped(name, tag.end);
+    } else if (name === 'br') {
+      addRun('\n');
+    } else if (HEADING_TAGS.has(name)) {
+      endBlock(closing ? 'paragraph' : 'heading');
+    } else if (BLOCK_TAGS.has(name)) {
+      endBlock(!closing && name === 'li' ? 'item' : 'paragraph');
+    } else if (!VOID_TAGS.has(name)) {
+      if (closing) closeTag(name);
+      else openTag(tag);
     }
-    if (name === 'br') {
-      current.runs.push({ ...styleNow(), text: '\n' });
-      continue;
-    }
-    if (VOID_TAGS.has(name)) continue;
-    if (BLOCK_TAGS.has(name) || HEADING_TAGS.has(name)) {
-      if (HEADING_TAGS.has(name)) endBlock(closing ? 'paragraph' : 'heading');
-      else endBlock(!closing && name === 'li' ? 'item' : 'paragraph');
-      continue;
-    }
-    if (closing) {
-      const at = open.map((entry) => entry.tag).lastIndexOf(name);
-      if (at >= 0) open.splice(at);
-    } else {
-      open.push({ tag: name, style: inlineStyle(name, attributesOf(attributeText)) });
-    }
+    at = html.indexOf('<', textStart);
   }
+  addText(html.slice(textStart));
   endBlock();
   return blocks;
 }
 
 /** Spaces at the edges of a block are not shown. */
 function trimmed(block: NoticeBlock): NoticeBlock {
-  const runs = block.runs.map((run) => ({ ...run }));
-  const blank = (run: NoticeRun | undefined) => run !== undefined && run.text.trim() === '';
-  while (blank(runs[0]) && runs[0]?.text !== '\n') runs.shift();
-  while (blank(runs[runs.length - 1])) runs.pop();
+  const blank = (run: NoticeRun) => run.text.trim() === '';
+  let from = 0;
+  let to = block.runs.length;
+  while (from < to && blank(block.runs[from]!) && block.runs[from]!.text !== '\n') from++;
+  while (to > from && blank(block.runs[to - 1]!)) to--;
+  const runs = block.runs.slice(from, to);
   const first = runs[0];
   const last = runs[runs.length - 1];
   if (first) first.text = first.text.replace(/^ +/, '');
-  if (last) last.text = last.text.replace(/ +$/, '');
+  if (last) {
+    // Not / +$/, which goes over a long stretch of spaces once for each of them.
+    let end = last.text.length;
+    while (end > 0 && last.text[end - 1] === ' ') end--;
+    last.text = last.text.slice(0, end);
+  }
   return { ...block, runs };
 }
