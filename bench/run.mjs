@@ -71,6 +71,7 @@ async function coldLoads(browser, url, selectors) {
 }
 
 async function main() {
+  (await import('./noticeParser.mjs')).benchNoticeParser();
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
   console.log('Exporting the app and the baseline…');
