@@ -24,8 +24,8 @@ export interface CashierRequest {
   orderString?: string;
 }
 
-/** Why a cashier refuses a request; the text is shown on the cashier. */
-export type CashierRefusal = { found: false; message: string };
+/** The order a cashier request is for, or why the cashier refuses it (shown on the cashier). */
+export type CashierCheck = { order: Order } | { refused: string };
 
 const WECHAT_SIGNED = [
   'appid',
@@ -42,7 +42,7 @@ const REFUSED = {
   payer: '订单付款人不符',
 };
 
-const refusal = (message: string): CashierRefusal => ({ found: false, message });
+const refusal = (message: string): CashierCheck => ({ refused: message });
 const yuan = (card: Card) => (card.priceCents / 100).toFixed(2);
 
 /**
@@ -92,13 +92,13 @@ export class Cashier {
   }
 
   /** The order a cashier request is for, when it is signed by the sandbox and still holds. */
-  orderFor(request: CashierRequest): { found: true; order: Order } | CashierRefusal {
+  orderFor(request: CashierRequest): CashierCheck {
     return request.orderString === undefined
       ? this.wechatOrder(request)
       : this.alipayOrder(request.orderString);
   }
 
-  private wechatOrder(request: CashierRequest) {
+  private wechatOrder(request: CashierRequest): CashierCheck {
     const fields: Record<string, string> = {};
     for (const key of WECHAT_SIGNED) {
       const value = request[key];
@@ -109,10 +109,10 @@ export class Cashier {
       return refusal(REFUSED.badSignature);
     }
     const order = this.payments.orderOfPrepay(fields.prepayid!);
-    return order ? ({ found: true, order } as const) : refusal(REFUSED.noOrder);
+    return order ? { order } : refusal(REFUSED.noOrder);
   }
 
-  private alipayOrder(orderString: string) {
+  private alipayOrder(orderString: string): CashierCheck {
     const at = orderString.lastIndexOf('&sign=');
     if (at < 0) return refusal(REFUSED.badSignature);
     const body = orderString.slice(0, at);
@@ -132,7 +132,7 @@ export class Cashier {
     }
     const payer = new URLSearchParams(biz.passback_params ?? '').get('userId');
     if (payer !== String(order.userId)) return refusal(REFUSED.payer);
-    return { found: true, order } as const;
+    return { order };
   }
 
   private sign(text: string): Buffer {

@@ -56,9 +56,9 @@ export function registerSdk(app: FastifyInstance, sandbox: Sandbox): void {
     '/sandbox/cashier/order',
     { schema: { querystring: cashierRequest } },
     async (request, reply) => {
-      const found = cashier.orderFor(request.query);
-      if (!found.found) return reply.code(400).send({ error: found.message });
-      const { order } = found;
+      const check = cashier.orderFor(request.query);
+      if ('refused' in check) return reply.code(400).send({ error: check.refused });
+      const { order } = check;
       const card = payments.card(order.cardId)!;
       return {
         orderId: order.id,
@@ -82,9 +82,10 @@ export function registerSdk(app: FastifyInstance, sandbox: Sandbox): void {
     },
     async (request) => {
       const { confirm, orderString } = request.body;
-      const found = cashier.orderFor(request.body);
-      const failure = !found.found ? found.message : '订单已支付';
-      const paid = confirm && found.found && payments.complete(found.order, sandbox.now());
+      const check = cashier.orderFor(request.body);
+      const order = 'order' in check ? check.order : null;
+      const paid = confirm && order !== null && payments.complete(order, sandbox.now());
+      const failure = 'refused' in check ? check.refused : '订单已支付';
       if (orderString === undefined) {
         // WeChat's response event: 0 success, -1 failure, -2 cancelled by the user.
         if (paid) return { errCode: 0, errStr: '' };
@@ -96,7 +97,7 @@ export function registerSdk(app: FastifyInstance, sandbox: Sandbox): void {
           alipay_trade_app_pay_response: {
             code: '10000',
             msg: 'Success',
-            out_trade_no: found.order.id,
+            out_trade_no: order.id,
           },
         });
         return { resultStatus: '9000', result, memo: '' };
