@@ -115,6 +115,29 @@ describe('consent and account', () => {
     );
   });
 
+  it("shows the service's refusal: five wrong codes lock the number, the right one too", async () => {
+    await sandbox('/sandbox/settings', { oneClickAvailable: false });
+    const page = await app.newPage({ localStorage: { userReadFlagStr: '2' } });
+    await toLoginPage(page);
+    await page.getByPlaceholder('请输入手机号').fill('13800000001');
+    await page.getByRole('button', { name: '获取验证码' }).click();
+    await page.getByText(/^\d+s后重试$/).waitFor();
+    const { code } = await sandbox('/sandbox/sms?mobile=13800000001');
+    await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
+    const submit = async (typed: string) => {
+      await page.getByPlaceholder('请输入获取的验证码').fill(typed);
+      const answered = page.waitForResponse((r) => r.url().endsWith('/api/web/user/login'));
+      await page.getByTestId('login.submit').click();
+      await answered;
+    };
+    for (let guess = 0; guess < 5; guess++) await submit(code === '0000' ? '1111' : '0000');
+    await page.getByText('验证码错误次数过多，请30分钟后再试').waitFor();
+    await submit(code);
+    await page.getByText('验证码错误次数过多，请30分钟后再试').waitFor();
+    assert.equal(await stored(page, 'loginInfo'), null);
+    await page.getByRole('heading', { name: '登录以继续使用' }).waitFor();
+  });
+
   it('logs in with one click through the sandbox carrier page', async () => {
     await sandbox('/sandbox/settings', { oneClickAvailable: true, oneClickMobile: '13800000003' });
     const page = await app.newPage({ localStorage: { userReadFlagStr: '2' } });
