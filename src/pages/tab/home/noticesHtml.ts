@@ -194,7 +194,11 @@ export function parseNoticeHtml(input: string): NoticeBlock[] {
   const endBlock = (next: NoticeBlock['kind'] = 'paragraph') => {
     if (current.runs.some((run) => run.text.trim() !== '')) blocks.push(trimmed(current));
     current = { kind: next, runs: [] };
+    spaceAtEnd = false;
   };
+  // Whether the block so far ends with a space; kept aside, as asking a run that grows by
+  // appending would copy its whole text each time.
+  let spaceAtEnd = false;
   const addRun = (text: string) => {
     const style = styleNow();
     const last = current.runs[current.runs.length - 1];
@@ -203,12 +207,12 @@ export function parseNoticeHtml(input: string): NoticeBlock[] {
     } else {
       current.runs.push({ ...style, text });
     }
+    spaceAtEnd = text.endsWith(' ');
   };
   const addText = (raw: string) => {
     const text = decodeEntities(raw.replace(/\s+/g, ' '));
     if (text === '') return;
-    const last = current.runs[current.runs.length - 1];
-    if (last?.text.endsWith(' ') && text.startsWith(' ')) {
+    if (spaceAtEnd && text.startsWith(' ')) {
       if (text.length > 1) addRun(text.slice(1));
     } else {
       addRun(text);
