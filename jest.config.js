@@ -1,6 +1,16 @@
-// Three projects: the app as iOS/Android sees it, the app's web build (react-native-web in
-// jsdom, where the `.web.tsx` files run), and the sandbox server in plain Node.
+// Four projects: the app as iOS/Android sees it, the app's web build (react-native-web in
+// jsdom, where the `.web.tsx` files run), the build (config plugins, generated native
+// projects) and the sandbox server, both in plain Node.
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
+
+// The SDK bindings ship untranspiled modules; they are compiled like React Native's own.
+const nativePreset = require('jest-expo/ios/jest-preset');
+const bindings = ['jcore-react-native', 'jverification-react-native', '@uiw/react-native-alipay'];
+const [packagesPattern, ...otherIgnored] = nativePreset.transformIgnorePatterns;
+const nativeTransformIgnorePatterns = [
+  packagesPattern.replace('(?!(', `(?!(${bindings.join('|')}|`),
+  ...otherIgnored,
+];
 
 module.exports = {
   projects: [
@@ -9,6 +19,7 @@ module.exports = {
       preset: 'jest-expo/ios',
       moduleNameMapper: alias,
       setupFiles: ['<rootDir>/test/setup.native.ts'],
+      transformIgnorePatterns: nativeTransformIgnorePatterns,
       testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}'],
       testPathIgnorePatterns: ['\\.web\\.test\\.tsx?$'],
     },
@@ -18,6 +29,13 @@ module.exports = {
       moduleNameMapper: alias,
       setupFiles: ['<rootDir>/test/setup.web.ts'],
       testMatch: ['<rootDir>/src/**/*.web.test.{ts,tsx}'],
+    },
+    {
+      // The build: Babel settings, config plugins and the generated native projects.
+      displayName: 'build',
+      testEnvironment: 'node',
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      testMatch: ['<rootDir>/plugins/**/*.test.ts'],
     },
     {
       displayName: 'sandbox',

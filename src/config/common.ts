@@ -22,6 +22,7 @@ export const commonSettings: Omit<
   scoreChannelId: 'd07b5e9a13c4f28e',
   clientStamp: '20230111',
   oneClickAppKey: '5e1f0a9c3b7d2e8f4a6c1b0d',
+  oneClickChannel: 'devloper-default',
   analyticsAppKey: '63a1f0c9e2b7d45a8f3c6e10',
   wechatAppId: 'wx4a7c9e1f0b3d5a28',
   miniProgramId: 'gh_7d3a9c1e5b20',
@@ -29,6 +30,7 @@ export const commonSettings: Omit<
   filingNumber: '京ICP备20230111号-1',
   filingRegistryUrl: 'https://beian.miit.gov.cn/',
   blockedUrlPrefix: 'https://video.example.com/',
+  alipayScheme: 'quintoraalipay',
   alipayTestOrder:
     'app_id=2021000000000000&biz_content=%7B%22out_trade_no%22%3A%22T20230111%22%2C%22total_amount%22%3A%220.01%22%7D&charset=utf-8&method=alipay.trade.app.pay&sign_type=RSA2&timestamp=2023-01-11+10%3A00%3A00&version=1.0&sign=c2FuZGJveA%3D%3D',
   testLabel: 'abc',

@@ -1,14 +1,10 @@
 import Constants from 'expo-constants';
 
-import { development } from './development';
-import { production } from './production';
-import { sandboxSettings } from './sandbox';
+import { settingsFor as profileSettings } from './profiles';
 import type { AppProfile, BuildSettings } from './types';
 
 export type { AppProfile, BuildSettings } from './types';
-
-/** Address of the sandbox for builds that are not served by it (phones, tests). */
-export const DEFAULT_SANDBOX_ORIGIN = 'http://127.0.0.1:8787';
+export { DEFAULT_SANDBOX_ORIGIN } from './profiles';
 
 function pageOrigin(): string | null {
   const location = (globalThis as { location?: { origin?: string } }).location;
@@ -16,14 +12,7 @@ function pageOrigin(): string | null {
 }
 
 export function settingsFor(profile: AppProfile, origin = pageOrigin()): BuildSettings {
-  switch (profile) {
-    case 'production':
-      return production;
-    case 'development':
-      return development;
-    case 'sandbox':
-      return sandboxSettings(origin ?? DEFAULT_SANDBOX_ORIGIN);
-  }
+  return profileSettings(profile, origin);
 }
 
 function buildProfile(): AppProfile {

@@ -31,7 +31,9 @@ export interface BuildSettings {
   /** Eight digits, sent as `curToken` and compared with the stored `tokenVersion`. */
   clientStamp: string;
 
+  /** The carrier one-click login's app key and release channel (also the Android manifest's). */
   oneClickAppKey: string;
+  oneClickChannel: string;
   /** The analytics app key; the same key serves Android and iOS. */
   analyticsAppKey: string;
   wechatAppId: string;
@@ -48,6 +50,8 @@ export interface BuildSettings {
   filingRegistryUrl: string;
   /** Web-page addresses starting with this prefix are never loaded. */
   blockedUrlPrefix: string;
+  /** The URL scheme Alipay returns to on iOS. */
+  alipayScheme: string;
   /** Signed order string of the Alipay test page. */
   alipayTestOrder: string;
   /** Red label of the Alipay test page (three lowercase letters). */

@@ -29,7 +29,10 @@ export const CODE_MAX_LENGTH = 4;
 export const COUNTDOWN_START = 60;
 const SDK_TIMEOUT_MS = 10000;
 
-export type LoginSettings = Pick<BuildSettings, 'channelId' | 'oneClickAppKey' | 'webAppProdBase'>;
+export type LoginSettings = Pick<
+  BuildSettings,
+  'channelId' | 'oneClickAppKey' | 'oneClickChannel' | 'webAppProdBase'
+>;
 
 /** 1: the agreement box is not ticked; 2: ticked. */
 export type AgreementState = 1 | 2;
@@ -97,7 +100,7 @@ export class _LoginState extends StateClass<_LoginState> {
     this.sdk.setCollectionAuth(true);
     this.sdk.setup({
       appKey: this.config.oneClickAppKey,
-      channel: 'devloper-default',
+      channel: this.config.oneClickChannel,
       useIDFA: false,
       timeout: SDK_TIMEOUT_MS,
       setControlWifiSwitch: true,

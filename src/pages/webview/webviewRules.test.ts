@@ -98,7 +98,7 @@ describe('title rule', () => {
     const p = page(undefined, {
       runJavaScriptReturningResult: (script) => (evaluated.push(script), answer),
     });
-    p.state.onPageStarted('u1');
+    p.state.onPageStarted('u1?uuid=secret-token');
     await p.state.onPageFinished('u1');
     expect(p.state.fields.get().title).toBe('首页');
     answer = Promise.reject(new Error('gone'));
@@ -106,7 +106,7 @@ describe('title rule', () => {
     expect(p.state.fields.get().title).toBe('首页');
     expect(evaluated).toEqual(['document.title', 'document.title']);
     expect(p.log).toEqual([
-      'Page started loading: u1',
+      'Page started loading: u1?uuid=***',
       'Page finished loading: u1',
       'Page finished loading: u2',
     ]);

@@ -5,6 +5,7 @@ import type { Navigation } from '@/routers/types';
 import type { PageController } from '@/utils/jsChannels';
 import { Store } from '@/utils/store';
 
+import { redactedAddress } from './redactedAddress';
 import { COULD_NOT_LAUNCH, linkRuleOf, PAGE_FINISHED, PAGE_STARTED, titleOf } from './webviewRules';
 
 export type NavigationDecision = 'navigate' | 'prevent';
@@ -55,13 +56,14 @@ export class _NewWebView {
     this.setState({ progress: value / 100 });
   }
 
+  /** The debug lines carry no token: on Android they reach the device log. */
   onPageStarted(url: string): void {
-    this.log(PAGE_STARTED + url);
+    this.log(PAGE_STARTED + redactedAddress(url));
   }
 
   /** The title step; a failed evaluation leaves the previous title. */
   async onPageFinished(url: string): Promise<void> {
-    this.log(PAGE_FINISHED + url);
+    this.log(PAGE_FINISHED + redactedAddress(url));
     const controller = this.controller;
     if (!controller) return;
     let result: string;

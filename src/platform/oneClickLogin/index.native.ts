@@ -1,32 +1,97 @@
-// iOS and Android: no carrier SDK binding is linked into this build yet. Set-up reports a
-// failure, so the login page never offers one-click login.
-import type { LoginEvent, OneClickLoginSdk, SetupResult } from './types';
+// iOS and Android: the carrier one-click login SDK through its React Native binding. Calls
+// that fail (a binding not linked into the build, a native error) answer as the SDK answers a
+// failure, never with an exception.
+import JCore from 'jcore-react-native';
+import JVerification, { type JVerificationResult } from 'jverification-react-native';
+import { Dimensions, Platform } from 'react-native';
 
-const NOT_LINKED = { code: -1, message: 'carrier SDK not linked' };
+import { carrierPageConfig } from './carrierPage';
+import {
+  AUTH_PAGE_FAILED,
+  type LoginEvent,
+  type OneClickLoginSdk,
+  type SetupResult,
+} from './types';
 
-function unlinked(): OneClickLoginSdk {
+/** Our code for a set-up that could not even be asked for. */
+export const SETUP_FAILED = -1;
+
+const eventOf = (result: JVerificationResult | null | undefined, fallback: number): LoginEvent => ({
+  code: typeof result?.code === 'number' ? result.code : fallback,
+  message: typeof result?.content === 'string' ? result.content : '',
+});
+
+function carrierSdk(): OneClickLoginSdk {
   let setupListener: ((result: SetupResult) => void) | null = null;
   let loginListener: ((event: LoginEvent) => void) | null = null;
+  const os = Platform.OS === 'ios' ? 'ios' : 'android';
+
+  // The SDK hands each login result to one listener only.
+  const answerLogin = (event: LoginEvent) => {
+    const listener = loginListener;
+    loginListener = null;
+    listener?.(event);
+  };
+
   return {
-    setCollectionAuth() {},
-    setDebugMode() {},
+    setCollectionAuth(allowed) {
+      try {
+        JCore.setAuth(allowed);
+      } catch {
+        // start-up and login go on without the SDK
+      }
+    },
+    setDebugMode(on) {
+      try {
+        JVerification.setLoggerEnable(on);
+      } catch {
+        // nothing to report
+      }
+    },
     addSetupListener(listener) {
       setupListener = listener;
     },
-    setup() {
-      void Promise.resolve().then(() => setupListener?.(NOT_LINKED));
+    setup({ appKey, channel, timeout }) {
+      const report = (result: SetupResult) => setupListener?.(result);
+      try {
+        // Android reads the key and channel from the manifest; iOS takes them here.
+        JVerification.init({ time: timeout, appKey, channel }, (result) =>
+          report(eventOf(result, SETUP_FAILED)),
+        );
+      } catch (error) {
+        void Promise.resolve().then(() => report({ code: SETUP_FAILED, message: String(error) }));
+      }
     },
-    checkVerifyEnable: async () => false,
-    setCustomAuthorizationView() {},
+    checkVerifyEnable() {
+      return new Promise<boolean>((resolve) => {
+        try {
+          JVerification.checkLoginEnable(false, (result) => resolve(result?.enable === true));
+        } catch {
+          resolve(false);
+        }
+      });
+    },
+    setCustomAuthorizationView(settings) {
+      try {
+        const config = carrierPageConfig(settings, os, Dimensions.get('window').width);
+        JVerification.addLoginCustomConfig(config, []);
+      } catch {
+        // the SDK's own page look stays
+      }
+    },
     addLoginListener(listener) {
       loginListener = listener;
     },
-    loginAuth() {
-      const listener = loginListener;
-      loginListener = null;
-      listener?.(NOT_LINKED);
+    loginAuth({ autoDismiss, timeout }) {
+      try {
+        JVerification.login(autoDismiss, timeout, (result) =>
+          answerLogin(eventOf(result, AUTH_PAGE_FAILED)),
+        );
+      } catch {
+        void Promise.resolve().then(() => answerLogin({ code: AUTH_PAGE_FAILED, message: '' }));
+      }
     },
   };
 }
 
-export const oneClickLogin = unlinked();
+export const oneClickLogin = carrierSdk();

@@ -7,6 +7,7 @@
 // the login token as `message`, any other code otherwise); the app then removes the frame.
 import { openSandboxFrame } from '../sandboxFrame';
 import {
+  AUTH_PAGE_FAILED,
   SETUP_OK,
   type AuthPageSettings,
   type LoginEvent,
@@ -16,8 +17,6 @@ import {
 
 export const CARRIER_PATH = '/sandbox/carrier';
 export const AUTHORIZE_PATH = '/sandbox/carrier/authorize';
-/** The SDK's code for an authorization page that could not be brought up. */
-export const AUTH_PAGE_FAILED = 6001;
 
 type Fetch = (url: string) => Promise<{ ok: boolean; json(): Promise<unknown> }>;
 

@@ -1,5 +1,5 @@
-import { AUTH_PAGE_FAILED, sandboxCarrier } from './sandboxCarrier';
-import type { LoginEvent } from './types';
+import { sandboxCarrier } from './sandboxCarrier';
+import { AUTH_PAGE_FAILED, type LoginEvent } from './types';
 
 const origin = 'http://127.0.0.1:9';
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));

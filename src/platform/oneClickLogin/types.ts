@@ -35,6 +35,8 @@ export interface LoginEvent {
 
 export const SETUP_OK = 8000;
 export const LOGIN_OK = 6000;
+/** The SDK's code for an authorization page that could not be brought up. */
+export const AUTH_PAGE_FAILED = 6001;
 
 export interface SetupOptions {
   appKey: string;

@@ -1,0 +1,221 @@
+// Generates both native projects in a temporary copy of the app and checks what the SDKs need.
+import plist from '@expo/plist';
+import { AndroidConfig } from 'expo/config-plugins';
+import { spawnSync } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { production } from '../src/config/production';
+import {
+  ALIPAY_PACKAGES,
+  ALIPAY_QUERY_SCHEMES,
+  SDK_PERMISSIONS,
+  WECHAT_PACKAGE,
+  WECHAT_QUERY_SCHEMES,
+} from './sdkSettings';
+
+const root = path.resolve(__dirname, '..');
+const TEMPLATE = 'expo-template-bare-minimum';
+const SKIPPED = new Set(['node_modules', '.git', 'android', 'ios', '.expo', '.sandbox']);
+
+let project = '';
+
+function run(command: string, args: string[]) {
+  const result = spawnSync(command, args, {
+    cwd: project,
+    encoding: 'utf8',
+    env: { ...process.env, APP_PROFILE: 'production', CI: '1', EXPO_OFFLINE: '1' },
+  });
+  if (result.status !== 0)
+    throw new Error(`${command} ${args.join(' ')}\n${result.stdout}${result.stderr}`);
+  return result.stdout;
+}
+
+const read = (...parts: string[]) => readFileSync(path.join(project, ...parts), 'utf8');
+
+beforeAll(() => {
+  project = mkdtempSync(path.join(tmpdir(), 'prebuild-'));
+  cpSync(root, project, {
+    recursive: true,
+    filter: (source) => {
+      const [top] = path.relative(root, source).split(path.sep);
+      return top === undefined || !(SKIPPED.has(top) || top.startsWith('dist'));
+    },
+  });
+  symlinkSync(path.join(root, 'node_modules'), path.join(project, 'node_modules'), 'dir');
+  // The template comes from the installed package, so no network is needed.
+  const packed = run('npm', ['pack', `./node_modules/${TEMPLATE}`, '--silent']).trim();
+  run('npx', ['expo', 'prebuild', '--no-install', '--clean', '--template', `./${packed}`]);
+}, 240_000);
+
+afterAll(() => {
+  if (project) rmSync(project, { recursive: true, force: true });
+});
+
+describe('Android project', () => {
+  let manifest: AndroidConfig.Manifest.AndroidManifest;
+  beforeAll(async () => {
+    manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+      path.join(project, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
+    );
+  });
+  const application = () => AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+
+  it('lets the app see WeChat and Alipay', () => {
+    const visible = (manifest.manifest.queries ?? []).flatMap((query) =>
+      (query.package ?? []).map((entry) => entry.$['android:name']),
+    );
+    expect(visible).toEqual(expect.arrayContaining([WECHAT_PACKAGE, ...ALIPAY_PACKAGES]));
+  });
+
+  it('has exported WeChat entry activities that hand the answer to this app only', () => {
+    for (const name of ['WXEntryActivity', 'WXPayEntryActivity']) {
+      const activity = application().activity?.find(
+        (a) => a.$['android:name'] === `.wxapi.${name}`,
+      );
+      expect(activity?.$['android:exported']).toBe('true');
+      const source = read(
+        'android',
+        'app',
+        'src',
+        'main',
+        'java',
+        'cn',
+        'quintora',
+        'app',
+        'wxapi',
+        `${name}.java`,
+      );
+      expect(source).toContain('package cn.quintora.app.wxapi;');
+      expect(source).toContain('setPackage(getPackageName())');
+    }
+  });
+
+  it('carries the carrier key and channel of the build settings', () => {
+    const meta = Object.fromEntries(
+      (application()['meta-data'] ?? []).map((entry) => [
+        entry.$['android:name'],
+        entry.$['android:value'],
+      ]),
+    );
+    expect(meta).toMatchObject({
+      JPUSH_APPKEY: production.oneClickAppKey,
+      JPUSH_CHANNEL: production.oneClickChannel,
+    });
+    expect(read('android', 'app', 'build.gradle')).toContain(
+      `JPUSH_APPKEY: "${production.oneClickAppKey}"`,
+    );
+  });
+
+  it('asks for the permissions the SDKs document, and the updater’s', () => {
+    const permissions = (manifest.manifest['uses-permission'] ?? []).map(
+      (p) => p.$['android:name'],
+    );
+    expect(permissions).toEqual(
+      expect.arrayContaining([...SDK_PERMISSIONS, 'android.permission.REQUEST_INSTALL_PACKAGES']),
+    );
+  });
+
+  it('declares Chinese as the app language', () => {
+    expect((application().$ as Record<string, string>)['android:localeConfig']).toBe(
+      '@xml/locales_config',
+    );
+    expect(read('android', 'app', 'src', 'main', 'res', 'xml', 'locales_config.xml')).toContain(
+      'android:name="zh-CN"',
+    );
+    expect(
+      read('android', 'app', 'src', 'main', 'java', 'cn', 'quintora', 'app', 'MainApplication.kt'),
+    ).toContain(
+      'AppCompatDelegate.setApplicationLocales(LocaleListCompat.forLanguageTags("zh-CN"))',
+    );
+  });
+});
+
+describe('iOS project', () => {
+  const info = () => plist.parse(read('ios', 'Quintora', 'Info.plist'));
+
+  it('may ask for WeChat and Alipay and is returned to by both', () => {
+    const { LSApplicationQueriesSchemes, CFBundleURLTypes } = info();
+    expect(LSApplicationQueriesSchemes).toEqual(
+      expect.arrayContaining([...WECHAT_QUERY_SCHEMES, ...ALIPAY_QUERY_SCHEMES]),
+    );
+    const schemes = (CFBundleURLTypes as { CFBundleURLSchemes: string[] }[]).flatMap(
+      (type) => type.CFBundleURLSchemes,
+    );
+    expect(schemes).toEqual(
+      expect.arrayContaining([production.wechatAppId, production.alipayScheme]),
+    );
+  });
+
+  it('has the universal-link domain of the WeChat links', () => {
+    const entitlements = plist.parse(read('ios', 'Quintora', 'Quintora.entitlements'));
+    expect(entitlements['com.apple.developer.associated-domains']).toEqual([
+      `applinks:${new URL(production.wechatUniversalLink).host}`,
+    ]);
+  });
+
+  it('declares Chinese as the development region', () => {
+    expect(info()).toMatchObject({
+      CFBundleDevelopmentRegion: 'zh-Hans',
+      CFBundleLocalizations: ['zh-Hans'],
+    });
+    expect(read('ios', 'Quintora.xcodeproj', 'project.pbxproj')).toContain(
+      'developmentRegion = "zh-Hans";',
+    );
+  });
+
+  it('routes incoming addresses and universal links to the app delegate subscribers and linking', () => {
+    const delegate = read('ios', 'Quintora', 'AppDelegate.swift');
+    // WeChat's binding subscribes to the Expo app delegate; Alipay's listens to linking's notice.
+    expect(delegate).toContain('super.application(app, open: url, options: options)');
+    expect(delegate).toContain('RCTLinkingManager.application(app, open: url, options: options)');
+    expect(delegate).toContain('super.application(application, continue: userActivity');
+  });
+});
+
+describe('linked bindings', () => {
+  const modules = (platform: string) =>
+    JSON.parse(
+      run('npx', ['expo-modules-autolinking', 'resolve', '--platform', platform, '--json']),
+    ).modules as { packageName: string; appDelegateSubscribers?: string[] }[];
+  const reactNative = (platform: string) =>
+    Object.keys(
+      JSON.parse(
+        run('npx', [
+          'expo-modules-autolinking',
+          'react-native-config',
+          '--platform',
+          platform,
+          '--json',
+        ]),
+      ).dependencies,
+    );
+
+  it.each(['ios', 'android'])(
+    '%s links the carrier login, Alipay, WeChat and analytics',
+    (platform) => {
+      expect(reactNative(platform)).toEqual(
+        expect.arrayContaining([
+          'jcore-react-native',
+          'jverification-react-native',
+          '@uiw/react-native-alipay',
+        ]),
+      );
+      const names = modules(platform === 'ios' ? 'apple' : platform).map((m) => m.packageName);
+      expect(names).toEqual(expect.arrayContaining(['expo-native-wechat', 'umeng-analytics']));
+    },
+  );
+
+  it('subscribes the WeChat binding to the iOS app delegate', () => {
+    const wechat = modules('apple').find((m) => m.packageName === 'expo-native-wechat');
+    expect(wechat?.appDelegateSubscribers).toEqual(['ExpoWechatDelegate']);
+  });
+});
+
+it('leaves the work tree without native projects', () => {
+  expect([existsSync(path.join(root, 'android')), existsSync(path.join(root, 'ios'))]).toEqual([
+    false,
+    false,
+  ]);
+});

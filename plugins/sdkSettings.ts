@@ -1,0 +1,41 @@
+import type { BuildSettings } from '../src/config/types';
+
+/** What the native projects need of a profile's settings. */
+export type NativeSdkSettings = Pick<
+  BuildSettings,
+  | 'oneClickAppKey'
+  | 'oneClickChannel'
+  | 'wechatAppId'
+  | 'wechatUniversalLink'
+  | 'shareUniversalLink'
+  | 'alipayScheme'
+>;
+
+/** Package names the app asks the system about (Android 11 package visibility). */
+export const WECHAT_PACKAGE = 'com.tencent.mm';
+export const ALIPAY_PACKAGES = ['com.eg.android.AlipayGphone', 'hk.alipay.wallet'];
+
+/** URL schemes the app may test with canOpenURL (iOS). */
+export const WECHAT_QUERY_SCHEMES = ['weixin', 'weixinULAPI', 'weixinURLParamsAPI'];
+export const ALIPAY_QUERY_SCHEMES = ['alipay', 'alipayshare'];
+
+/** The only language of the app's texts. */
+export const APP_LANGUAGE = { android: 'zh-CN', ios: 'zh-Hans' } as const;
+
+/** Permissions the carrier login, analytics, WeChat and Alipay SDKs document as required. */
+export const SDK_PERMISSIONS = [
+  'android.permission.INTERNET',
+  'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.ACCESS_WIFI_STATE',
+  // The carrier login switches to mobile data while Wi-Fi is on.
+  'android.permission.CHANGE_NETWORK_STATE',
+  'android.permission.READ_PHONE_STATE',
+];
+
+/** `applinks:` entries for the hosts of the WeChat universal links, each once. */
+export function associatedDomains(settings: NativeSdkSettings): string[] {
+  const hosts = [settings.wechatUniversalLink, settings.shareUniversalLink].map(
+    (link) => new URL(link).host,
+  );
+  return [...new Set(hosts)].map((host) => `applinks:${host}`);
+}

@@ -1,0 +1,112 @@
+import * as binding from 'expo-native-wechat';
+
+import { wechat, wechatOver } from './index.native';
+import type { WechatResponse } from './types';
+
+jest.mock('expo-native-wechat', () => ({
+  registerApp: jest.fn(),
+  requestPayment: jest.fn(),
+  shareMiniProgram: jest.fn(),
+}));
+
+const sdk = jest.mocked(binding);
+const flush = () => new Promise((resolve) => setImmediate(resolve));
+const payment = {
+  appId: 'wx4a7c9e1f0b3d5a28',
+  partnerId: '1900000109',
+  prepayId: 'wx201410272009395522657a690389285100',
+  packageValue: 'Sign=WXPay',
+  nonceStr: '5K8264ILTKCH16CQ2502SI8ZNMTM67VS',
+  timeStamp: 1414561699,
+  sign: 'C380BEC2BFD727A4B6845133519F3AD6',
+};
+const share = {
+  webpageUrl: 'https://m.quintora.cn/m/#/',
+  miniProgramType: 'release' as const,
+  userName: 'gh_7d3a9c1e5b20',
+  path: '/pages/homePage/main?channel=b5e2c8f14a0d7936',
+  title: '快来查下自己能被哪些院校录取！！',
+  withShareTicket: false,
+  thumbnailUrl: 'https://static.quintora.cn/share.gif',
+};
+
+beforeEach(() => jest.resetAllMocks());
+
+describe('WeChat adapter', () => {
+  it.each([
+    ['an accepted registration', () => Promise.resolve({ success: true }), true],
+    ['a refused registration', () => Promise.resolve({ success: false }), false],
+    ['a repeated registration (no answer)', () => undefined, true],
+    ['a rejected registration', () => Promise.reject(new Error('x')), false],
+  ])('register: %s', async (_why, answer, expected) => {
+    sdk.registerApp.mockImplementation(answer as never);
+    await expect(wechat.register('wx4a7c9e1f0b3d5a28', 'https://m.quintora.cn/app/')).resolves.toBe(
+      expected,
+    );
+    expect(sdk.registerApp).toHaveBeenCalledWith({
+      appid: 'wx4a7c9e1f0b3d5a28',
+      universalLink: 'https://m.quintora.cn/app/',
+    });
+  });
+
+  it.each([
+    ['success', () => Promise.resolve({ type: 'PayResp', errorCode: 0 }), 0],
+    ['cancelled', () => Promise.reject(new Error('[Native Wechat]: (-2) 用户取消')), -2],
+    ['failed', () => Promise.reject(new Error('[Native Wechat]: (-5) 签名错误')), -5],
+    ['an error without a code', () => Promise.reject(new Error('broken')), -1],
+  ])('pay: WeChat answers %s, the stream carries its errCode', async (_why, answer, errCode) => {
+    sdk.requestPayment.mockImplementation(answer as never);
+    const heard: WechatResponse[] = [];
+    wechat.addResponseListener((response) => heard.push(response));
+
+    await expect(wechat.pay(payment)).resolves.toBe(true);
+    expect(sdk.requestPayment).toHaveBeenCalledWith({
+      partnerId: payment.partnerId,
+      prepayId: payment.prepayId,
+      nonceStr: payment.nonceStr,
+      timeStamp: '1414561699',
+      sign: payment.sign,
+    });
+    await flush();
+    expect(heard).toEqual([expect.objectContaining({ errCode, kind: 'pay' })]);
+  });
+
+  it('pay before registration answers false and nothing reaches the stream', async () => {
+    sdk.requestPayment.mockImplementation(() => {
+      throw new Error('Please register SDK before invoking requestPayment');
+    });
+    const listener = jest.fn();
+    wechat.addResponseListener(listener);
+    await expect(wechat.pay(payment)).resolves.toBe(false);
+    await flush();
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it('shares the card to a chat as a release mini program with the picture address', async () => {
+    sdk.shareMiniProgram.mockResolvedValue({ success: true } as never);
+    await expect(wechat.shareMiniProgram(share)).resolves.toBe(true);
+    expect(sdk.shareMiniProgram).toHaveBeenCalledWith(
+      expect.objectContaining({
+        userName: share.userName,
+        path: share.path,
+        miniProgramType: 0,
+        scene: 0,
+        webpageUrl: share.webpageUrl,
+        withShareTicket: false,
+        title: share.title,
+        coverUrl: share.thumbnailUrl,
+      }),
+    );
+    sdk.shareMiniProgram.mockRejectedValue(new Error('no picture'));
+    await expect(wechat.shareMiniProgram(share)).resolves.toBe(false);
+  });
+
+  it('answers false everywhere when the binding cannot load its native module', async () => {
+    const unlinked = wechatOver(() => {
+      throw new Error("Cannot find native module 'ExpoNativeWechat'");
+    });
+    await expect(unlinked.register('wx', 'https://m.quintora.cn/app/')).resolves.toBe(false);
+    await expect(unlinked.pay(payment)).resolves.toBe(false);
+    await expect(unlinked.shareMiniProgram(share)).resolves.toBe(false);
+  });
+});
