@@ -80,20 +80,25 @@ describe('carrier login adapter', () => {
     expect(config).toMatchObject({ navTitle: '一键登录', navColor: -2032644, loginBtnY: 230 });
   });
 
-  it('gives one login result to the listener registered before the request, then drops it', () => {
+  it('asks for one authorization at a time and gives its result to one listener, once', () => {
     const heard: LoginEvent[] = [];
-    oneClickLogin.addLoginListener((event) => heard.push(event));
-    oneClickLogin.loginAuth({ autoDismiss: true, timeout: 10000 });
-    oneClickLogin.loginAuth({ autoDismiss: true, timeout: 10000 });
-    expect(sdk.login.mock.calls.map(([dismiss, timeout]) => [dismiss, timeout])).toEqual([
-      [true, 10000],
-      [true, 10000],
-    ]);
     const answer = (index: number, result: JVerificationResult) =>
       sdk.login.mock.calls[index]![2](result);
+    oneClickLogin.addLoginListener((event) => heard.push(event));
+    oneClickLogin.loginAuth({ autoDismiss: true, timeout: 10000 });
+    // The login page asks again while the first page is open.
+    oneClickLogin.addLoginListener((event) => heard.push(event));
+    oneClickLogin.loginAuth({ autoDismiss: true, timeout: 10000 });
+    expect(sdk.login).toHaveBeenCalledTimes(1);
+    expect(sdk.login).toHaveBeenCalledWith(true, 10000, expect.any(Function));
+
     answer(0, { code: 6000, content: 'login-token', operator: 'CM' });
-    answer(1, { code: 6000, content: 'second' });
+    answer(0, { code: 6000, content: 'again' });
     expect(heard).toEqual([{ code: 6000, message: 'login-token' }]);
+
+    oneClickLogin.loginAuth({ autoDismiss: true, timeout: 10000 });
+    answer(1, { code: 6002, content: 'cancelled' });
+    expect(heard).toHaveLength(1);
   });
 
   it('answers failures, never throws, when the native module is missing', async () => {

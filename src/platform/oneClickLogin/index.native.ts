@@ -26,8 +26,12 @@ function carrierSdk(): OneClickLoginSdk {
   let loginListener: ((event: LoginEvent) => void) | null = null;
   const os = Platform.OS === 'ios' ? 'ios' : 'android';
 
+  // From the request until its result: a second request would be answered at once with an error,
+  // which would take the listener before the open page's token arrives.
+  let pending = false;
   // The SDK hands each login result to one listener only.
   const answerLogin = (event: LoginEvent) => {
+    pending = false;
     const listener = loginListener;
     loginListener = null;
     listener?.(event);
@@ -83,6 +87,8 @@ function carrierSdk(): OneClickLoginSdk {
       loginListener = listener;
     },
     loginAuth({ autoDismiss, timeout }) {
+      if (pending) return;
+      pending = true;
       try {
         JVerification.login(autoDismiss, timeout, (result) =>
           answerLogin(eventOf(result, AUTH_PAGE_FAILED)),
