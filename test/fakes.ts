@@ -7,20 +7,33 @@ export type NavCall = [
   RouteArgs | undefined,
 ];
 
-/** A navigation that records every call in order; pushed pages stay open. */
+/**
+ * A navigation that records every call in order; pushed pages stay open. `navigated(n)` resolves
+ * once it has had n calls in all, for flows that navigate after answers the test cannot await.
+ */
 export function recordingNavigation(canGoBack = true) {
   const calls: NavCall[] = [];
+  const waiting: (() => void)[] = [];
+  const record = (call: NavCall) => {
+    calls.push(call);
+    waiting.splice(0).forEach((check) => check());
+  };
   const nav: Navigation = {
     push: (name, args) => {
-      calls.push(['push', name, args]);
+      record(['push', name, args]);
       return new Promise(() => {});
     },
-    replace: (name, args) => void calls.push(['replace', name, args]),
-    clearStack: (name, args) => void calls.push(['clearStack', name, args]),
-    close: () => void calls.push(['close', undefined, undefined]),
+    replace: (name, args) => record(['replace', name, args]),
+    clearStack: (name, args) => record(['clearStack', name, args]),
+    close: () => record(['close', undefined, undefined]),
     canGoBack: () => canGoBack,
   };
-  return { nav, calls };
+  const navigated = (count = 1) =>
+    new Promise<void>((resolve) => {
+      const check = () => (calls.length >= count ? resolve() : void waiting.push(check));
+      check();
+    });
+  return { nav, calls, navigated };
 }
 
 /** A navigation whose pushed pages stay open until the test closes them. */

@@ -27,17 +27,38 @@ export async function startSandboxApp() {
   const relaxSms = () => json('/sandbox/settings', 'POST', SMS_UNLIMITED);
   await relaxSms();
 
+  /** The app's HTTP client for requests that carry the token stored in `prefs`. */
+  const http = (prefs: Prefs) => () =>
+    new Http(config, new DeviceInfo(prefs, { read: async () => ({ platform: 'other' }) }));
+  const loginApi = (prefs: Prefs) => new LoginApi(http(prefs));
+  const smsCode = async (mobile: string) =>
+    String((await json(`/sandbox/sms?mobile=${mobile}`)).code);
+
   return {
     baseUrl,
     config,
+    http,
     /** Endpoints whose requests carry the token stored in `prefs`. */
-    loginApi: (prefs: Prefs) =>
-      new LoginApi(
-        () =>
-          new Http(config, new DeviceInfo(prefs, { read: async () => ({ platform: 'other' }) })),
-      ),
+    loginApi,
     /** The SMS code the sandbox last sent to `mobile`. */
-    smsCode: async (mobile: string) => String((await json(`/sandbox/sms?mobile=${mobile}`)).code),
+    smsCode,
+    /**
+     * Logs `mobile` in by SMS code through the app's endpoints and stores the login record in
+     * `prefs`, as the login page does.
+     */
+    logIn: async (prefs: Prefs, mobile: string) => {
+      const api = loginApi(prefs);
+      await api.getCode({ mobile });
+      const reply = await api.loginMethod({
+        uuid: mobile,
+        code: await smsCode(mobile),
+        channel: config.channelId,
+      });
+      if (reply.kind !== 'ok' || reply.envelope.success !== true) {
+        throw new Error(`the sandbox refused the login of ${mobile}`);
+      }
+      await prefs.writeRecord('loginInfo', reply.envelope.data);
+    },
     /** A login token as the carrier would hand it to the SDK. */
     carrierToken: async () => String((await json('/sandbox/carrier/token', 'POST', {})).loginToken),
     /** Whether the carrier stand-in reports one-click login as possible. */
@@ -53,10 +74,3 @@ export async function startSandboxApp() {
 }
 
 export type SandboxApp = Awaited<ReturnType<typeof startSandboxApp>>;
-
-/** Lets pending promise continuations and I/O callbacks run until `done` holds (bounded). */
-export async function settle(done: () => boolean, rounds = 200): Promise<void> {
-  for (let i = 0; i < rounds && !done(); i++) {
-    await new Promise((resolve) => setImmediate(resolve));
-  }
-}

@@ -6,6 +6,7 @@ import { DeviceInfo } from '@/utils/deviceInfo';
 import { Http } from '@/utils/http';
 import type { Prefs } from '@/utils/prefs';
 import { stackWith } from '../../../test/accountNavigator';
+import { recordingNavigation } from '../../../test/fakes';
 import { memoryPrefs } from '../../../test/memoryStore';
 import { startSandboxApp, type SandboxApp } from '../../../test/sandboxApp';
 
@@ -29,15 +30,7 @@ const unreachable = (prefs: Prefs) =>
 
 async function loggedIn(mobile: string) {
   const { prefs, store, secrets } = memoryPrefs();
-  const api = sandbox.loginApi(prefs);
-  await api.getCode({ mobile });
-  const reply = await api.loginMethod({
-    uuid: mobile,
-    code: await sandbox.smsCode(mobile),
-    channel: sandbox.config.channelId,
-  });
-  if (reply.kind !== 'ok') throw new Error('sandbox not answering');
-  await prefs.writeRecord('loginInfo', reply.envelope.data);
+  await sandbox.logIn(prefs, mobile);
   await prefs.setString('user', '{}');
   await prefs.setString('tokenVersion', '20240301');
   await prefs.setString('userReadFlagStr', '2');
@@ -119,6 +112,23 @@ describe('_DeletionState', () => {
     expect(overlay).toEqual([]);
     expect(secrets.items.has('loginInfo')).toBe(true);
     expect(stack.names()).toEqual(['/home', '/setting', '/deletion']);
+  });
+
+  it('a second tap on "确定" while the first deletion runs sends and navigates nothing more', async () => {
+    const { prefs } = await loggedIn('13800000004');
+    const api = sandbox.loginApi(prefs);
+    const logOff = jest.spyOn(api, 'logOff');
+    const { nav, calls } = recordingNavigation();
+    const overlay: string[] = [];
+    const state = new _DeletionState(prefs, nav, api, {
+      show: (status) => void overlay.push(status),
+      dismiss: () => void overlay.push('dismiss'),
+    });
+    await Promise.all([state.deletion(), state.deletion()]);
+
+    expect(logOff).toHaveBeenCalledTimes(1);
+    expect(overlay).toEqual(['注销账号中', 'dismiss']);
+    expect(calls).toEqual([['clearStack', '/login', {}]]);
   });
 
   it('really deletes the account at the service', async () => {

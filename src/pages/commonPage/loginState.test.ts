@@ -6,7 +6,8 @@ import type { LoginApi } from '@/service/login';
 import { Env } from '@/utils/envirment';
 import { recordingAnalytics, recordingNavigation } from '../../../test/fakes';
 import { memoryPrefs } from '../../../test/memoryStore';
-import { settle, startSandboxApp, type SandboxApp } from '../../../test/sandboxApp';
+import { inFlight } from '../../../test/inFlight';
+import { startSandboxApp, type SandboxApp } from '../../../test/sandboxApp';
 
 import { _LoginState } from './loginState';
 
@@ -15,7 +16,11 @@ beforeAll(async () => {
   sandbox = await startSandboxApp();
 });
 afterAll(() => sandbox.close());
+
+/** The service and carrier calls of the current test, so it can wait until all are handled. */
+let requests = inFlight();
 beforeEach(async () => {
+  requests = inFlight();
   await sandbox.reset();
   await sandbox.setSettings({ oneClickAvailable: true, tokenTtlSeconds: 7 * 24 * 3600 });
 });
@@ -37,7 +42,7 @@ function fakeCarrier(available: () => Promise<boolean>, token: () => Promise<str
       calls.push('setup');
       void Promise.resolve().then(() => setupListener?.({ code: 8000, message: '' }));
     },
-    checkVerifyEnable: available,
+    checkVerifyEnable: requests.track(available),
     setCustomAuthorizationView: () => void calls.push('custom view'),
     addLoginListener: (listener) => void (loginListener = listener),
     loginAuth: () => {
@@ -70,7 +75,7 @@ function loginPage(
     kv.setItem = (key, value) => (writes.push(key), setItem(key, value));
   }
   if (options.agreed !== false) store.items.set('userReadFlagStr', '2');
-  const { nav, calls } = recordingNavigation(options.canGoBack ?? true);
+  const { nav, calls, navigated } = recordingNavigation(options.canGoBack ?? true);
   const { analytics, calls: analyticsCalls } = recordingAnalytics();
   const toasts: string[] = [];
   const overlay: string[] = [];
@@ -83,7 +88,7 @@ function loginPage(
   const state = new _LoginState(
     prefs,
     nav,
-    options.loginApi ?? sandbox.loginApi(prefs),
+    requests.trackAll(options.loginApi ?? sandbox.loginApi(prefs)),
     sdk,
     analytics,
     { show: (message) => void toasts.push(String(message)) },
@@ -91,7 +96,7 @@ function loginPage(
     new Env(sandbox.config, prefs),
     sandbox.config,
   );
-  return { state, store, secrets, writes, calls, analyticsCalls, toasts, overlay };
+  return { state, store, secrets, writes, calls, navigated, analyticsCalls, toasts, overlay };
 }
 
 async function typed(page: ReturnType<typeof loginPage>, phone: string, code: string) {
@@ -170,7 +175,7 @@ describe('_LoginState by SMS code', () => {
     page.state._passwordFieldChanged(await sandbox.smsCode('13800000002'));
     page.state.agree();
     await page.state.login();
-    await settle(() => page.calls.length > 0);
+    await page.navigated();
 
     expect(page.writes).toEqual(['loginInfo', 'user']);
     expect(JSON.parse(page.secrets.items.get('loginInfo')!)).toEqual(
@@ -233,7 +238,7 @@ describe('_LoginState by SMS code', () => {
     page.state._passwordFieldChanged(await sandbox.smsCode('13800000001'));
     page.state.agree();
     await page.state.login();
-    await settle(() => page.writes.length > 0);
+    await requests.idle();
     await page.state.getUser();
 
     expect(page.writes).toEqual(['loginInfo']);
@@ -288,7 +293,7 @@ describe('_LoginState one-click', () => {
     const page = loginPage({ sdk: carrier.sdk });
     page.state.initState();
     page.state.didChangeDependencies(true);
-    await settle(() => page.calls.length > 0);
+    await page.navigated();
 
     expect(carrier.calls.filter((call) => call === 'setup')).toHaveLength(2);
     expect(page.state.oneClickAvailable).toBe(true);
@@ -306,8 +311,7 @@ describe('_LoginState one-click', () => {
     const carrier = fakeCarrier(available, sandbox.carrierToken);
     const page = loginPage({ sdk: carrier.sdk });
     page.state.initState();
-    await settle(() => carrier.calls.includes('setup'));
-    await settle(() => false, 50);
+    await requests.idle();
 
     expect(page.state.oneClickAvailable).toBe(false);
     page.state.loginAuth();
@@ -328,7 +332,7 @@ describe('_LoginState one-click', () => {
     const page = loginPage({ sdk: carrier.sdk });
     page.state.initState();
     current.forEach((isCurrent) => page.state.didChangeDependencies(isCurrent));
-    await settle(() => false, 20);
+    await requests.idle();
     expect(carrier.calls.filter((call) => call === 'setup')).toHaveLength(setups);
   });
 

@@ -1,46 +1,24 @@
 /** @jest-environment node */
 // Node environment: these requests must reach the real sandbox on a loopback socket.
 import { memoryPrefs } from '../../../../test/memoryStore';
-import { startSandbox, type Running } from '../../../../sandbox/test/harness';
-import axios from 'axios';
+import { startSandboxApp, type SandboxApp } from '../../../../test/sandboxApp';
 
-import { settingsFor } from '@/config';
-import type { DeviceRecordSource } from '@/platform/device/types';
-import { LoginApi } from '@/service/login';
 import { MyApi } from '@/service/my';
-import { DeviceInfo } from '@/utils/deviceInfo';
-import { Http } from '@/utils/http';
 
 import { MENU_CATEGORIES } from './menu';
 import { _DemoAppState } from './state';
 import { vipCardState } from './vipCard';
 
-const noDevice: DeviceRecordSource = { read: async () => ({ platform: 'other' }) };
-
-let sandbox: Running;
+let sandbox: SandboxApp;
 beforeAll(async () => {
-  sandbox = await startSandbox();
+  sandbox = await startSandboxApp();
 });
 afterAll(() => sandbox.close());
 
-/** Logs in by SMS code through the app's own endpoint classes. */
-async function login(mobile: string): Promise<string> {
-  const config = settingsFor('sandbox', sandbox.base);
-  const api = new LoginApi(() => new Http(config, new DeviceInfo(memoryPrefs().prefs, noDevice)));
-  await api.getCode({ mobile });
-  const { data } = await axios.get<{ code: string }>(
-    `${sandbox.base}/sandbox/sms?mobile=${mobile}`,
-  );
-  const reply = await api.loginMethod({ uuid: mobile, code: data.code, channel: config.channelId });
-  if (reply.kind !== 'ok' || typeof reply.envelope.data?.token !== 'string')
-    throw new Error('login');
-  return reply.envelope.data.token;
-}
-
 async function loaded(mobile: string | null, tokenVersion?: string) {
-  const config = settingsFor('sandbox', sandbox.base);
+  const { config } = sandbox;
   const { prefs } = memoryPrefs();
-  if (mobile) await prefs.writeRecord('loginInfo', { token: await login(mobile) });
+  if (mobile) await sandbox.logIn(prefs, mobile);
   if (tokenVersion) await prefs.setString('tokenVersion', tokenVersion);
   const state = new _DemoAppState({
     nav: {
@@ -52,7 +30,7 @@ async function loaded(mobile: string | null, tokenVersion?: string) {
     },
     prefs,
     config,
-    api: new MyApi(() => new Http(config, new DeviceInfo(prefs, noDevice))),
+    api: new MyApi(sandbox.http(prefs)),
   });
   await state.setStatuShow();
   await state.getData();
@@ -91,7 +69,7 @@ describe('My tab against the sandbox', () => {
   });
 
   it('a stored token version equal to the client stamp hides the paid services', async () => {
-    const stamp = settingsFor('sandbox').clientStamp;
+    const stamp = sandbox.config.clientStamp;
     const state = await loaded('13800000001', stamp);
     expect(vipCardState(state.fullFeatures, state.user)).toBe('noOffer');
     expect(shownMenu(state)).toBe(' / 专家指导 / 设置 / 更新快报,服务热线,高考百科');

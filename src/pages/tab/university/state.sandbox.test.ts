@@ -1,13 +1,10 @@
 /** @jest-environment node */
 // Node environment: these requests must reach the real sandbox on a loopback socket.
 import { memoryPrefs } from '../../../../test/memoryStore';
-import { settle, startSandboxApp, type SandboxApp } from '../../../../test/sandboxApp';
+import { startSandboxApp, type SandboxApp } from '../../../../test/sandboxApp';
 import { recordingNavigation } from '../../../../test/fakes';
 
 import { IndexApi, IndexApiNologin, SchoolListApi } from '@/service/index';
-import { DeviceInfo } from '@/utils/deviceInfo';
-import { Http } from '@/utils/http';
-import type { Prefs } from '@/utils/prefs';
 
 import { NO_PROVINCE, _UniversityState } from './state';
 
@@ -19,13 +16,9 @@ afterAll(() => sandbox.close());
 
 async function tab(mobile: string | null) {
   const { prefs } = memoryPrefs();
-  if (mobile) await login(prefs, mobile);
-  const http = () =>
-    new Http(
-      sandbox.config,
-      new DeviceInfo(prefs, { read: async () => ({ platform: 'other' as const }) }),
-    );
-  const { nav, calls } = recordingNavigation();
+  if (mobile) await sandbox.logIn(prefs, mobile);
+  const http = sandbox.http(prefs);
+  const { nav, calls, navigated } = recordingNavigation();
   const state = new _UniversityState({
     nav,
     prefs,
@@ -35,19 +28,7 @@ async function tab(mobile: string | null) {
     indexApiNologin: new IndexApiNologin(http),
     toast: { show: () => {} },
   });
-  return { state, calls };
-}
-
-async function login(prefs: Prefs, mobile: string) {
-  const api = sandbox.loginApi(prefs);
-  await api.getCode({ mobile });
-  const reply = await api.loginMethod({
-    uuid: mobile,
-    code: await sandbox.smsCode(mobile),
-    channel: sandbox.config.channelId,
-  });
-  if (reply.kind !== 'ok') throw new Error('login');
-  await prefs.writeRecord('loginInfo', reply.envelope.data);
+  return { state, calls, navigated };
 }
 
 /** Pages until the service has no more, as a user scrolling to the end each time. */
@@ -104,11 +85,11 @@ describe('University tab against the sandbox', () => {
   });
 
   it('an expired login is removed and the login page opens', async () => {
-    const { state, calls } = await tab('13800000001');
+    const { state, calls, navigated } = await tab('13800000001');
     await sandbox.setSettings({ tokenTtlSeconds: 0 });
     try {
       await state.getIndex();
-      await settle(() => calls.length > 0);
+      await navigated();
       expect(await state.getLoginStatu()).toBe(false);
       expect(calls).toEqual([['push', '/login', {}]]);
     } finally {

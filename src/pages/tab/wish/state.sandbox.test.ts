@@ -2,49 +2,30 @@
 // Node environment: these requests must reach the real sandbox on a loopback socket.
 import { recordingNavigation } from '../../../../test/fakes';
 import { memoryPrefs } from '../../../../test/memoryStore';
-import { startSandbox, type Running } from '../../../../sandbox/test/harness';
-import axios from 'axios';
+import { startSandboxApp, type SandboxApp } from '../../../../test/sandboxApp';
 
-import { settingsFor } from '@/config';
-import type { DeviceRecordSource } from '@/platform/device/types';
 import { WishListApi } from '@/service';
-import { LoginApi } from '@/service/login';
 import { MyApi } from '@/service/my';
-import { DeviceInfo } from '@/utils/deviceInfo';
-import { Http } from '@/utils/http';
 
 import { _WishState } from './state';
 
-const noDevice: DeviceRecordSource = { read: async () => ({ platform: 'other' }) };
-
-let sandbox: Running;
+let sandbox: SandboxApp;
 beforeAll(async () => {
-  sandbox = await startSandbox();
+  sandbox = await startSandboxApp();
 });
 afterAll(() => sandbox.close());
 
-/** Logs in by SMS code and stores the login and user records as the login page does. */
+/** Logs in and stores the login and user records as the login page does. */
 async function loggedIn(mobile: string) {
-  const config = settingsFor('sandbox', sandbox.base);
+  const { config } = sandbox;
   const { prefs } = memoryPrefs();
-  const http = () => new Http(config, new DeviceInfo(prefs, noDevice));
-  const loginApi = new LoginApi(http);
-  await loginApi.getCode({ mobile });
-  const { data } = await axios.get<{ code: string }>(
-    `${sandbox.base}/sandbox/sms?mobile=${mobile}`,
-  );
-  const login = await loginApi.loginMethod({
-    uuid: mobile,
-    code: data.code,
-    channel: config.channelId,
-  });
-  if (login.kind !== 'ok') throw new Error('login');
-  await prefs.writeRecord('loginInfo', login.envelope.data);
-  const user = await loginApi.getUser();
+  await sandbox.logIn(prefs, mobile);
+  const user = await sandbox.loginApi(prefs).getUser();
   if (user.kind !== 'ok') throw new Error('user');
   await prefs.writeRecord('user', user.envelope.data);
+  const http = sandbox.http(prefs);
 
-  const { nav, calls } = recordingNavigation();
+  const { nav, calls, navigated } = recordingNavigation();
   const toasts: string[] = [];
   const overlay: string[] = [];
   const state = new _WishState({
@@ -58,18 +39,13 @@ async function loggedIn(mobile: string) {
       dismiss: () => void overlay.push('dismiss'),
     },
   });
-  return { state, prefs, http, calls, toasts, overlay };
-}
-
-/** Lets the request and the navigation that follows it complete. */
-async function settled(done: () => boolean) {
-  for (let i = 0; i < 200 && !done(); i++) await new Promise((resolve) => setTimeout(resolve, 5));
+  return { state, prefs, http, calls, navigated, toasts, overlay };
 }
 
 it('a member gets a new report and its list view, which the service then lists', async () => {
   const t = await loggedIn('13800000002');
   void t.state.getVoluntaryList();
-  await settled(() => t.calls.length > 0);
+  await t.navigated();
   expect(t.overlay).toEqual(['请稍后', 'dismiss']);
   const url = String(t.calls[0]![2]!.url);
   const inner = decodeURIComponent(url.split('?reaUrl=')[1]!);
