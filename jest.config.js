@@ -13,6 +13,10 @@ const nativeTransformIgnorePatterns = [
 ];
 
 module.exports = {
+  // Tests wait on the events they need; the time-out only ends one that hangs. A first render
+  // loads React Native's modules inside the test, which takes several seconds on a busy machine
+  // with a cold cache, so the default 5 s made the suite fail under load.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'native',
