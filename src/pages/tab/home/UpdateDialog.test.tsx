@@ -1,5 +1,5 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { BackHandler, StyleSheet } from 'react-native';
 
 import { recordingNavigation } from '../../../../test/fakes';
 
@@ -34,6 +34,23 @@ async function shownCheck(updateForce: number) {
   return { check, emit: (event: UpdateEvent) => emit(event) };
 }
 
+/** The Android back key: the newest listener first, until one takes the press. */
+function backKey() {
+  const listeners: (() => boolean | null | undefined)[] = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
+    listeners.push(listener);
+    return { remove: () => void listeners.splice(listeners.indexOf(listener), 1) };
+  });
+  return async () => {
+    let taken = false;
+    await act(() => {
+      taken = [...listeners].reverse().some((listener) => listener() === true);
+    });
+    return taken;
+  };
+}
+afterEach(() => jest.restoreAllMocks());
+
 describe('UpdateDialog', () => {
   it('a forced update offers only "升级"', async () => {
     const { check } = await shownCheck(1);
@@ -51,6 +68,17 @@ describe('UpdateDialog', () => {
     emit({ status: 'downloading', percent: '42' });
     expect(await screen.findByText('42%')).toBeTruthy();
     expect(screen.queryByRole('button', { name: '忽略' })).toBeNull();
+  });
+
+  it.each([
+    ['a forced update', 1],
+    ['an update that may be ignored', 0],
+  ])('%s takes the back key and stays', async (_why, updateForce) => {
+    const pressBack = backKey();
+    const { check } = await shownCheck(updateForce);
+    await render(<UpdateDialog check={check} />);
+    expect(await pressBack()).toBe(true);
+    expect(screen.getByRole('button', { name: '升级' })).toBeTruthy();
   });
 });
 
@@ -102,5 +130,18 @@ describe('NoticeDialog', () => {
     await state.loadNoticeData();
     await render(<NoticeDialog notices={state} />);
     expect(screen.queryByRole('button', { name: '关闭' })).toBeNull();
+  });
+
+  it.each([
+    ['with a close mark', 1],
+    ['without a close mark', 0],
+  ])('the back key closes a notice %s, then reaches the page below', async (_why, closeBtn) => {
+    const pressBack = backKey();
+    const state = notices(closeBtn);
+    await state.loadNoticeData();
+    await render(<NoticeDialog notices={state} />);
+    expect(await pressBack()).toBe(true);
+    expect(screen.queryByLabelText('公告')).toBeNull();
+    expect(await pressBack()).toBe(false);
   });
 });
