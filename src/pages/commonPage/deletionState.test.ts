@@ -6,7 +6,6 @@ import { DeviceInfo } from '@/utils/deviceInfo';
 import { Http } from '@/utils/http';
 import type { Prefs } from '@/utils/prefs';
 import { stackWith } from '../../../test/accountNavigator';
-import { recordingNavigation } from '../../../test/fakes';
 import { memoryPrefs } from '../../../test/memoryStore';
 import { startSandboxApp, type SandboxApp } from '../../../test/sandboxApp';
 
@@ -39,16 +38,17 @@ async function loggedIn(mobile: string) {
 
 function deletionPage(prefs: Prefs, api: LoginApi) {
   const stack = stackWith('/setting', '/deletion');
+  const nav = stack.navOf(-1);
   const overlay: string[] = [];
   const toasts: string[] = [];
   const state = new _DeletionState(
     prefs,
-    stack.navOf(-1),
+    nav,
     api,
     { show: (status) => void overlay.push(status), dismiss: () => void overlay.push('dismiss') },
     { show: (text) => void toasts.push(text) },
   );
-  return { state, stack, overlay, toasts };
+  return { state, stack, nav, overlay, toasts };
 }
 
 describe('_DeletionState', () => {
@@ -118,17 +118,14 @@ describe('_DeletionState', () => {
     const { prefs } = await loggedIn('13800000004');
     const api = sandbox.loginApi(prefs);
     const logOff = jest.spyOn(api, 'logOff');
-    const { nav, calls } = recordingNavigation();
-    const overlay: string[] = [];
-    const state = new _DeletionState(prefs, nav, api, {
-      show: (status) => void overlay.push(status),
-      dismiss: () => void overlay.push('dismiss'),
-    });
+    const { state, stack, nav, overlay } = deletionPage(prefs, api);
+    const clearStack = jest.spyOn(nav, 'clearStack');
     await Promise.all([state.deletion(), state.deletion()]);
 
     expect(logOff).toHaveBeenCalledTimes(1);
     expect(overlay).toEqual(['注销账号中', 'dismiss']);
-    expect(calls).toEqual([['clearStack', '/login', {}]]);
+    expect(clearStack).toHaveBeenCalledTimes(1);
+    expect(stack.names()).toEqual(['/login']);
   });
 
   it('really deletes the account at the service', async () => {
