@@ -9,6 +9,7 @@ import { JOINT_CATEGORIES, PROVINCES } from '../../seed/dictionary';
 import { svc } from './path';
 
 const MOBILE = /^1\d{10}$/;
+
 /** The service's words for a code it did not send or a login by code it refused. */
 function refusalText(refusal: SmsRefusal): string {
   switch (refusal.reason) {
