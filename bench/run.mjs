@@ -87,6 +87,7 @@ async function main() {
       `  ${kind.padEnd(20)}${kb(app[kind]).padEnd(12)}${kb(base[kind]).padEnd(12)}${(app[kind] / base[kind]).toFixed(2)}x`,
     );
   }
+  await (await import('./schemaLibrary.mjs')).benchSchemaLibrary(app.gzip);
 
   const appServer = await serveStatic(APP_DIR);
   const baseServer = await serveStatic(BASELINE_DIR);

@@ -53,8 +53,12 @@ function TitleRow({ state }: { state: MyHomePage }) {
         testID="home.selector"
       >
         <ProvinceMarker size={15} />
-        <Text style={styles.selectorText}>{state.provinceLabel}</Text>
-        <Text style={[styles.selectorText, styles.gap]}>{state.categoryLabel}</Text>
+        <Text style={styles.selectorText} numberOfLines={1}>
+          {state.provinceLabel}
+        </Text>
+        <Text style={[styles.selectorText, styles.gap]} numberOfLines={1}>
+          {state.categoryLabel}
+        </Text>
       </Pressable>
     </View>
   );
@@ -246,7 +250,7 @@ const styles = StyleSheet.create({
   },
   appName: { color: '#000000', fontSize: 25, lineHeight: 32, fontWeight: 'bold' },
   selector: { flexDirection: 'row', alignItems: 'center', minHeight: 32, flexShrink: 1 },
-  selectorText: { color: '#000000', fontSize: 14, marginLeft: 3 },
+  selectorText: { flexShrink: 1, color: '#000000', fontSize: 14, marginLeft: 3 },
   gap: { marginLeft: 5 },
   search: {
     flexDirection: 'row',

@@ -1,5 +1,13 @@
 import { useEffect } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  BackHandler,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
 import { useStateClass } from '@/utils/stateClass';
 
@@ -12,6 +20,8 @@ const THEME = '#195EFA';
 export function UpdateDialog({ check }: { check: HomeVersionCheck }) {
   useStateClass(() => check);
   const shown = check.dialogShown;
+  // A long text scrolls inside the dialog, so the buttons stay in view on any screen.
+  const descriptionHeight = Math.min(240, useWindowDimensions().height * 0.35);
 
   useEffect(() => {
     if (!shown) return;
@@ -29,8 +39,12 @@ export function UpdateDialog({ check }: { check: HomeVersionCheck }) {
       <View style={styles.dialog} role="alertdialog" aria-modal aria-label={title}>
         <View style={styles.header} aria-hidden />
         <View style={styles.body}>
-          <Text style={styles.title}>{title}</Text>
-          <Text style={styles.description}>{record.description}</Text>
+          <Text style={styles.title} numberOfLines={2}>
+            {title}
+          </Text>
+          <ScrollView style={{ maxHeight: descriptionHeight }} testID="home.update.description">
+            <Text style={styles.description}>{record.description}</Text>
+          </ScrollView>
           {check.downloading ? (
             <View
               role="progressbar"

@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { displayText } from '@/utils/display';
+
 /** The two score cells of the home header's score row. */
 export const ScoreInfo = {
   /** A prompt to complete a score: the label followed by ":-". */
@@ -12,7 +14,9 @@ export const ScoreInfo = {
     return (
       <View style={styles.row}>
         <Text style={styles.label}>{label}</Text>
-        <Text style={styles.value}>{value ?? '-'}</Text>
+        <Text style={styles.value} numberOfLines={1}>
+          {displayText(value)}
+        </Text>
         <Text style={styles.label}>分</Text>
       </View>
     );

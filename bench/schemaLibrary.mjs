@@ -1,0 +1,75 @@
+// Gzip cost of the schema library behind the service decoding layer (src/service), beside the
+// same field kinds written with zod, the other maintained choice that runs on React Native and
+// the web. Each figure is gzip level 9 of a minified browser bundle built in this run.
+import { gzipSync } from 'node:zlib';
+
+import { build } from 'esbuild';
+
+const LAYER = 'src/service/answers.ts';
+
+// The decoding layer's field kinds and one record, in each library: the part that decides size.
+const SAME_SHAPE = {
+  valibot: `
+    import * as v from 'valibot';
+    const opt = (s) => v.fallback(v.optional(s), undefined);
+    const num = opt(v.union([v.pipe(v.number(), v.finite()),
+      v.pipe(v.string(), v.regex(/^-?\\d+(\\.\\d+)?$/), v.transform(Number))]));
+    const list = (item) => opt(v.pipe(v.array(v.unknown()),
+      v.transform((xs) => xs.flatMap((x) => { const r = v.safeParse(item, x); return r.success ? [r.output] : []; }))));
+    const rec = (e) => v.pipe(v.custom((x) => x !== null && typeof x === 'object' && !Array.isArray(x)), v.looseObject(e));
+    const user = rec({ a: opt(v.string()), b: num, c: opt(v.boolean()), d: list(rec({ e: num })) });
+    export const decode = (x) => v.safeParse(user, x);`,
+  'zod/v4/mini': `
+    import * as z from 'zod/v4/mini';
+    const opt = (s) => z.catch(z.optional(s), undefined);
+    const num = opt(z.union([z.number(),
+      z.pipe(z.string().check(z.regex(/^-?\\d+(\\.\\d+)?$/)), z.transform(Number))]));
+    const list = (item) => opt(z.pipe(z.array(z.unknown()),
+      z.transform((xs) => xs.flatMap((x) => { const r = z.safeParse(item, x); return r.success ? [r.data] : []; }))));
+    const rec = (e) => z.pipe(z.custom((x) => x !== null && typeof x === 'object' && !Array.isArray(x)), z.looseObject(e));
+    const user = rec({ a: opt(z.string()), b: num, c: opt(z.boolean()), d: list(rec({ e: num })) });
+    export const decode = (x) => z.safeParse(user, x);`,
+  zod: `
+    import { z } from 'zod/v4';
+    const opt = (s) => s.optional().catch(undefined);
+    const num = opt(z.union([z.number(), z.string().regex(/^-?\\d+(\\.\\d+)?$/).transform(Number)]));
+    const list = (item) => opt(z.array(z.unknown()).transform((xs) =>
+      xs.flatMap((x) => { const r = item.safeParse(x); return r.success ? [r.data] : []; })));
+    const rec = (e) => z.custom((x) => x !== null && typeof x === 'object' && !Array.isArray(x)).pipe(z.looseObject(e));
+    const user = rec({ a: opt(z.string()), b: num, c: opt(z.boolean()), d: list(rec({ e: num })) });
+    export const decode = (x) => user.safeParse(x);`,
+};
+
+async function gzipOf(options) {
+  const result = await build({
+    bundle: true,
+    minify: true,
+    write: false,
+    format: 'esm',
+    platform: 'browser',
+    logLevel: 'silent',
+    ...options,
+  });
+  return gzipSync(result.outputFiles[0].contents, { level: 9 }).length;
+}
+
+/** Prints the library's cost; `appGzip` is the app's whole web bundle, gzip, of this run. */
+export async function benchSchemaLibrary(appGzip) {
+  const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+  const layer = await gzipOf({ entryPoints: [LAYER] });
+  const withoutLibrary = await gzipOf({ entryPoints: [LAYER], external: ['valibot'] });
+  const cost = layer - withoutLibrary;
+  console.log('\nService decoding layer (gzip)');
+  console.log(`  layer with valibot  ${kb(layer)}, of which valibot ${kb(cost)}`);
+  console.log(`  valibot's share of the app's web bundle ${((cost / appGzip) * 100).toFixed(1)}%`);
+  console.log('  the same field kinds in each library:');
+  const sizes = {};
+  for (const [library, contents] of Object.entries(SAME_SHAPE)) {
+    sizes[library] = await gzipOf({ stdin: { contents, resolveDir: '.', loader: 'js' } });
+  }
+  for (const [library, bytes] of Object.entries(sizes)) {
+    console.log(
+      `    ${library.padEnd(18)}${kb(bytes).padEnd(10)}${(bytes / sizes.valibot).toFixed(2)}x`,
+    );
+  }
+}
