@@ -188,4 +188,36 @@ describe('consent and account', () => {
     }).then((reply) => reply.json());
     assert.notEqual(user.success, true);
   });
+
+  it('a deletion the service does not carry out leaves the user logged in on the page, told why', async () => {
+    await sandbox('/sandbox/settings', { oneClickAvailable: false });
+    const page = await onSettings('13800000001');
+    const login = await stored(page, 'loginInfo');
+    await page.getByRole('button', { name: '注销账户' }).click();
+    await page.getByRole('heading', { name: '注销账号' }).waitFor();
+    const confirm = async () => {
+      await page.getByRole('button', { name: '注销账号' }).click();
+      await page
+        .getByRole('alertdialog', { name: '提醒' })
+        .getByRole('button', { name: '确定' })
+        .click();
+    };
+    const deletion = `${app.baseUrl}/svc/user/api/wx/user/wish/del_user`;
+    for (const [answer, told] of [
+      [{ status: 500, body: 'Internal Server Error' }, '注销失败，请稍后再试'],
+      [{ json: { success: false, message: '存在未完成的订单' } }, '存在未完成的订单'],
+      [{ json: {} }, '注销失败，请稍后再试'],
+    ] as const) {
+      await page.route(deletion, (route) => route.fulfill(answer));
+      await confirm();
+      await page.getByText(told).waitFor();
+      await page.getByRole('alertdialog', { name: '提醒' }).waitFor({ state: 'detached' });
+      assert.equal(await page.getByRole('heading', { name: '注销账号' }).count(), 1);
+      assert.equal(await stored(page, 'loginInfo'), login);
+      await page.unroute(deletion);
+    }
+    await confirm();
+    await page.getByRole('heading', { name: '登录以继续使用' }).waitFor();
+    assert.equal(await stored(page, 'loginInfo'), null);
+  });
 });
