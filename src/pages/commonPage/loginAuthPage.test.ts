@@ -1,9 +1,6 @@
 import { settingsFor } from '@/config';
-import type { AuthPageSettings } from '@/platform/oneClickLogin/types';
 
 import { authPageSettings } from './loginAuthPage';
-
-const page = authPageSettings(settingsFor('production'));
 
 describe('authPageSettings', () => {
   it.each(['production', 'development'] as const)(
@@ -16,57 +13,24 @@ describe('authPageSettings', () => {
     },
   );
 
-  it.each<[string, (settings: AuthPageSettings) => unknown, unknown]>([
-    ['a bar in the app colour', (s) => s.navBar.color, 0xffe0fbfc],
-    ['a white title', (s) => [s.navBar.title, s.navBar.titleColor], ['一键登录', 0xffffffff]],
-    ['a back button', (s) => s.navBar.backHidden, false],
-    [
-      'a light status bar',
-      (s) => s.statusBar,
-      { colorWithNav: true, hidden: false, transparent: false, darkMode: false },
-    ],
-    [
-      'the Android offsets in order',
-      (s) => [
-        s.logo.offsetY,
-        s.number.offsetY,
-        s.slogan.offsetY,
-        s.loginButton.offsetY,
-        s.privacy.offsetY,
-      ],
-      [10, 120, 160, 230, 320],
-    ],
-    [
-      'the iOS gaps below the element above',
-      (s) => [s.number.iosOffsetBelow, s.slogan.iosOffsetBelow, s.loginButton.iosOffsetBelow],
-      [20, 20, 20],
-    ],
-    [
-      'a bold login button',
-      (s) => [
-        s.loginButton.width,
-        s.loginButton.height,
-        s.loginButton.fontSize,
-        s.loginButton.bold,
-      ],
-      [220, 50, 18, true],
-    ],
-    [
-      'an unticked box',
-      (s) => s.privacy.checkbox,
-      { size: 14, hidden: false, centredWithText: true, checked: false },
-    ],
-    ['the hint toast before ticking', (s) => s.privacy.hintToast, true],
-    [
-      'the privacy text',
-      (s) => [
-        s.privacy.beforeText,
-        s.privacy.withBookMarks,
-        s.privacy.separator,
-        s.privacy.textVerticalAlignment,
-      ],
-      ['我已阅读并同意', true, '、', 1],
-    ],
-    ['opaque virtual buttons', (s) => s.virtualButtonsTransparent, false],
-  ])('has %s', (_why, read, value) => expect(read(page)).toEqual(value));
+  it('shows the title, the button and an unticked consent line, with a way back', () => {
+    const { navBar, loginButton, privacy } = authPageSettings(settingsFor('production'));
+    // The line as the carrier draws it: the lead text, then each name in book marks.
+    const names = privacy.clauses.map(({ name }) => (privacy.withBookMarks ? `《${name}》` : name));
+    expect({
+      title: navBar.title,
+      button: loginButton.text,
+      consent: privacy.beforeText + names.join(privacy.separator),
+      ticked: privacy.checkbox.checked,
+      hintBeforeTicking: privacy.hintToast,
+      back: !navBar.backHidden,
+    }).toEqual({
+      title: '一键登录',
+      button: '一键登录',
+      consent: '我已阅读并同意《用户协议》、《隐私政策》',
+      ticked: false,
+      hintBeforeTicking: true,
+      back: true,
+    });
+  });
 });

@@ -4,14 +4,7 @@ import type { Navigation } from '@/routers/types';
 import type { PageController } from '@/utils/jsChannels';
 
 import { _NewWebView } from './webviewState';
-import {
-  linkRuleOf,
-  progressValue,
-  titleOf,
-  userAgentFor,
-  USER_AGENT_ANDROID,
-  USER_AGENT_OTHER,
-} from './webviewRules';
+import { linkRuleOf, progressValue, titleOf, userAgentFor } from './webviewRules';
 
 const config = settingsFor('sandbox', 'http://127.0.0.1:8787');
 const blocked = config.blockedUrlPrefix;
@@ -147,13 +140,14 @@ describe('back handling', () => {
   });
 });
 
+const ANDROID =
+  'qorvexa.android.Mozilla/5.0 (Linux; Android 6.0; Nexus 5 Build/MRA58N) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/62.0.3202.94 Mobile Safari/537.36';
+const OTHER =
+  'qorvexa.ios.Mozilla/5.0 (iPhone; CPU iPhone OS 15_2_1 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/15.2 Mobile/15E148 Safari/604.1';
+
 it.each([
-  ['android', USER_AGENT_ANDROID],
-  ['ios', USER_AGENT_OTHER],
-  ['web', USER_AGENT_OTHER],
-])('user agent on %s is replaced whole', (os, agent) => {
-  expect(userAgentFor(os)).toBe(agent);
-  expect(agent.startsWith(`qorvexa.${os === 'android' ? 'android' : 'ios'}.Mozilla/5.0`)).toBe(
-    true,
-  );
-});
+  ['android', ANDROID],
+  ['ios', OTHER],
+  ['web', OTHER],
+  ['macos', OTHER],
+])('user agent on %s is replaced whole', (os, agent) => expect(userAgentFor(os)).toBe(agent));

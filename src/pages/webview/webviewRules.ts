@@ -1,8 +1,8 @@
 /** The pure rules of the in-app web page. */
 
-export const USER_AGENT_ANDROID =
+const USER_AGENT_ANDROID =
   'qorvexa.android.Mozilla/5.0 (Linux; Android 6.0; Nexus 5 Build/MRA58N) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/62.0.3202.94 Mobile Safari/537.36';
-export const USER_AGENT_OTHER =
+const USER_AGENT_OTHER =
   'qorvexa.ios.Mozilla/5.0 (iPhone; CPU iPhone OS 15_2_1 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/15.2 Mobile/15E148 Safari/604.1';
 
 /** The whole user agent, replaced rather than extended. */
