@@ -1,14 +1,17 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { memoryPrefs } from '../../../../test/memoryStore';
 import { recordingNavigation } from '../../../../test/fakes';
 
 import { settingsFor } from '@/config';
+import type { DeviceRecord } from '@/platform/device/types';
 import { answers } from '@/service/answers';
 import type { Decoder } from '@/service/decode';
 import type { Reply } from '@/service/envelope';
 import { useStateClass } from '@/utils/stateClass';
 
+import { HOME_ASSETS } from './assets';
 import type { HomeEndpoints } from './base';
 import { HomeDeviceReport } from './deviceReport';
 import { Header } from './Header';
@@ -22,14 +25,15 @@ const reply = (decode: Decoder<unknown>, data: unknown) => async () =>
   ({ kind: 'ok', envelope: decode({ success: true, data }) }) as Reply<never>;
 const none = async () => ({ kind: 'unreachable' }) as const;
 
-/** A home state whose index, user and news answers are fixed. */
-async function loaded(
+/** A logged-in home state whose index, user and news answers are fixed, before any load. */
+function homeState(
   index: unknown,
   news: unknown = { pages: 1, records: [] },
   probStatus = true,
+  device: DeviceRecord = { platform: 'other' },
 ) {
-  const { prefs } = memoryPrefs();
-  await prefs.writeRecord('loginInfo', { token: 't' });
+  const { prefs, secrets } = memoryPrefs();
+  secrets.items.set('loginInfo', JSON.stringify({ token: 't' }));
   const { nav } = recordingNavigation();
   const shared = { nav, prefs, settings };
   const state = new MyHomePage({
@@ -48,9 +52,16 @@ async function loaded(
       deviceReport: new HomeDeviceReport({
         ...shared,
         api: { getDeviceInfo: none, saveDeviceInfo: none },
+        device: { read: async () => device },
       }),
     },
   });
+  return state;
+}
+
+/** The same state once its index, user and news answers have arrived. */
+async function loaded(...args: Parameters<typeof homeState>) {
+  const state = homeState(...args);
   await Promise.all([state.getIndex(), state.getUserData(), state.getInfoList()]);
   return state;
 }
@@ -67,6 +78,17 @@ const user = {
   cultureExamScore: 500.0,
   jointCategoryIds: '3,4',
 };
+
+interface HostNode {
+  type: unknown;
+  props: Record<string, unknown>;
+  children: (HostNode | string)[];
+}
+/** The pictures drawn inside `node`. */
+const imagesIn = (node: HostNode): HostNode[] => [
+  ...(node.type === 'Image' ? [node] : []),
+  ...node.children.flatMap((child) => (typeof child === 'string' ? [] : imagesIn(child))),
+];
 
 describe('home header', () => {
   it('a user with several categories sees "查看", which opens their scores', async () => {
@@ -94,13 +116,38 @@ describe('home header', () => {
     expect(screen.getByText('1265')).toBeTruthy();
   });
 
-  it('before any answer: prompts, no planning block', async () => {
-    const state = await loaded(null);
-    await render(<Header state={state} />);
+  it.each([
+    ['before any answer', async () => homeState({ user })],
+    ['after an index answer without a user', () => loaded(null)],
+  ])('%s: the two prompts, no planning block', async (_why, state) => {
+    await render(<Header state={await state()} />);
     expect(screen.getByText('完善统考成绩:-')).toBeTruthy();
     expect(screen.getByText('完善文化成绩:-')).toBeTruthy();
     expect(screen.queryByTestId('home.wishBlock')).toBeNull();
   });
+
+  it.each([
+    ['an iPhone', 'iPhone15,2', 400, 'contain'],
+    ['an iPad', 'iPad13,4', 480, 'cover'],
+  ])(
+    'the planning header on %s (%s) is %d high, its left card picture drawn to %s',
+    async (_why, machine, height, fill) => {
+      const device: DeviceRecord = {
+        platform: 'ios',
+        systemVersion: '17.2',
+        identifierForVendor: 'V',
+        machine,
+      };
+      const state = await loaded({ user }, undefined, false, device);
+      await state.deviceReport.getIosInfo();
+      await render(<Header state={state} />);
+      const header = StyleSheet.flatten(screen.getByTestId('home.header').props.style);
+      expect(header.minHeight).toBe(height);
+      const card = screen.getByRole('button', { name: '志愿填报' }) as unknown as HostNode;
+      const picture = imagesIn(card).find((image) => image.props.source === HOME_ASSETS.leftTop);
+      expect(picture?.props.resizeMode).toBe(fill);
+    },
+  );
 });
 
 describe('home news', () => {

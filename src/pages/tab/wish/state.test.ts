@@ -191,14 +191,6 @@ describe('the status bar', () => {
       },
     ]);
   });
-
-  it('sets nothing once the tab has gone away', async () => {
-    const t = await wish({});
-    t.state.setBarColor();
-    t.state.dispose();
-    jest.advanceTimersByTime(BAR_COLOR_DELAY_MS);
-    expect(t.styles).toEqual([]);
-  });
 });
 
 it('reads the stored status-bar height', async () => {

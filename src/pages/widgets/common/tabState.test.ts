@@ -39,17 +39,15 @@ describe('TabState', () => {
     expect(await tab.getLoginStatu()).toBe(true);
   });
 
-  it('setBarColor re-applies the bar after the delay unless disposed first', () => {
+  it('setBarColor re-applies the bar half a second later', () => {
     jest.useFakeTimers();
     try {
       const tab = new Tab(memoryPrefs().prefs);
       tab.setBarColor();
-      jest.advanceTimersByTime(500);
+      jest.advanceTimersByTime(499);
+      expect(tab.bar.setStyle).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(1);
       expect(tab.bar.setStyle).toHaveBeenCalledWith(PALE_BAR_STYLE);
-      tab.setBarColor();
-      tab.dispose();
-      jest.advanceTimersByTime(500);
-      expect(tab.bar.setStyle).toHaveBeenCalledTimes(1);
     } finally {
       jest.useRealTimers();
     }

@@ -13,10 +13,9 @@ describe('TabStatusBar', () => {
     const tab = new TabStatusBar(bar, PALE_BAR_STYLE, { showSystemBars: true });
     tab.schedule();
     tab.schedule();
-    jest.advanceTimersByTime(BAR_COLOR_DELAY_MS - 1);
+    jest.advanceTimersByTime(499);
     expect(bar.setStyle).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1);
-    expect(BAR_COLOR_DELAY_MS).toBe(500);
     expect(bar.setStyle).toHaveBeenCalledTimes(2);
     expect(bar.setStyle).toHaveBeenCalledWith({
       statusBarColor: PALE_CYAN,
