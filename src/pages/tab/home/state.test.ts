@@ -189,6 +189,39 @@ describe('loadData', () => {
   });
 });
 
+describe('pull-to-refresh and the token version', () => {
+  it('refresh asks again for the status, the index and the user, but not for the loaded news', async () => {
+    const t = await setUp({ user: { provinceId: 330000 } });
+    t.state.initState();
+    await flush();
+    await t.answer('getData', ok({ version: '20240101' }));
+    await t.answer('getInfoList', ok({ pages: 1, records: [] }));
+    const before = t.calls.length;
+    t.state.refresh();
+    await flush();
+    expect(
+      t.calls
+        .slice(before)
+        .map(([m]) => m)
+        .sort(),
+    ).toEqual(['getData', 'getIndex', 'getUser']);
+  });
+
+  it.each([
+    ['a version stores it', ok({ version: 20240301 }), '20240301'],
+    ['an answer without a version keeps the stored one', ok({}), '20221230'],
+    ['no answer keeps the stored one', null, '20221230'],
+  ])('getTokenVersion: %s and loads nothing else', async (_why, answer, stored) => {
+    const t = await setUp({ tokenVersion: '20221230' });
+    const done = t.state.getTokenVersion();
+    await flush();
+    await t.answer('getData', answer);
+    await done;
+    expect(await t.prefs.getString(PrefKey.tokenVersion)).toBe(stored);
+    expect(t.calls.map(([m]) => m)).toEqual(['getData']);
+  });
+});
+
 describe('getIndex', () => {
   it('fills the header from the index user, scores as score text', async () => {
     const t = await setUp();
