@@ -10,6 +10,7 @@ import { TitleBar } from '@/pages/widgets/common/titleBar';
 import { usePage } from '@/routers/pageContext';
 import { Env } from '@/utils/envirment';
 import { prefs as appPrefs, type Prefs } from '@/utils/prefs';
+import { useLargeText } from '@/utils/largeText';
 import { useStateClass } from '@/utils/stateClass';
 
 import { _AgreeMentState } from './agreementState';
@@ -44,26 +45,30 @@ export function AgreeMent({
 
 /** Not dismissible: the backdrop takes taps and does nothing with them. */
 function AgreementDialog({ state }: { state: _AgreeMentState }) {
+  const large = useLargeText();
   return (
     <View style={styles.backdrop} accessibilityViewIsModal>
       <View style={styles.dialog} role="alertdialog" aria-label="隐私保护">
         <Text role="heading" style={styles.dialogTitle}>
           隐私保护
         </Text>
-        <ScrollView style={styles.content} contentContainerStyle={styles.contentInner}>
+        <ScrollView
+          style={[styles.content, large && styles.tallContent]}
+          contentContainerStyle={styles.contentInner}
+        >
           {buildContent(state)}
         </ScrollView>
-        <View style={styles.buttons}>
+        <View style={[styles.buttons, large && styles.stacked]} testID="agreement.buttons">
           <Pressable
             role="button"
-            style={[styles.button, styles.refuse]}
+            style={[styles.button, large && styles.stackedButton, styles.refuse]}
             onPress={() => state.refuse()}
           >
             <Text style={styles.refuseText}>不同意</Text>
           </Pressable>
           <Pressable
             role="button"
-            style={[styles.button, styles.accept]}
+            style={[styles.button, large && styles.stackedButton, styles.accept]}
             onPress={() => state.saveReadFlag()}
           >
             <Text style={styles.acceptText}>同意并使用</Text>
@@ -124,10 +129,14 @@ const styles = StyleSheet.create({
   },
   dialogTitle: { fontSize: 18, fontWeight: '600', textAlign: 'center', color: '#000000' },
   content: { height: 240, marginVertical: 12 },
+  // Large text: about as many lines on show as at the normal size.
+  tallContent: { height: 360 },
   contentInner: { gap: 8 },
   text: { fontSize: 14, lineHeight: 22, color: '#000000' },
   link: { color: '#0091FF' },
   buttons: { flexDirection: 'row', gap: 12 },
+  // Large text: each button gets the whole width instead of wrapping against its edges.
+  stacked: { flexDirection: 'column' },
   button: {
     flex: 1,
     minHeight: 40,
@@ -136,6 +145,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingVertical: 8,
   },
+  stackedButton: { flexGrow: 0, flexBasis: 'auto' },
   refuse: {
     backgroundColor: '#FFFFFF',
     borderWidth: StyleSheet.hairlineWidth,

@@ -14,6 +14,7 @@ import { LoginApi } from '@/service/login';
 import { Env } from '@/utils/envirment';
 import { LoadingOverlay } from '@/utils/loading';
 import { prefs as appPrefs, type Prefs } from '@/utils/prefs';
+import { useLargeText } from '@/utils/largeText';
 import { useStateClass } from '@/utils/stateClass';
 import { Stoast } from '@/utils/toast';
 
@@ -53,6 +54,7 @@ export function Login({
         settings,
       ),
   );
+  const large = useLargeText();
   const phoneInput = useRef<TextInput>(null);
   const codeInput = useRef<TextInput>(null);
   useEffect(() => {
@@ -107,10 +109,10 @@ export function Login({
           onChangeText={(value) => state._textFieldChanged(value)}
           testID="login.phone.input"
         />
-        <View style={styles.codeRow}>
+        <View style={[styles.codeRow, large && styles.codeColumn]} testID="login.codeRow">
           <TextInput
             ref={codeInput}
-            style={[styles.input, styles.codeInput]}
+            style={[styles.input, styles.codeInput, large && styles.stackedInput]}
             placeholder="请输入获取的验证码"
             placeholderTextColor="#B3B3B3"
             accessibilityLabel="验证码"
@@ -232,6 +234,9 @@ const styles = StyleSheet.create({
   codeRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   // minWidth 0: a web text field would otherwise push the code control off the row.
   codeInput: { flex: 1, minWidth: 0 },
+  // Large text: the hint needs the whole width, so the code control goes under the field.
+  codeColumn: { flexDirection: 'column', alignItems: 'stretch', gap: 0 },
+  stackedInput: { flexGrow: 0, flexBasis: 'auto' },
   codeControl: {
     minWidth: 90,
     flexShrink: 0,

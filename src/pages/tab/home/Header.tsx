@@ -289,7 +289,12 @@ const styles = StyleSheet.create({
   editIcon: { width: 14, height: 14, marginRight: 4 },
   editText: { color: '#FFFFFF', fontSize: 13 },
   charts: { width: '100%', height: 104, marginTop: 2 },
-  figures: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 4 },
+  figures: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-around',
+    paddingVertical: 4,
+  },
   figure: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   figureValue: { fontSize: 18, lineHeight: 24, fontWeight: 'bold', marginRight: 4 },
   figureLabel: { color: '#333333', fontSize: 13 },

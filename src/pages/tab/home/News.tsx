@@ -1,5 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useLargeText } from '@/utils/largeText';
+
 import { HOME_ASSETS } from './assets';
 import { displayText } from '@/utils/display';
 
@@ -14,10 +16,15 @@ const TABS: readonly { type: NewsType; label: string; align: 'left' | 'center' |
 
 /** The three news tabs over the selected tab's list. */
 export function News({ state }: { state: MyHomePage }) {
+  const large = useLargeText();
   const list = newsOfTab(state.newsType, state);
   return (
     <View style={styles.section}>
-      <View style={styles.tabs} role="tablist">
+      <View
+        style={[styles.tabs, large && styles.wrappedTabs]}
+        role="tablist"
+        testID="home.newsTabs"
+      >
         {TABS.map((tab) => {
           const selected = tab.type === state.newsType;
           return (
@@ -27,7 +34,7 @@ export function News({ state }: { state: MyHomePage }) {
               aria-selected={selected}
               accessibilityLabel={tab.label}
               onPress={() => state.changeType(tab.type)}
-              style={styles.tab}
+              style={[styles.tab, large && styles.wideTab]}
             >
               <Text style={[styles.tabText, { textAlign: tab.align }, selected && styles.selected]}>
                 {tab.label}
@@ -91,6 +98,9 @@ function NewsRow({ entry, onPress }: { entry: NewsEntry; onPress: () => void }) 
 const styles = StyleSheet.create({
   section: { marginTop: -20, backgroundColor: '#FFFFFF', paddingHorizontal: 15, paddingTop: 8 },
   tabs: { flexDirection: 'row' },
+  // Large text: a label keeps its line and the tabs take two rows instead.
+  wrappedTabs: { flexWrap: 'wrap', columnGap: 8 },
+  wideTab: { flexBasis: 'auto' },
   tab: { flex: 1, borderBottomWidth: 1, borderBottomColor: '#EEEEEE', paddingVertical: 10 },
   tabText: { color: '#9A9A9A', fontSize: 15 },
   selected: { color: '#000000', fontWeight: 'bold' },

@@ -1,9 +1,18 @@
 import type { ReactNode } from 'react';
-import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Image,
+  ImageBackground,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { RowIcon } from '@/pages/widgets/home/rowIcon';
 import { RemoteImage } from '@/pages/widgets/common/RemoteImage';
 import type { Navigation } from '@/routers/types';
+import { useLargeText } from '@/utils/largeText';
 
 import { HOME_ASSETS } from './assets';
 import type { ShortcutRecord } from './shortcuts';
@@ -54,6 +63,7 @@ const PLANNING = [
 ] as const;
 
 export function CareerPlanning({ state }: { state: MyHomePage }) {
+  const large = useLargeText();
   return (
     <ImageBackground
       source={HOME_ASSETS.bg2}
@@ -71,13 +81,14 @@ export function CareerPlanning({ state }: { state: MyHomePage }) {
             <Image source={HOME_ASSETS.more2} style={styles.more} accessible={false} />
           </View>
         </View>
-        <View style={styles.cardRow}>
+        <View style={[styles.cardRow, large && styles.twoColumns]} testID="home.planning">
           {PLANNING.map((card) => (
             <Card
               key={card.title}
               title={card.title}
               subtitle={card.subtitle}
               onPress={() => void state.topWishClick(card.code)}
+              style={large ? styles.halfCard : undefined}
             >
               <Text style={[styles.button, { color: card.color }]}>{card.button}</Text>
             </Card>
@@ -117,6 +128,7 @@ function Card(props: {
   title: string;
   subtitle: string;
   onPress: () => void;
+  style?: ViewStyle;
   children?: ReactNode;
 }) {
   return (
@@ -124,7 +136,7 @@ function Card(props: {
       role="button"
       accessibilityLabel={props.title}
       onPress={props.onPress}
-      style={styles.card}
+      style={[styles.card, props.style]}
     >
       <Text style={styles.cardTitle}>{props.title}</Text>
       <Text style={styles.cardSubtitle}>{props.subtitle}</Text>
@@ -161,6 +173,9 @@ const styles = StyleSheet.create({
   more: { width: 14, height: 14, marginLeft: 2 },
   cardRow: { flexDirection: 'row', gap: 8, alignItems: 'stretch' },
   rowGap: { marginTop: 8 },
+  // Large text: two cards a row, so each title keeps whole words on a line.
+  twoColumns: { flexWrap: 'wrap' },
+  halfCard: { flexGrow: 1, flexBasis: '40%' },
   card: {
     flex: 1,
     backgroundColor: '#FFFFFF',

@@ -3,28 +3,32 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { RemoteImage } from '@/pages/widgets/common/RemoteImage';
 import type { UserRecord } from '@/service/records';
+import { useLargeText } from '@/utils/largeText';
 
 import type { _DemoAppState } from './state';
 import { vipBackgroundOf, vipCardState, vipContentOf } from './vipCard';
 
 /** The content row of the VIP card: icon, title and subtitle, and the purchase button. */
-export function setVIPWidget(state: _DemoAppState, user: UserRecord | null) {
+export function setVIPWidget(state: _DemoAppState, user: UserRecord | null, large = false) {
   const content = vipContentOf(
     vipCardState(state.fullFeatures, user),
     state.expire,
     state.pictures,
   );
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, large && styles.wrapped]} testID="my.vip.row">
       <RemoteImage
         uri={content.icon}
         resizeMode="contain"
         placeholderColor="transparent"
         style={{ width: content.iconWidth, height: content.iconWidth }}
       />
-      <View style={styles.texts}>
+      <View style={[styles.texts, large && styles.wideTexts]}>
         <Text style={styles.title}>{content.title}</Text>
-        <Text style={[styles.subtitle, { fontSize: content.subtitleSize }]} numberOfLines={2}>
+        <Text
+          style={[styles.subtitle, { fontSize: content.subtitleSize }]}
+          numberOfLines={large ? undefined : 2}
+        >
           {content.subtitle}
         </Text>
       </View>
@@ -54,6 +58,7 @@ function PayButton({ label, onPress }: { label: string; onPress: () => void }) {
 
 export function VipCard({ state }: { state: _DemoAppState }) {
   const { width } = useWindowDimensions();
+  const large = useLargeText();
   return (
     <View style={[styles.card, { marginHorizontal: width * 0.08 }]} testID="my.vip">
       <RemoteImage
@@ -61,7 +66,7 @@ export function VipCard({ state }: { state: _DemoAppState }) {
         style={StyleSheet.absoluteFill}
         placeholderColor="#4F5E66"
       />
-      {setVIPWidget(state, state.user)}
+      {setVIPWidget(state, state.user, large)}
     </View>
   );
 }
@@ -78,6 +83,9 @@ const styles = StyleSheet.create({
     paddingBottom: 25,
   },
   texts: { flex: 1, marginLeft: 10, marginRight: 8 },
+  // Large text: the purchase button goes under the texts, which keep the row's width.
+  wrapped: { flexWrap: 'wrap', rowGap: 8, justifyContent: 'flex-end' },
+  wideTexts: { flexBasis: '70%' },
   title: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
   subtitle: { color: '#FFFFFF', marginTop: 4 },
   pill: {

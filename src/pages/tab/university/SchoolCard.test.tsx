@@ -1,5 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
+
+import { withFontScale } from '../../../../test/largeText';
 
 import { SchoolCard } from './SchoolCard';
 import { annotate } from './cardRules';
@@ -25,11 +27,6 @@ const record = annotate(
 
 const colorOf = (text: string) =>
   StyleSheet.flatten(screen.getByText(text).props.style as object) as { color?: string };
-
-function withFontScale(fontScale: number) {
-  const window = Dimensions.get('window');
-  Dimensions.set({ window: { ...window, fontScale }, screen: Dimensions.get('screen') });
-}
 
 afterEach(() => withFontScale(1));
 

@@ -1,15 +1,14 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { RemoteImage } from '@/pages/widgets/common/RemoteImage';
 import { displayText } from '@/utils/display';
+import { useLargeText } from '@/utils/largeText';
 
 import { isUnifiedExam, type SchoolRecord } from './cardRules';
 
 const TEAL = '#2AC6C6';
 const ORANGE = '#FF5500';
-/** From this font scale on, the two lines wrap in full instead of ending in an ellipsis. */
-const LARGE_TEXT = 1.5;
 
 interface Props {
   record: SchoolRecord;
@@ -18,7 +17,8 @@ interface Props {
 
 /** One school: logo, name, place and tags, then the exam kind and the two computed lines. */
 export const SchoolCard = memo(function SchoolCard({ record, onPress }: Props) {
-  const large = useWindowDimensions().fontScale >= LARGE_TEXT;
+  // Large text: the two lines wrap in full instead of ending in an ellipsis.
+  const large = useLargeText();
   const unified = isUnifiedExam(record);
   const color = { color: unified ? TEAL : ORANGE };
   const exam = unified ? '统考' : '校考';
@@ -64,7 +64,10 @@ export const SchoolCard = memo(function SchoolCard({ record, onPress }: Props) {
         <Text numberOfLines={lines} style={[styles.line, styles.left, color]}>
           {left}
         </Text>
-        <Text numberOfLines={lines} style={[styles.line, styles.right, color]}>
+        <Text
+          numberOfLines={lines}
+          style={[styles.line, styles.right, large && styles.ownLine, color]}
+        >
           {right}
         </Text>
       </View>
@@ -110,4 +113,5 @@ const styles = StyleSheet.create({
   line: { fontSize: 10 },
   left: { flexShrink: 1 },
   right: { flex: 1, marginLeft: 10 },
+  ownLine: { flexBasis: '100%', marginLeft: 0 },
 });

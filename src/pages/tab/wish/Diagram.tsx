@@ -7,6 +7,8 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
+import { useLargeText } from '@/utils/largeText';
+
 import { WISH_PICTURES } from './assets';
 import { PALE_CYAN_CSS } from './colors';
 
@@ -31,12 +33,19 @@ function Topic({ name, picture, share }: TopicProps) {
 
 /** The four preference topics of a report around the "设置偏好" disc; nothing here reacts to taps. */
 export function Diagram() {
+  // The disc's words grow with the text, so the disc grows with them; beside it there is then
+  // no room for the two topics, which go under it.
+  const large = useLargeText();
+  const disc = large ? { width: LARGE_DISC, minHeight: LARGE_DISC } : null;
   return (
     <View style={styles.diagram}>
       <Topic name="院校类型" picture={WISH_PICTURES.schoolType} share={0.7} />
-      <View style={styles.middle}>
-        <View style={styles.disc}>
-          <Image source={WISH_PICTURES.disc} style={styles.discPicture} />
+      <View style={[styles.middle, large && styles.wrapped]}>
+        <View style={[styles.disc, disc]} testID="wish.disc">
+          <Image
+            source={WISH_PICTURES.disc}
+            style={[styles.discPicture, large && styles.largePicture]}
+          />
           <Text style={styles.discText}>设 置</Text>
           <Text style={[styles.discText, styles.discSecond]}>偏 好</Text>
         </View>
@@ -50,6 +59,8 @@ export function Diagram() {
     </View>
   );
 }
+
+const LARGE_DISC = 170;
 
 const styles = StyleSheet.create({
   diagram: { marginTop: 40, alignItems: 'center' },
@@ -66,9 +77,10 @@ const styles = StyleSheet.create({
   },
   name: { fontSize: 14, fontWeight: 'bold', color: '#666666' },
   middle: { flexDirection: 'row', alignItems: 'center', marginVertical: 20 },
+  wrapped: { flexWrap: 'wrap', justifyContent: 'center', rowGap: 20 },
   disc: {
     width: 110,
-    height: 110,
+    minHeight: 110,
     marginRight: 10,
     justifyContent: 'flex-end',
     alignItems: 'center',
@@ -76,6 +88,7 @@ const styles = StyleSheet.create({
   },
   // Sized, not stretched: the web sizes a picture by its file unless told otherwise.
   discPicture: { position: 'absolute', top: 0, left: 0, width: 110, height: 110 },
+  largePicture: { width: LARGE_DISC, height: LARGE_DISC },
   discText: { fontSize: 18, fontWeight: 'bold', color: '#FFFFFF', textAlign: 'center' },
   discSecond: { marginTop: 4 },
   side: { alignItems: 'flex-start' },

@@ -1,5 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useLargeText } from '@/utils/largeText';
+
 import { SERVICE_CYAN } from './colors';
 
 export const TIPS_TEXT = '此信息为增值内容,开通"志愿填报服务后即可免费查看"';
@@ -12,6 +14,8 @@ interface Props {
 
 /** The paid-service notice; a tap beside it does not close it. */
 export function VipDialog({ visible, onCancel, onOpenService }: Props) {
+  const large = useLargeText();
+  const button = [styles.button, large && styles.stackedButton];
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onCancel}>
       <View style={styles.barrier}>
@@ -20,21 +24,21 @@ export function VipDialog({ visible, onCancel, onOpenService }: Props) {
             VIP专享
           </Text>
           <Text style={styles.body}>{TIPS_TEXT}</Text>
-          <View style={styles.buttons}>
+          <View style={[styles.buttons, large && styles.stacked]} testID="wish.vip.buttons">
             <Pressable
               role="button"
               accessibilityLabel="取消"
               onPress={onCancel}
-              style={({ pressed }) => [styles.button, styles.cancel, pressed && styles.pressed]}
+              style={({ pressed }) => [button, styles.cancel, pressed && styles.pressed]}
             >
               <Text style={styles.cancelText}>取消</Text>
             </Pressable>
-            <View style={styles.gap} />
+            <View style={large ? styles.stackedGap : styles.gap} />
             <Pressable
               role="button"
               accessibilityLabel="开通服务"
               onPress={onOpenService}
-              style={({ pressed }) => [styles.button, styles.service, pressed && styles.pressed]}
+              style={({ pressed }) => [button, styles.service, pressed && styles.pressed]}
             >
               <Text style={styles.serviceText}>开通服务</Text>
             </Pressable>
@@ -66,6 +70,10 @@ const styles = StyleSheet.create({
   body: { fontSize: 15, lineHeight: 22, color: '#333333', marginTop: 14, marginBottom: 20 },
   buttons: { flexDirection: 'row' },
   gap: { width: 12 },
+  // Large text: one button a line, each as wide as the dialog.
+  stacked: { flexDirection: 'column' },
+  stackedGap: { height: 12 },
+  stackedButton: { flexGrow: 0, flexBasis: 'auto' },
   button: {
     flex: 1,
     minHeight: 40,

@@ -1,0 +1,267 @@
+import { render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { recordingAnalytics, recordingNavigation } from '../../test/fakes';
+import { textsThatCannotGrow, withFontScale } from '../../test/largeText';
+import { memoryPrefs } from '../../test/memoryStore';
+
+import { AgreeMent } from '@/pages/agreeMent/agreement';
+import { Deletion } from '@/pages/commonPage/deletion';
+import { Login } from '@/pages/commonPage/login';
+import { Setting } from '@/pages/setting/setting';
+import { Header } from '@/pages/tab/home/Header';
+import { News } from '@/pages/tab/home/News';
+import { NoticeDialog } from '@/pages/tab/home/NoticeDialog';
+import { HomeNotices } from '@/pages/tab/home/notices';
+import { ScoreDialog } from '@/pages/tab/home/ScoreDialog';
+import { CareerPlanning, Tests } from '@/pages/tab/home/Sections';
+import { MyHomePage } from '@/pages/tab/home/state';
+import { UpdateDialog } from '@/pages/tab/home/UpdateDialog';
+import { HomeVersionCheck } from '@/pages/tab/home/versionCheck';
+import { VipCard } from '@/pages/tab/my/VipCard';
+import { _DemoAppState } from '@/pages/tab/my/state';
+import { UniversityHeader } from '@/pages/tab/university/Header';
+import { SchoolCard } from '@/pages/tab/university/SchoolCard';
+import { annotate } from '@/pages/tab/university/cardRules';
+import { _UniversityState } from '@/pages/tab/university/state';
+import { Diagram } from '@/pages/tab/wish/Diagram';
+import { VipDialog } from '@/pages/tab/wish/VipDialog';
+import { logoId } from '@/pages/widgets/my/logoAndId';
+import type { OneClickLoginSdk } from '@/platform/oneClickLogin/types';
+import { PageContext, type PageContextValue } from '@/routers/pageContext';
+import type { LoginApi } from '@/service/login';
+
+const { nav } = recordingNavigation();
+
+const PHONE = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+function inPage(element: ReactElement) {
+  const page = { key: 'p', route: { name: '/home', args: {} }, nav, isTop: true };
+  return (
+    <SafeAreaProvider initialMetrics={PHONE}>
+      <PageContext.Provider value={page as unknown as PageContextValue}>
+        {element}
+      </PageContext.Provider>
+    </SafeAreaProvider>
+  );
+}
+
+/** A carrier that never offers one-click login. */
+const noCarrier = {
+  setCollectionAuth() {},
+  setDebugMode() {},
+  addSetupListener() {},
+  setup() {},
+  checkVerifyEnable: async () => false,
+  setCustomAuthorizationView() {},
+  addLoginListener() {},
+  loginAuth() {},
+} satisfies OneClickLoginSdk;
+
+function home() {
+  const state = new MyHomePage({ nav, prefs: memoryPrefs().prefs });
+  Object.assign(state, {
+    showWishBlock: true,
+    provinceLabel: '北京',
+    categoryLabel: '美术与设计类',
+    jointScore: '245.5',
+    jointIds: '1',
+    cultureScore: '498',
+    userRecord: { provinceId: 110000 },
+  });
+  return state;
+}
+
+/** The home dialogs as the service's answers would open them. */
+function dialogs() {
+  const prefs = memoryPrefs().prefs;
+  const check = new HomeVersionCheck({ nav, prefs });
+  Object.assign(check, {
+    dialogShown: true,
+    versionRecord: { latestVersion: '9.9.9', description: '1. 新增一键智能填报', updateForce: 0 },
+  });
+  const notices = new HomeNotices({ nav, prefs });
+  notices.dialog = { content: '<p>志愿填报提醒</p>', picture: false, closable: true };
+  const scores = Object.assign(home(), { scoreDialog: ['美术与设计类: 245.5'] });
+  return (
+    <>
+      <UpdateDialog check={check} />
+      <NoticeDialog notices={notices} />
+      <ScoreDialog state={scores} />
+    </>
+  );
+}
+
+function member() {
+  const state = new _DemoAppState({ nav, prefs: memoryPrefs().prefs });
+  Object.assign(state, { fullFeatures: true, user: { userId: 2, mobile: '13800000002' } });
+  return state;
+}
+
+const school = annotate(
+  {
+    schoolName: '中国美术学院',
+    schProvinceName: '浙江',
+    schCityName: '杭州',
+    tagNames: '双一流,艺术类',
+    examType: 1,
+    examTypeValue: 2,
+    lastExamType: 1,
+    archiveMinScore: 448,
+    lastYear: 2024,
+    dataYear: 2025,
+    planType: 1,
+    planNum: 12,
+  },
+  110000,
+);
+
+/** Each screen with a text it must show, so that a check of its texts is never vacuous. */
+const SCREENS: [string, string, () => ReactElement][] = [
+  [
+    'the agreement dialog',
+    '同意并使用',
+    () => (
+      <AgreeMent
+        prefs={memoryPrefs().prefs}
+        analytics={recordingAnalytics().analytics}
+        appExit={{ exit() {} }}
+      />
+    ),
+  ],
+  [
+    'the login page',
+    '获取验证码',
+    () => (
+      <Login
+        prefs={memoryPrefs().prefs}
+        loginApi={{} as LoginApi}
+        sdk={noCarrier}
+        analytics={recordingAnalytics().analytics}
+        statusBar={{ setStyle() {}, showSystemBars() {} }}
+      />
+    ),
+  ],
+  ['the home header with the planning block', '1265', () => <Header state={home()} />],
+  [
+    'the home cards',
+    '报考知识',
+    () => (
+      <>
+        <CareerPlanning state={home()} />
+        <Tests state={home()} />
+      </>
+    ),
+  ],
+  ['the home news tabs', '艺考快讯', () => <News state={home()} />],
+  ['the update, notice and score dialogs', '美术与设计类: 245.5', dialogs],
+  [
+    'the university header and a card',
+    '统考信息',
+    () => (
+      <>
+        <UniversityHeader state={new _UniversityState({ nav, prefs: memoryPrefs().prefs })} />
+        <SchoolCard record={school} onPress={() => {}} />
+      </>
+    ),
+  ],
+  ['the wish diagram', '设 置', () => <Diagram />],
+  [
+    'the VIP dialog',
+    '开通服务',
+    () => <VipDialog visible onCancel={() => {}} onOpenService={() => {}} />,
+  ],
+  [
+    'the My tab user and VIP cards',
+    '开通VIP',
+    () => (
+      <>
+        {logoId(2, '13800000002', 'https://static.example/logo.png', nav)}
+        <VipCard state={member()} />
+      </>
+    ),
+  ],
+  ['the settings page', '退出登录', () => <Setting prefs={memoryPrefs().prefs} />],
+  ['the deletion page', '注销账号', () => <Deletion prefs={memoryPrefs().prefs} />],
+];
+
+afterEach(() => withFontScale(1));
+
+describe('at twice the normal text size', () => {
+  it.each(SCREENS)('%s: every text can grow', async (_screen, shown, draw) => {
+    withFontScale(2);
+    await render(inPage(draw()));
+    expect(screen.getAllByText(shown, { includeHiddenElements: true }).length).toBeGreaterThan(0);
+    expect(textsThatCannotGrow(screen.root!)).toEqual([]);
+  });
+});
+
+const styleOf = (testId: string) =>
+  StyleSheet.flatten(screen.getByTestId(testId).props.style) as Record<string, unknown>;
+
+const drawn = Object.fromEntries(SCREENS.map(([name, , draw]) => [name, draw]));
+
+describe('rows that give way to large text', () => {
+  it.each([
+    [
+      'the agreement buttons stack',
+      'the agreement dialog',
+      'agreement.buttons',
+      'flexDirection',
+      'row',
+      'column',
+    ],
+    [
+      'the login code control goes under the field',
+      'the login page',
+      'login.codeRow',
+      'flexDirection',
+      'row',
+      'column',
+    ],
+    [
+      'the home career cards go two a row',
+      'the home cards',
+      'home.planning',
+      'flexWrap',
+      undefined,
+      'wrap',
+    ],
+    [
+      'the news tabs take two rows',
+      'the home news tabs',
+      'home.newsTabs',
+      'flexWrap',
+      undefined,
+      'wrap',
+    ],
+    ['the wish disc grows with its words', 'the wish diagram', 'wish.disc', 'width', 110, 170],
+    [
+      'the VIP dialog buttons stack',
+      'the VIP dialog',
+      'wish.vip.buttons',
+      'flexDirection',
+      'row',
+      'column',
+    ],
+    [
+      'the VIP card button goes under its texts',
+      'the My tab user and VIP cards',
+      'my.vip.row',
+      'flexWrap',
+      undefined,
+      'wrap',
+    ],
+  ])('%s', async (_why, name, testId, property, normal, large) => {
+    await render(inPage(drawn[name]!()));
+    expect(styleOf(testId)[property]).toBe(normal);
+    withFontScale(2);
+    await render(inPage(drawn[name]!()));
+    expect(styleOf(testId)[property]).toBe(large);
+  });
+});
