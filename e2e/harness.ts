@@ -1,26 +1,30 @@
-import type { FastifyInstance } from 'fastify';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { buildServer } from '../sandbox/server';
+import { buildSandbox, type SandboxServers } from '../sandbox/server';
 import { SMS_UNLIMITED } from '../sandbox/test/harness';
 import { chromiumLaunchOptions, findChromium } from '../scripts/chromium.mjs';
+import { registerFixturePages } from './webviewFixtures';
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
 
 export interface AppHarness {
+  /** The app's origin: the app shell, the service and the sandbox's endpoints. */
   baseUrl: string;
-  sandbox: FastifyInstance;
+  /** The web app's origin: the web app, chat and SDK stand-in pages. */
+  webAppUrl: string;
+  sandbox: SandboxServers;
   /** A fresh browser profile at a phone size, with the app's origin open. */
   newPage(init?: { localStorage?: Record<string, string> }): Promise<Page>;
   close(): Promise<void>;
 }
 
-/** The sandbox on a random port with an in-memory database, serving the web build of `distDir`. */
+/** The sandbox on random ports with an in-memory database, serving the web build of `distDir`. */
 export async function startApp(distDir = process.env.E2E_DIST ?? 'dist-e2e'): Promise<AppHarness> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-  const sandbox = await buildServer({ dbPath: ':memory:', distDir });
-  const baseUrl = await sandbox.listen({ port: 0, host: '127.0.0.1' });
+  const sandbox = await buildSandbox({ dbPath: ':memory:', distDir });
+  registerFixturePages(sandbox.webApp);
+  const { appOrigin: baseUrl, webAppOrigin: webAppUrl } = await sandbox.listen();
   // The journeys sign in many times from one address; a reset brings the service's limits back.
   await fetch(`${baseUrl}/sandbox/settings`, {
     method: 'POST',
@@ -32,6 +36,7 @@ export async function startApp(distDir = process.env.E2E_DIST ?? 'dist-e2e'): Pr
 
   return {
     baseUrl,
+    webAppUrl,
     sandbox,
     async newPage(init = {}) {
       const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'zh-CN' });

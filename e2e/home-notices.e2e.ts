@@ -11,7 +11,13 @@ describe('Home notices and update', () => {
   before(async () => {
     app = await startApp();
   });
-  afterEach(() => fetch(`${app.baseUrl}/sandbox/reset`, { method: 'POST' }));
+  afterEach(() =>
+    fetch(`${app.baseUrl}/sandbox/reset`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{}',
+    }),
+  );
   after(() => app.close());
 
   async function open(mobile: string): Promise<Page> {

@@ -4,14 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Frame, Page } from 'playwright-core';
 
 import { startApp, type AppHarness } from './harness';
-import {
-  FIXTURE_PATH,
-  goInFrame,
-  loginRecord,
-  openWebView,
-  serveFixtures,
-  webViewFrame,
-} from './webviewFixtures';
+import { fixtureOn, goInFrame, openApp } from './webviewFixtures';
 
 const WECHAT_SUCCESS = 'xvrPayBack {"resultStatus":"9000","result":"1"}';
 
@@ -20,20 +13,11 @@ describe('in-app web page and bridge', () => {
   let fixture: (name: string) => string;
   before(async () => {
     app = await startApp();
-    fixture = (name) => `${app.baseUrl}${FIXTURE_PATH}${name}`;
+    fixture = fixtureOn(app.webAppUrl);
   });
   after(() => app.close());
 
-  async function open(init: { loggedIn?: boolean } = {}): Promise<{ page: Page; frame: Frame }> {
-    const localStorage = init.loggedIn
-      ? { loginInfo: await loginRecord(app.baseUrl, '13800000001') }
-      : undefined;
-    const page = await app.newPage(localStorage ? { localStorage } : {});
-    await serveFixtures(page.context(), app.baseUrl);
-    await page.goto(app.baseUrl);
-    const frame = await openWebView(page);
-    return { page, frame };
-  }
+  const open = (init: { loggedIn?: boolean } = {}) => openApp(app, init);
   const received = (frame: Frame) =>
     frame.evaluate(() => (window as { received?: string[] }).received ?? []);
   const appBarTitle = (page: Page) => page.getByTestId('webview.title').innerText();
@@ -74,7 +58,7 @@ describe('in-app web page and bridge', () => {
     const { page, frame } = await open();
     await goInFrame(
       frame,
-      `${app.baseUrl}/m/#/system/transitionPage?reaUrl=wish%2Ftest%3Fuuid%3Dnull`,
+      `${app.webAppUrl}/m/#/system/transitionPage?reaUrl=wish%2Ftest%3Fuuid%3Dnull`,
     );
     await frame.waitForURL(/#\/wish\/test/);
     const inner = await frame.title();
@@ -133,7 +117,7 @@ describe('in-app web page and bridge', () => {
     assert.equal(await page.locator('[aria-label="隐私保护"]').count(), 1);
   });
 
-  it('applies the link rule to link clicks', async () => {
+  it('applies the link rule to link taps and opens an address off the web app outside', async () => {
     const { page, frame } = await open();
     const lines: string[] = [];
     page.on('console', (message) => lines.push(message.text()));
@@ -148,31 +132,18 @@ describe('in-app web page and bridge', () => {
     await frame.click('#blocked');
     await frame.click('#tel');
     await frame.click('#telegram');
-    await page.waitForTimeout(300);
+    await frame.click('#away');
+    await page.waitForFunction(() => (window as any).opened.length === 2);
     assert.equal(frame.url(), fixture('links.html'));
-    assert.deepEqual(await page.evaluate(() => (window as any).opened), ['tel:10086']);
+    assert.deepEqual(await page.evaluate(() => (window as any).opened), [
+      'tel:10086',
+      'https://example.com/elsewhere',
+    ]);
     assert.ok(lines.includes('Could not launch telegram:me'), lines.join('\n'));
     assert.ok(
       lines.some(
         (line) => line.startsWith('Page finished loading: ') && line.endsWith('links.html'),
       ),
     );
-  });
-
-  it('a page off the web app hosts still loads but gets no bridge, and its messages do nothing', async () => {
-    const { page, frame } = await open();
-    const offHost = fixture('buy.html').replace('127.0.0.1', 'localhost');
-    await frame.goto(offHost);
-    assert.equal(await frame.evaluate(() => typeof (window as any).xvrRelogin), 'undefined');
-    await frame.evaluate(() => {
-      parent.postMessage({ channel: 'xvrRelogin', message: '' }, '*');
-      parent.postMessage(JSON.stringify({ channel: 'xvrRelogin', message: '' }), '*');
-      parent.postMessage({ errCode: 0 }, '*');
-    });
-    await page.waitForTimeout(500);
-    assert.equal(await page.locator('iframe[data-testid="webview.frame"]').count(), 1);
-    assert.equal(await page.getByText('登录过期，请重新登录').count(), 0);
-    const sameFrame = await webViewFrame(page);
-    assert.equal(sameFrame.url(), offHost);
   });
 });

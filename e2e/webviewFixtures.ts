@@ -1,70 +1,54 @@
-import type { BrowserContext, Frame, Page, Route } from 'playwright-core';
+import type { FastifyInstance } from 'fastify';
+import type { Frame, Page } from 'playwright-core';
+
+import type { AppHarness } from './harness';
 
 /**
- * Web-app pages that speak the bridge protocol (channels and callbacks), served on the web app's own
- * host under `/m/e2e/`, so the journeys do not depend on how the sandbox's pages look.
+ * Web-app pages that include the bridge script (channels and callbacks), served by the sandbox on
+ * the web app's own origin under `/m/e2e/` (with its headers, like its own pages), so the journeys
+ * do not depend on how the sandbox's pages look.
  */
 export const FIXTURE_PATH = '/m/e2e/';
 
+/** The pages' callbacks keep what the app wrote into them. */
+const CALLBACKS = `window.received = [];
+function keep(name) { return function (arg) { window.received.push(name + ' ' + JSON.stringify(arg)); }; }
+window.xvrPayBack = keep('xvrPayBack');
+window.xvrPayScoreBack = keep('xvrPayScoreBack');
+window.xvrTest = keep('xvrTest');
+`;
+
 const page = (title: string, body = '') => `<!doctype html><html><head><meta charset="utf-8">
 <title>${title}</title>
-<script>
-  window.received = [];
-  function keep(name) { return function (arg) { window.received.push(name + ' ' + JSON.stringify(arg)); }; }
-  window.xvrPayBack = keep('xvrPayBack');
-  window.xvrPayScoreBack = keep('xvrPayScoreBack');
-  window.xvrTest = keep('xvrTest');
-</script></head><body>${body}</body></html>`;
+<script src="/m/bridge.js"></script>
+<script src="${FIXTURE_PATH}callbacks.js"></script>
+</head><body>${body}</body></html>`;
 
 const PAGES: Record<string, string> = {
   'buy.html': page('开通VIP', '<h1>buy</h1><a href="second.html">second</a>'),
   'second.html': page('第二页', '<h1>second</h1>'),
   'links.html': page(
     '链接',
-    '<a id="tel" href="tel:10086">tel</a> <a id="blocked" href="https://video.example.com/watch?v=1">blocked</a> <a id="telegram" href="telegram:me">telegram</a>',
+    '<a id="tel" href="tel:10086">tel</a> <a id="blocked" href="https://video.example.com/watch?v=1">blocked</a> <a id="telegram" href="telegram:me">telegram</a> <a id="away" href="https://example.com/elsewhere">away</a>',
   ),
+  'attacks.html': page('攻击', '<h1>attacks</h1>'),
   'quoted.html': page('"引号"'),
 };
 
-/** A stand-in cashier with the sandbox cashier's contract, used only while the sandbox has none. */
-const CASHIER = `<!doctype html><html><head><meta charset="utf-8"><title>收银台</title></head><body>
-<button id="ok">确认支付</button><button id="no">取消</button>
-<script>
-  var q = new URLSearchParams(location.search);
-  function done(confirm) {
-    q.delete('method');
-    var body = Object.fromEntries(q);
-    body.confirm = confirm;
-    fetch('/sandbox/cashier/complete', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
-      .then(function (r) { return r.json(); })
-      .then(function (answer) { parent.postMessage(answer, location.origin); });
-  }
-  document.getElementById('ok').onclick = function () { done(true); };
-  document.getElementById('no').onclick = function () { done(false); };
-</script></body></html>`;
-
-/** Serves the fixture pages; serves the stand-in cashier when the sandbox answers 404 for its own. */
-export async function serveFixtures(
-  context: BrowserContext,
-  baseUrl: string,
-): Promise<'sandbox' | 'stand-in'> {
-  // The same pages on another host name of this machine: a page off the web app's hosts.
-  const other = baseUrl.replace('127.0.0.1', 'localhost');
-  const serve = (route: Route) => {
-    const name = new URL(route.request().url()).pathname.slice(FIXTURE_PATH.length);
-    const body = PAGES[name];
-    return body
-      ? route.fulfill({ contentType: 'text/html; charset=utf-8', body })
-      : route.fulfill({ status: 404, body: 'no fixture' });
-  };
-  await context.route(`${baseUrl}${FIXTURE_PATH}**`, serve);
-  await context.route(`${other}${FIXTURE_PATH}**`, serve);
-  const cashier = await fetch(`${baseUrl}/sandbox/cashier`);
-  if (cashier.ok) return 'sandbox';
-  await context.route(`${baseUrl}/sandbox/cashier?**`, (route) =>
-    route.fulfill({ contentType: 'text/html; charset=utf-8', body: CASHIER }),
+/** Adds the fixture pages to the web-app server before it listens. */
+export function registerFixturePages(webApp: FastifyInstance): void {
+  webApp.get(`${FIXTURE_PATH}callbacks.js`, async (_request, reply) =>
+    reply.type('text/javascript; charset=utf-8').send(CALLBACKS),
   );
-  return 'stand-in';
+  webApp.get<{ Params: { name: string } }>(`${FIXTURE_PATH}:name`, async (request, reply) => {
+    const body = PAGES[request.params.name];
+    return body ? reply.type('text/html; charset=utf-8').send(body) : reply.callNotFound();
+  });
+}
+
+/** The web app's pages on another host name of this machine: an origin the app does not trust. */
+export function foreignOrigin(webAppUrl: string): string {
+  return webAppUrl.replace('127.0.0.1', 'localhost');
 }
 
 /** Signs a seeded account in through the service and returns the login record as stored text. */
@@ -83,6 +67,20 @@ export async function loginRecord(baseUrl: string, mobile: string): Promise<stri
   ).json()) as { success: boolean; data: unknown };
   if (answer.success !== true) throw new Error(`login failed: ${JSON.stringify(answer)}`);
   return JSON.stringify(answer.data);
+}
+
+/** A fresh app (logged in as 13800000001 if asked) with the in-app web page open on a web-app page. */
+export async function openApp(
+  app: AppHarness,
+  init: { loggedIn?: boolean } = {},
+): Promise<{ page: Page; frame: Frame }> {
+  const localStorage = init.loggedIn
+    ? { loginInfo: await loginRecord(app.baseUrl, '13800000001') }
+    : undefined;
+  const page = await app.newPage(localStorage ? { localStorage } : {});
+  await page.goto(app.baseUrl);
+  const frame = await openWebView(page);
+  return { page, frame };
 }
 
 /** Opens the in-app web page from the first-start agreement's link, then returns its frame. */
@@ -105,3 +103,7 @@ export async function goInFrame(frame: Frame, url: string): Promise<void> {
   await frame.goto(url);
   await frame.waitForFunction(() => typeof (window as { xvrPay?: unknown }).xvrPay === 'object');
 }
+
+/** The address of a fixture page on the web app's origin. */
+export const fixtureOn = (webAppUrl: string) => (name: string) =>
+  `${webAppUrl}${FIXTURE_PATH}${name}`;

@@ -1,26 +1,32 @@
 // Command line: `tsx sandbox/main.ts` serves the sandbox; `--reset-only` re-seeds and exits.
-import { buildServer } from './server';
+import { buildSandbox } from './server';
 
-const HOST = '127.0.0.1';
+function portFrom(name: string, text: string | undefined, fallback: number): number {
+  const port = text === undefined || text === '' ? fallback : Number(text);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`Bad ${name}: ${text}`);
+  return port;
+}
 
 async function main(): Promise<void> {
-  const port = Number(process.env.PORT ?? 8787);
-  if (!Number.isInteger(port) || port < 0 || port > 65535)
-    throw new Error(`Bad PORT: ${process.env.PORT}`);
+  const port = portFrom('PORT', process.env.PORT, 8787);
+  // Next to the app's port by default; a random app port gets a random one too.
+  const webAppPort = portFrom('WEBAPP_PORT', process.env.WEBAPP_PORT, port === 0 ? 0 : port + 1);
   const dbPath = process.env.SANDBOX_DB ?? '.sandbox/sandbox.db';
 
   const resetOnly = process.argv.includes('--reset-only');
-  const app = await buildServer({ dbPath, logger: !resetOnly });
+  const sandbox = await buildSandbox({ dbPath, logger: !resetOnly });
   if (resetOnly) {
-    await app.inject({ method: 'POST', url: '/sandbox/reset' });
-    await app.close();
+    sandbox.reset();
+    await sandbox.close();
     console.log(`Sandbox database re-seeded: ${dbPath}`);
     return;
   }
-  const address = await app.listen({ port, host: HOST });
-  console.log(`Sandbox listening at ${address} (database ${dbPath})`);
+  const { appOrigin, webAppOrigin } = await sandbox.listen({ port, webAppPort });
+  console.log(`Sandbox: the app and its service at ${appOrigin}`);
+  console.log(`         the web app, chat and SDK pages at ${webAppOrigin}`);
+  console.log(`         database ${dbPath}`);
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-    process.once(signal, () => void app.close().then(() => process.exit(0)));
+    process.once(signal, () => void sandbox.close().then(() => process.exit(0)));
   }
 }
 

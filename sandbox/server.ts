@@ -1,4 +1,5 @@
 import Fastify, { type FastifyInstance, LogController } from 'fastify';
+import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import type { Sandbox } from './context';
@@ -12,6 +13,8 @@ import { SmsCodes } from './domain/smsCodes';
 import { AccessTokens } from './domain/tokens';
 import { Users } from './domain/users';
 import { installErrorHandling } from './http/errors';
+import { installGuards, originFor, type Ports, type Role } from './http/guards';
+import { installSecurityHeaders } from './http/securityHeaders';
 import { registerHealth } from './routes/health';
 import { registerPictures } from './routes/pictures';
 import { registerSandboxApi } from './routes/sandboxApi';
@@ -42,10 +45,29 @@ export interface SandboxOptions {
 const REPO_ROOT = path.resolve(__dirname, '..');
 /** Large enough for any request the app sends, small enough to refuse abuse early. */
 const BODY_LIMIT_BYTES = 64 * 1024;
+/** Servers of the sandbox listen on the loopback address only. */
+export const HOST = '127.0.0.1';
 
-export async function buildServer(opts: SandboxOptions): Promise<FastifyInstance> {
-  const db = openDatabase(opts.dbPath);
-  const app = Fastify({
+export interface SandboxServers {
+  /** The app shell (the web build), the service and the sandbox's own endpoints. */
+  app: FastifyInstance;
+  /** The maker's web app, its chat page and the SDK stand-in pages, on an origin of their own. */
+  webApp: FastifyInstance;
+  /** Back to the seeded state: data and settings. */
+  reset(): void;
+  /** Port 0 (the default) picks a free port; answers both origins. */
+  listen(ports?: { port?: number; webAppPort?: number }): Promise<SandboxOrigins>;
+  /** Closes both servers, then the database. */
+  close(): Promise<void>;
+}
+
+export interface SandboxOrigins {
+  appOrigin: string;
+  webAppOrigin: string;
+}
+
+function newServer(opts: SandboxOptions, role: Role, ports: Ports): FastifyInstance {
+  const server = Fastify({
     logger: opts.logger ? { level: 'info' } : false,
     // Only the sandbox's own lines (SMS codes, errors), not one line per request.
     logController: new LogController({ disableRequestLogging: true }),
@@ -54,6 +76,20 @@ export async function buildServer(opts: SandboxOptions): Promise<FastifyInstance
     // become numbers and booleans, but a text never becomes a list.
     ajv: { customOptions: { removeAdditional: false, allowUnionTypes: true, coerceTypes: true } },
   });
+  installGuards(server, role, ports);
+  installSecurityHeaders(server, role, ports);
+  installErrorHandling(server);
+  // No CORS: each origin's pages call their own host; a preflight gets a harmless empty answer.
+  server.options('/*', async (_request, reply) => reply.code(204).send());
+  return server;
+}
+
+/** Both servers of the sandbox on one database; nothing listens until `listen`. */
+export async function buildSandbox(opts: SandboxOptions): Promise<SandboxServers> {
+  const db = openDatabase(opts.dbPath);
+  const ports: Ports = { app: null, webApp: null };
+  const app = newServer(opts, 'app', ports);
+  const webApp = newServer(opts, 'webApp', ports);
   const now = opts.now ?? Date.now;
   const settings = new SettingsStore(db, {
     ...SETTING_DEFAULTS,
@@ -75,23 +111,40 @@ export async function buildServer(opts: SandboxOptions): Promise<FastifyInstance
     reset: () => seedDatabase(db, now()),
   };
   seedIfEmpty(db, now());
-  app.addHook('onClose', async () => {
-    db.close();
-  });
 
-  installErrorHandling(app);
-  // Same origin for everything, so no CORS; a preflight still gets a harmless empty answer.
-  app.options('/*', async (_request, reply) => reply.code(204).send());
-  registerHealth(app);
-  registerAccount(app, sandbox);
-  registerHome(app, sandbox);
-  registerMy(app, sandbox);
-  registerSchools(app, sandbox);
-  registerOrders(app, sandbox);
+  // The service answers on both origins: the web app calls it on its own host.
+  for (const server of [app, webApp]) {
+    registerHealth(server);
+    registerAccount(server, sandbox);
+    registerHome(server, sandbox);
+    registerMy(server, sandbox);
+    registerSchools(server, sandbox);
+    registerOrders(server, sandbox);
+    registerSdk(server, sandbox);
+  }
   registerSandboxApi(app, sandbox);
-  registerSdk(app, sandbox);
   registerPictures(app);
-  registerWebApp(app);
-  registerWebBuild(app, opts.distDir ?? path.join(REPO_ROOT, 'dist'));
-  return app;
+  registerWebBuild(app, opts.distDir ?? path.join(REPO_ROOT, 'dist'), () => ports.webApp);
+  registerWebApp(webApp);
+
+  const portOf = (server: FastifyInstance) => (server.server.address() as AddressInfo).port;
+  return {
+    app,
+    webApp,
+    reset: sandbox.reset,
+    async listen({ port = 0, webAppPort = 0 } = {}) {
+      await app.listen({ port, host: HOST });
+      ports.app = portOf(app);
+      await webApp.listen({ port: webAppPort, host: HOST });
+      ports.webApp = portOf(webApp);
+      return {
+        appOrigin: originFor(HOST, ports.app),
+        webAppOrigin: originFor(HOST, ports.webApp),
+      };
+    },
+    async close() {
+      await Promise.all([app.close(), webApp.close()]);
+      db.close();
+    },
+  };
 }

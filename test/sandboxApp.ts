@@ -1,5 +1,4 @@
 import axios from 'axios';
-import type { FastifyInstance } from 'fastify';
 
 import { settingsFor, type BuildSettings } from '@/config';
 import { LoginApi } from '@/service/login';
@@ -7,7 +6,7 @@ import { DeviceInfo } from '@/utils/deviceInfo';
 import { Http } from '@/utils/http';
 import type { Prefs } from '@/utils/prefs';
 
-import { buildServer } from '../sandbox/server';
+import { buildSandbox } from '../sandbox/server';
 import { SMS_UNLIMITED } from '../sandbox/test/harness';
 
 /**
@@ -15,9 +14,9 @@ import { SMS_UNLIMITED } from '../sandbox/test/harness';
  * relaxed: the tests sign in many times from one address.
  */
 export async function startSandboxApp() {
-  const server: FastifyInstance = await buildServer({ dbPath: ':memory:' });
-  const baseUrl = await server.listen({ port: 0, host: '127.0.0.1' });
-  const config: BuildSettings = settingsFor('sandbox', baseUrl);
+  const sandbox = await buildSandbox({ dbPath: ':memory:' });
+  const { appOrigin: baseUrl, webAppOrigin } = await sandbox.listen();
+  const config: BuildSettings = settingsFor('sandbox', baseUrl, webAppOrigin);
 
   // axios, since the Expo test preset replaces the global fetch.
   const json = async (path: string, method = 'GET', data?: unknown) =>
@@ -69,7 +68,7 @@ export async function startSandboxApp() {
       await json('/sandbox/reset', 'POST', {});
       await relaxSms();
     },
-    close: () => server.close(),
+    close: () => sandbox.close(),
   };
 }
 

@@ -1,11 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import path from 'node:path';
 
 import type { Sandbox } from '../context';
 import type { CashierRequest } from '../domain/cashier';
 import { object, text } from '../http/schemas';
-import { sendFile } from '../http/staticFiles';
-import { PUBLIC_DIR } from './reserved';
 
 function masked(mobile: string): string {
   return `${mobile.slice(0, 3)}****${mobile.slice(-4)}`;
@@ -28,12 +25,11 @@ const cashierRequest = object(
 );
 
 /**
- * Stand-ins for the outside SDKs on the web build: the carrier's one-click authorization and the
- * WeChat / Alipay cashier. The pages run in an iframe of the app and report to `window.parent`.
+ * What the outside SDKs' stand-in pages of the web build ask the sandbox (the carrier's one-click
+ * authorization, the WeChat / Alipay cashier); the pages themselves are served with the web app.
  */
 export function registerSdk(app: FastifyInstance, sandbox: Sandbox): void {
   const { payments, cashier, settings } = sandbox;
-  const page = (name: string) => path.join(PUBLIC_DIR, 'sdk', name);
 
   app.get('/sandbox/carrier', async () => {
     const { oneClickAvailable, oneClickMobile } = settings.get();
@@ -46,11 +42,6 @@ export function registerSdk(app: FastifyInstance, sandbox: Sandbox): void {
     const loginToken = sandbox.carrierTokens.issue(oneClickMobile, sandbox.now());
     return { loginToken, maskedMobile: masked(oneClickMobile) };
   });
-
-  app.get('/sandbox/carrier/authorize', async (_request, reply) =>
-    sendFile(reply, page('carrier.html')),
-  );
-  app.get('/sandbox/cashier', async (_request, reply) => sendFile(reply, page('cashier.html')));
 
   app.get<{ Querystring: CashierRequest }>(
     '/sandbox/cashier/order',

@@ -11,24 +11,43 @@ describe('web app, chat, SDK pages and pictures', () => {
     ['/m/', 'text/html', '/m/router.js'],
     ['/m/router.js', 'text/javascript', "from './pages.js'"],
     ['/m/pages.js', 'text/javascript', "'wish/wishCheck'"],
+    ['/m/bridge.js', 'text/javascript', "bridge: 'ready'"],
     ['/a/chat?uuid=abc', 'text/html', '<title>在线咨询</title>'],
-    ['/sandbox/carrier/authorize', 'text/html', "type: 'sandbox.carrier'"],
-    ['/sandbox/cashier?method=wechat&prepayid=x', 'text/html', "type: 'sandbox.cashier'"],
-  ])('serves %s', async (path, type, content) => {
-    const res = await fetch(sb.base + path);
+    ['/a/chat.js', 'text/javascript', 'uuid'],
+    ['/sandbox/carrier/authorize', 'text/html', '/sandbox/sdk/carrier.js'],
+    ['/sandbox/sdk/carrier.js', 'text/javascript', "type: 'sandbox.carrier'"],
+    ['/sandbox/cashier?method=wechat&prepayid=x', 'text/html', '/sandbox/sdk/cashier.js'],
+    ['/sandbox/sdk/cashier.js', 'text/javascript', "type: 'sandbox.cashier'"],
+  ])('serves %s on the web-app origin only', async (path, type, content) => {
+    const res = await fetch(sb.webBase + path);
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toContain(type);
     expect(await res.text()).toContain(content);
+    const onAppOrigin = await fetch(sb.base + path);
+    expect(await onAppOrigin.text()).not.toContain(content);
+  });
+
+  it.each(['/sandbox/sms?mobile=13800000001', '/sandbox/settings', '/static/banner-x.png'])(
+    'keeps %s off the web-app origin',
+    async (path) => {
+      expect((await fetch(sb.webBase + path)).status).toBe(404);
+    },
+  );
+
+  it('serves the service to the web app on its own origin', async () => {
+    const res = await fetch(`${sb.webBase}/svc/wish/api/wx/wish/card/list`);
+    expect((await res.json()).success).toBe(true);
   });
 
   it('redirects /m to the web app base', async () => {
-    const res = await fetch(`${sb.base}/m`, { redirect: 'manual' });
+    const res = await fetch(`${sb.webBase}/m`, { redirect: 'manual' });
     expect(res.status).toBe(302);
     expect(res.headers.get('location')).toBe('/m/');
   });
 
   it('does not serve files outside the web app', async () => {
-    expect((await sb.send('GET', '/m/..%2f..%2fserver.ts')).status).toBe(404);
+    const res = await fetch(`${sb.webBase}/m/..%2f..%2fserver.ts`);
+    expect(res.status).toBe(404);
   });
 
   it.each(['banner-wish.png', 'school-7.png', 'anything/at/all.gif'])(

@@ -4,17 +4,34 @@ import path from 'node:path';
 import { fileIn, sendFile } from '../http/staticFiles';
 import { PUBLIC_DIR } from './reserved';
 
-/** The maker's web app (hash-routed, so one page at /m/) and its chat page at /a/chat. */
+/** Serves the files under `root` at `prefix` + their path, and nothing outside it. */
+function serveFolder(app: FastifyInstance, prefix: string, root: string): void {
+  app.get<{ Params: { '*': string } }>(`${prefix}*`, async (request, reply) => {
+    const file = fileIn(root, request.params['*']);
+    return file ? sendFile(reply, file) : reply.callNotFound();
+  });
+}
+
+/**
+ * The web-app origin: the maker's web app (hash-routed, so one page at /m/) with its bridge
+ * script, its chat page at /a/chat, and the SDK stand-in pages the app shows in a frame.
+ */
 export function registerWebApp(app: FastifyInstance): void {
   const webRoot = path.resolve(PUBLIC_DIR, 'm');
+  const chatRoot = path.resolve(PUBLIC_DIR, 'a');
+  const sdkRoot = path.resolve(PUBLIC_DIR, 'sdk');
 
   app.get('/m', async (_request, reply) => reply.redirect('/m/'));
   app.get('/m/', async (_request, reply) => sendFile(reply, path.join(webRoot, 'index.html')));
-  app.get<{ Params: { '*': string } }>('/m/*', async (request, reply) => {
-    const file = fileIn(webRoot, request.params['*']);
-    return file ? sendFile(reply, file) : reply.callNotFound();
-  });
-  app.get('/a/chat', async (_request, reply) =>
-    sendFile(reply, path.join(PUBLIC_DIR, 'a', 'chat.html')),
+  serveFolder(app, '/m/', webRoot);
+  app.get('/a/chat', async (_request, reply) => sendFile(reply, path.join(chatRoot, 'chat.html')));
+  serveFolder(app, '/a/', chatRoot);
+
+  app.get('/sandbox/carrier/authorize', async (_request, reply) =>
+    sendFile(reply, path.join(sdkRoot, 'carrier.html')),
   );
+  app.get('/sandbox/cashier', async (_request, reply) =>
+    sendFile(reply, path.join(sdkRoot, 'cashier.html')),
+  );
+  serveFolder(app, '/sandbox/sdk/', sdkRoot);
 }

@@ -13,7 +13,7 @@ describe('health and the web build', () => {
 
   beforeAll(async () => {
     dist = fs.mkdtempSync(path.join(os.tmpdir(), 'sandbox-dist-'));
-    fs.writeFileSync(path.join(dist, 'index.html'), '<html>app</html>');
+    fs.writeFileSync(path.join(dist, 'index.html'), '<html><head></head>app</html>');
     fs.mkdirSync(path.join(dist, '_expo'));
     fs.writeFileSync(path.join(dist, '_expo', 'app.js'), 'console.log(1)');
     fs.writeFileSync(path.join(dist, '_expo', BUNDLE), BUNDLE_CODE);
@@ -28,15 +28,22 @@ describe('health and the web build', () => {
   });
 
   it.each([
-    ['the root', '/', 'text/html', '<html>app</html>'],
+    ['the root', '/', 'text/html', 'app'],
+    ['the index by its name', '/index.html', 'text/html', 'app'],
     ['a bundle file', '/_expo/app.js', 'text/javascript', 'console.log(1)'],
-    ['an app route (SPA fallback)', '/home/deep?x=1', 'text/html', '<html>app</html>'],
-    ['an escape above the build', '/..%2fsandbox-secret.txt', 'text/html', '<html>app</html>'],
+    ['an app route (SPA fallback)', '/home/deep?x=1', 'text/html', 'app'],
+    ['an escape above the build', '/..%2fsandbox-secret.txt', 'text/html', 'app'],
   ])('serves %s', async (_why, urlPath, type, body) => {
     const res = await fetch(sandbox.base + urlPath);
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toContain(type);
-    expect(await res.text()).toBe(body);
+    // The app shell learns the web app's port from its page.
+    const webAppPort = new URL(sandbox.webBase).port;
+    const expected =
+      body === 'app'
+        ? `<html><head><meta name="web-app-port" content="${webAppPort}" /></head>app</html>`
+        : body;
+    expect(await res.text()).toBe(expected);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { buildServer, type SandboxOptions } from '../server';
+import { buildSandbox, type SandboxOptions } from '../server';
 
 export const CHANNEL = '3f9a1c0e7b25d864';
 export const UNIVERSITY_CHANNEL = '8c41e2f07a9b3d56';
@@ -14,7 +14,10 @@ export interface Reply {
 
 export interface Running {
   app: FastifyInstance;
+  /** The app's origin: the app shell, the service and the sandbox's endpoints. */
   base: string;
+  /** The web app's origin: the web app, chat and SDK pages (and the service for them). */
+  webBase: string;
   /** The sandbox's clock; tests move it forward. */
   clock: { now: number };
   close(): Promise<void>;
@@ -46,8 +49,8 @@ export const SMS_UNLIMITED = { smsIntervalSeconds: 0, smsDailyCap: 1_000_000 };
  */
 export async function startSandbox(opts: Partial<SandboxOptions> = {}): Promise<Running> {
   const clock = { now: Date.UTC(2025, 5, 1, 8) };
-  const app = await buildServer({ dbPath: ':memory:', now: () => clock.now, ...opts });
-  const base = await app.listen({ port: 0, host: '127.0.0.1' });
+  const sandbox = await buildSandbox({ dbPath: ':memory:', now: () => clock.now, ...opts });
+  const { appOrigin: base, webAppOrigin: webBase } = await sandbox.listen();
 
   const send: Running['send'] = async (method, path, init = {}) => {
     const res = await fetch(base + path, { method, body: init.body, headers: init.headers });
@@ -98,10 +101,11 @@ export async function startSandbox(opts: Partial<SandboxOptions> = {}): Promise<
 
   await post('/sandbox/settings', SMS_UNLIMITED);
   return {
-    app,
+    app: sandbox.app,
     base,
+    webBase,
     clock,
-    close: () => app.close(),
+    close: () => sandbox.close(),
     get,
     post,
     send,

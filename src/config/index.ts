@@ -1,6 +1,7 @@
 import Constants from 'expo-constants';
 
 import { settingsFor as profileSettings } from './profiles';
+import { webAppOriginBeside } from './sandbox';
 import type { AppProfile, BuildSettings } from './types';
 
 export type { AppProfile, BuildSettings } from './types';
@@ -11,8 +12,19 @@ function pageOrigin(): string | null {
   return location?.origin?.startsWith('http') ? location.origin : null;
 }
 
-export function settingsFor(profile: AppProfile, origin = pageOrigin()): BuildSettings {
-  return profileSettings(profile, origin);
+/** The web app's origin as the sandbox names it in the app shell's page: its host, that port. */
+function pageWebAppOrigin(origin: string | null): string | undefined {
+  const document = (globalThis as { document?: Document }).document;
+  const port = document?.querySelector('meta[name="web-app-port"]')?.getAttribute('content');
+  return origin && port && /^\d{1,5}$/.test(port) ? webAppOriginBeside(origin, port) : undefined;
+}
+
+export function settingsFor(
+  profile: AppProfile,
+  origin = pageOrigin(),
+  webAppOrigin = pageWebAppOrigin(origin),
+): BuildSettings {
+  return profileSettings(profile, origin, webAppOrigin);
 }
 
 function buildProfile(): AppProfile {

@@ -8,13 +8,18 @@ import type { AppProfile, BuildSettings } from './types';
 /** Address of the sandbox for builds that are not served by it (phones, tests). */
 export const DEFAULT_SANDBOX_ORIGIN = 'http://127.0.0.1:8787';
 
-export function settingsFor(profile: AppProfile, origin: string | null = null): BuildSettings {
+/** The settings of `profile`; a sandbox build's web app is beside `origin` unless named. */
+export function settingsFor(
+  profile: AppProfile,
+  origin: string | null = null,
+  webAppOrigin?: string,
+): BuildSettings {
   switch (profile) {
     case 'production':
       return production;
     case 'development':
       return development;
     case 'sandbox':
-      return sandboxSettings(origin ?? DEFAULT_SANDBOX_ORIGIN);
+      return sandboxSettings(origin ?? DEFAULT_SANDBOX_ORIGIN, webAppOrigin);
   }
 }

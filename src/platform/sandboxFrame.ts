@@ -1,21 +1,29 @@
 // Web (sandbox profile): the sandbox's stand-in pages for outside SDKs are shown in a frame over
-// the whole app, and answer with one message to their parent.
+// the whole app, on the web app's origin, and answer with one message through the bridge.
+import { callFrame, dataFromFrame, reportOf } from './frameMessages';
 
 export interface SandboxFrameRequest<T> {
   url: string;
   /** The frame's accessible title. */
   title: string;
   testId: string;
-  /** Messages count only from this origin, the sandbox's. */
+  /** Messages count only from this origin, the sandbox's web-app origin the page is served on. */
   origin: string;
   /** The answer inside a message, or null for a message that is not one. */
   answerOf(data: unknown): T | null;
+  /** The answer when what loads in the frame is not the page (an error page, no server). */
+  failure: T;
 }
+
+/** How long after the frame's load a page that never said ready counts as not there. */
+const READY_GRACE_MS = 300;
 
 /** Shows the page and resolves with its answer; the frame goes as soon as the answer arrives. */
 export function openSandboxFrame<T>(request: SandboxFrameRequest<T>): Promise<T> {
   const frame = document.createElement('iframe');
   frame.src = request.url;
+  // Scripts and its own storage, but no reach into the app's window or its navigation.
+  frame.setAttribute('sandbox', 'allow-scripts allow-same-origin allow-forms');
   frame.title = request.title;
   frame.setAttribute('data-testid', request.testId);
   Object.assign(frame.style, {
@@ -28,14 +36,33 @@ export function openSandboxFrame<T>(request: SandboxFrameRequest<T>): Promise<T>
     background: '#fff',
   });
   return new Promise((resolve) => {
-    const onMessage = (event: MessageEvent) => {
-      if (event.source !== frame.contentWindow || event.origin !== request.origin) return;
-      const answer = request.answerOf(event.data);
-      if (answer === null) return;
+    let ready = false;
+    let settled = false;
+    const finish = (answer: T) => {
+      if (settled) return;
+      settled = true;
       window.removeEventListener('message', onMessage);
       frame.remove();
       resolve(answer);
     };
+    const onMessage = (event: MessageEvent) => {
+      const data = dataFromFrame(event, frame.contentWindow, [request.origin]);
+      if (data === undefined) return;
+      if (reportOf(data)?.kind === 'ready') {
+        ready = true;
+        callFrame(frame.contentWindow, request.origin, { call: 'connect' });
+        return;
+      }
+      const answer = request.answerOf(data);
+      if (answer !== null) finish(answer);
+    };
+    // The page's bridge says ready while it loads; a frame that loaded without it shows no page,
+    // and must not leave the person behind it.
+    frame.addEventListener('load', () => {
+      setTimeout(() => {
+        if (!ready) finish(request.failure);
+      }, READY_GRACE_MS);
+    });
     window.addEventListener('message', onMessage);
     document.body.appendChild(frame);
   });

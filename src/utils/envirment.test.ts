@@ -114,7 +114,12 @@ describe('Env', () => {
   it.each([
     ['production', settingsFor('production'), 'https://m.quintora.cn/m/#/'],
     ['development', settingsFor('development'), 'http://192.168.10.20:8080/#/'],
-    ['sandbox', settingsFor('sandbox', 'http://127.0.0.1:9001'), 'http://127.0.0.1:9001/m/#/'],
+    ['sandbox', settingsFor('sandbox', 'http://127.0.0.1:9001'), 'http://127.0.0.1:9002/m/#/'],
+    [
+      'sandbox with its web app on a port of its own',
+      settingsFor('sandbox', 'http://localhost:9001', 'http://localhost:4000'),
+      'http://localhost:4000/m/#/',
+    ],
   ])('%s base and transition page', (_profile, config, base) => {
     const env = new Env(config, memoryPrefs().prefs);
     expect(env.getDomin()).toBe(base);

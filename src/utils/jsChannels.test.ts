@@ -20,7 +20,9 @@ const config = settingsFor('sandbox', 'http://127.0.0.1:8787');
 
 function fakes() {
   const written: string[] = [];
-  const controller = { runJavaScript: (s: string) => written.push(s) } as unknown as PageController;
+  const controller = {
+    callPage: (name: string, argument: unknown) => written.push(jsCall(name, argument)),
+  } as unknown as PageController;
   const log: string[] = [];
   const context: BridgeContext = {
     nav: {
@@ -121,11 +123,13 @@ describe('upDateUser', () => {
 
 describe('host guard (safe form)', () => {
   it.each([
-    ['the web-app base', 'http://127.0.0.1:8787/m/#/wish/buy', true],
-    ['the chat host', 'http://127.0.0.1:8787/a/chat?uuid=1', true],
+    ['the web-app base', 'http://127.0.0.1:8788/m/#/wish/buy', true],
+    ['the chat host', 'http://127.0.0.1:8788/a/chat?uuid=1', true],
+    ['the web-app origin alone, as a frame message has it', 'http://127.0.0.1:8788', true],
+    ['the app itself', 'http://127.0.0.1:8787/m/#/wish/buy', false],
     ['another port', 'http://127.0.0.1:9999/m/#/wish/buy', false],
-    ['another host name for the same machine', 'http://localhost:8787/m/#/', false],
-    ['a lookalike host', 'http://127.0.0.1.evil.cn:8787/m/', false],
+    ['another host name for the same machine', 'http://localhost:8788/m/#/', false],
+    ['a lookalike host', 'http://127.0.0.1.evil.cn:8788/m/', false],
     ['no address', null, false],
     ['not an address', 'about:blank', false],
   ] as const)('%s → %s', (_why, url, allowed) => {
@@ -144,7 +148,7 @@ describe('host guard (safe form)', () => {
 
   it('drops unknown channels and non-text messages', () => {
     const f = fakes();
-    const page = 'http://127.0.0.1:8787/m/#/';
+    const page = 'http://127.0.0.1:8788/m/#/';
     expect(deliverMessage(f.channels, 'xvrNope', '', page, config)).toBe(false);
     expect(deliverMessage(f.channels, 'xvrTestMethod', { a: 1 }, page, config)).toBe(false);
   });

@@ -4,7 +4,6 @@ import { LoginApi } from '@/service/login';
 import {
   ChannelName,
   isWebAppPage,
-  jsCall,
   PageCallback,
   type BridgeContext,
   type PageController,
@@ -17,8 +16,8 @@ export * from './jsChannelsBridge';
 export { PayByH5, parsePayMessage, PayType, WECHAT_SUCCESS } from './jsChannelsPay';
 
 export const RELOGIN_TOAST = '登录过期，请重新登录';
-/** The fixed literal of the test channel. */
-export const TEST_CALL = jsCall(PageCallback.xvrTest, 12312312312312);
+/** The fixed literal of the test channel's call, "xvrTest(12312312312312)". */
+export const TEST_ARGUMENT = 12312312312312;
 
 /** One bridge channel: its name and what the app does with a message text. */
 export interface JavascriptChannel {
@@ -77,7 +76,7 @@ export function jsChannels(
     },
     {
       name: ChannelName.xvrTestMethod,
-      onMessageReceived: () => controller.runJavaScript(TEST_CALL),
+      onMessageReceived: () => controller.callPage(PageCallback.xvrTest, TEST_ARGUMENT),
     },
     {
       name: ChannelName.xvrPayScore,

@@ -19,15 +19,21 @@ export const PageCallback = {
   xvrPayScoreBack: 'xvrPayScoreBack',
 } as const;
 
+export type PageCallbackName = (typeof PageCallback)[keyof typeof PageCallback];
+
 /**
- * What the bridge and the web page need of the web view. `runJavaScript` never throws and writes
+ * What the bridge and the web page need of the web view. `callPage` never throws and writes
  * nothing once the page has closed.
  */
 export interface PageController {
-  /** Evaluates `script` in the page without waiting for or reading a result. */
-  runJavaScript(script: string): void;
-  /** Evaluates `script` and resolves with its result as text; rejects when it cannot. */
-  runJavaScriptReturningResult(script: string): Promise<string>;
+  /**
+   * Calls the page's global `name` with `argument` (a JSON value) without waiting for or reading a
+   * result: evaluated as `jsCall(name, argument)` where the app can evaluate in the page, posted as
+   * a `{call, argument}` message where it cannot.
+   */
+  callPage(name: PageCallbackName, argument: unknown): void;
+  /** The page's `document.title`, as the web view reports it; rejects when it cannot. */
+  documentTitle(): Promise<string>;
   canGoBack(): Promise<boolean>;
   goBack(): void;
   /** True from the moment the native page closes. */

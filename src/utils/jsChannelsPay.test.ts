@@ -6,7 +6,7 @@ import { answers as decoders } from '@/service/answers';
 import { decoded, type RawAnswer } from '../../test/replies';
 import type { PayApi } from '@/service/pay';
 
-import type { BridgeContext, PageController } from './jsChannelsBridge';
+import { jsCall, type BridgeContext, type PageController } from './jsChannelsBridge';
 import { PayByH5, parsePayMessage, wechatPaymentOf } from './jsChannelsPay';
 
 const config = settingsFor('sandbox', 'http://127.0.0.1:8787');
@@ -26,10 +26,10 @@ function harness(answers: { order?: RawAnswer; pay?: RawAnswer } = {}) {
   const closeListeners = new Set<() => void>();
   const controller: PageController & { close(): void } = {
     isClosed: false,
-    runJavaScript: (script) => {
-      if (!controller.isClosed) written.push(script);
+    callPage: (name, argument) => {
+      if (!controller.isClosed) written.push(jsCall(name, argument));
     },
-    runJavaScriptReturningResult: async () => '',
+    documentTitle: async () => '',
     canGoBack: async () => false,
     goBack: () => {},
     onClose: (listener) => {

@@ -7,7 +7,12 @@ import { refusalMessage } from '@/service/envelope';
 import { OFFLINE_ACTION_TOAST } from '@/service/lastGood/ageText';
 import { PayApi, type PayParams } from '@/service/pay';
 
-import { jsCall, PageCallback, type BridgeContext, type PageController } from './jsChannelsBridge';
+import {
+  PageCallback,
+  type BridgeContext,
+  type PageCallbackName,
+  type PageController,
+} from './jsChannelsBridge';
 
 /** `type` of a payment message: compared as a number, so the text "1" is neither method. */
 export const PayType = { wechat: 1, alipay: 2 } as const;
@@ -147,7 +152,7 @@ export class PayByH5 {
     if (params.envelope.success !== true) {
       // A refused `pay` goes to "xvrPayBack" in both flows, as the service sent it: the pages
       // read refusals there.
-      return controller.runJavaScript(jsCall(PageCallback.xvrPayBack, params.envelope.answer));
+      return controller.callPage(PageCallback.xvrPayBack, params.envelope.answer);
     }
 
     const callback = flow === 'pay' ? PageCallback.xvrPayBack : PageCallback.xvrPayScoreBack;
@@ -157,13 +162,13 @@ export class PayByH5 {
       const order = params.envelope.data?.alipayUrl;
       if (typeof order !== 'string') return;
       const result = await this.deps.alipay.pay(order, 0);
-      if (!controller.isClosed) controller.runJavaScript(jsCall(callback, result));
+      if (!controller.isClosed) controller.callPage(callback, result);
     }
   }
 
   private async payWithWechat(
     data: PayParams | undefined,
-    callback: string,
+    callback: PageCallbackName,
     controller: PageController,
   ): Promise<void> {
     const { wechat, config } = this.deps;
@@ -180,7 +185,7 @@ export class PayByH5 {
     const removeResponse = wechat.addResponseListener((response) => {
       if (response.errCode !== 0) return;
       end();
-      controller.runJavaScript(jsCall(callback, WECHAT_SUCCESS));
+      controller.callPage(callback, WECHAT_SUCCESS);
     });
     const removeClose = controller.onClose(end);
   }

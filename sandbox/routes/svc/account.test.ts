@@ -236,7 +236,7 @@ describe('accounts', () => {
     it('exchanges a carrier token once for a login of the carrier number', async () => {
       const carrier = await sb.send('GET', '/sandbox/carrier');
       expect(carrier.body).toEqual({ available: true, maskedMobile: '138****0001' });
-      const { body: issued } = await sb.send('POST', '/sandbox/carrier/token');
+      const { body: issued } = await sb.post('/sandbox/carrier/token', {});
       const first = await sb.post(ONE_CLICK, { loginToken: issued.loginToken, channel: CHANNEL });
       expect(first.body).toMatchObject({
         success: true,
@@ -252,11 +252,11 @@ describe('accounts', () => {
     it('gives no token while one-click login is switched off', async () => {
       await sb.post('/sandbox/settings', { oneClickAvailable: false });
       expect((await sb.send('GET', '/sandbox/carrier')).body.available).toBe(false);
-      expect((await sb.send('POST', '/sandbox/carrier/token')).status).toBe(409);
+      expect((await sb.post('/sandbox/carrier/token', {})).status).toBe(409);
     });
 
     it('refuses an unknown or expired carrier token', async () => {
-      const { body: issued } = await sb.send('POST', '/sandbox/carrier/token');
+      const { body: issued } = await sb.post('/sandbox/carrier/token', {});
       sb.clock.now += 3 * 60 * 1000;
       for (const loginToken of [issued.loginToken, 'made-up']) {
         expect((await sb.post(ONE_CLICK, { loginToken, channel: CHANNEL })).body.success).toBe(

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Platform } from 'react-native';
 import type { WebView, WebViewMessageEvent } from 'react-native-webview';
 
-import { ChannelName } from '@/utils/jsChannels';
+import { ChannelName, jsCall, type PageCallbackName } from '@/utils/jsChannels';
 
 import { BasePageController } from './pageController';
 import { useWebViewPage } from './useWebViewPage';
@@ -39,11 +39,15 @@ export class NativePageController extends BasePageController {
   private nextId = 1;
   private readonly pending = new Map<number, (value: string | Error) => void>();
 
-  protected evaluate(script: string): void {
-    this.webView?.injectJavaScript(`${script};true;`);
+  protected deliverCall(name: PageCallbackName, argument: unknown): void {
+    this.webView?.injectJavaScript(`${jsCall(name, argument)};true;`);
   }
 
-  runJavaScriptReturningResult(script: string): Promise<string> {
+  documentTitle(): Promise<string> {
+    return this.evaluateForResult('document.title');
+  }
+
+  private evaluateForResult(script: string): Promise<string> {
     const webView = this.webView;
     if (!webView || this.isClosed) return Promise.reject(new Error('no page'));
     const id = this.nextId++;

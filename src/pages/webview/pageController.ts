@@ -1,8 +1,9 @@
-import type { PageController } from '@/utils/jsChannels';
+import type { PageCallbackName, PageController } from '@/utils/jsChannels';
 
 /**
  * The part of a page controller every web view shares: closing, and the guard that nothing is
- * written into a closed page. Each web view supplies how to evaluate and move in history.
+ * written into a closed page. Each web view supplies how a call reaches the page, its title and
+ * how to move in its history.
  */
 export abstract class BasePageController implements PageController {
   private closed = false;
@@ -12,19 +13,19 @@ export abstract class BasePageController implements PageController {
     return this.closed;
   }
 
-  runJavaScript(script: string): void {
+  callPage(name: PageCallbackName, argument: unknown): void {
     if (this.closed) return;
     try {
-      this.evaluate(script);
+      this.deliverCall(name, argument);
     } catch {
       // A call to a function the page lacks has no effect on the app.
     }
   }
 
-  abstract runJavaScriptReturningResult(script: string): Promise<string>;
+  abstract documentTitle(): Promise<string>;
   abstract canGoBack(): Promise<boolean>;
   abstract goBack(): void;
-  protected abstract evaluate(script: string): void;
+  protected abstract deliverCall(name: PageCallbackName, argument: unknown): void;
 
   onClose(listener: () => void): () => void {
     if (this.closed) {

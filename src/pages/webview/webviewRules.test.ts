@@ -69,6 +69,25 @@ describe('navigation decision', () => {
   });
 
   it.each([
+    ['an address off the web app', 'https://example.com/a', ['https://example.com/a'], []],
+    ['a telephone link', 'tel:10086', ['tel:10086'], []],
+    ['the blocked prefix', `${blocked}watch?v=1`, [], []],
+    ['a link nothing can open', 'telegram:me', [], ['Could not launch telegram:me']],
+  ])('opening %s outside the app', async (_why, url, launched, log) => {
+    const p = page((address) => !address.startsWith('telegram'));
+    await p.state.openOutside(url);
+    expect(p.launched).toEqual(launched);
+    expect(p.log).toEqual(log);
+    expect(p.closed).toEqual([]);
+  });
+
+  it('a page whose own address it does not show opens it outside and closes', async () => {
+    const p = page();
+    await p.state.showOutside('https://example.com/a');
+    expect([p.launched, p.closed]).toEqual([['https://example.com/a'], ['close']]);
+  });
+
+  it.each([
     [`${blocked}x`, 'block'],
     ['tel:1', 'launch'],
     ['TEL:1', 'allow'],
@@ -85,11 +104,11 @@ describe('title rule', () => {
     ['begins with a quote on a platform that does not quote', '"Hi" said he', 'Hi" said h'],
   ])('%s', (_why, result, title) => expect(titleOf(result)).toBe(title));
 
-  it('page finished logs, evaluates document.title and sets the title; a failure keeps it', async () => {
+  it('page finished logs, asks for document.title and sets the title; a failure keeps it', async () => {
     let answer: Promise<string> = Promise.resolve('"首页"');
     const evaluated: string[] = [];
     const p = page(undefined, {
-      runJavaScriptReturningResult: (script) => (evaluated.push(script), answer),
+      documentTitle: () => (evaluated.push('document.title'), answer),
     });
     p.state.onPageStarted('u1?uuid=secret-token');
     await p.state.onPageFinished('u1');

@@ -68,7 +68,7 @@ export class _NewWebView {
     if (!controller) return;
     let result: string;
     try {
-      result = await controller.runJavaScriptReturningResult('document.title');
+      result = await controller.documentTitle();
     } catch {
       return;
     }
@@ -102,6 +102,27 @@ export class _NewWebView {
       this.navigationDecision(url).catch((error: Error) => this.log(error.message));
     }
     return rule === 'allow';
+  }
+
+  /**
+   * An address the web view does not show in place (on the web: off the web app's hosts). The
+   * navigation decision still applies; what it lets through opens outside the app.
+   */
+  async openOutside(url: string): Promise<void> {
+    let decision: NavigationDecision;
+    try {
+      decision = await this.navigationDecision(url);
+    } catch (error) {
+      this.log((error as Error).message);
+      return;
+    }
+    if (decision === 'navigate') await this.launcher.launch(url);
+  }
+
+  /** The page's own address is one it does not show in place: it opens outside and this closes. */
+  async showOutside(url: string): Promise<void> {
+    await this.openOutside(url);
+    this.nav.close();
   }
 
   /** The answer to the platform's back request never closes the page by itself. */

@@ -1,11 +1,13 @@
 // Web (sandbox profile): the payment apps' cashier, played by a sandbox page in an overlay frame.
 //
-// Contract with sandbox/: the app opens `${origin}/sandbox/cashier?method=wechat&prepayid=…` (with
+// Contract with sandbox/: the app opens `${web app}/sandbox/cashier?method=wechat&prepayid=…` (with
 // the other WeChat parameters) or `?method=alipay&orderString=…` in a full-window frame of its own
 // document. When the person confirms or cancels, the cashier page tells the sandbox service and
-// posts its answer to `window.parent`: WeChat's `{ errCode, errStr }` or Alipay's result map
+// posts its answer to the app through the bridge: WeChat's `{ errCode, errStr }` or Alipay's result map
 // `{ resultStatus, result, memo }` (wrapped as `{ type: 'sandbox.cashier', method, … }`, Alipay's map under `result`). The app
 // takes only a message from that very frame, then removes the frame.
+
+import { settings } from '@/config';
 
 import { openSandboxFrame } from '../sandboxFrame';
 
@@ -20,7 +22,18 @@ export function sandboxOrigin(): string {
   return location?.origin ?? '';
 }
 
+/** The sandbox's second origin, where the web app and the SDK pages are served. */
+export function sandboxWebAppOrigin(): string {
+  return settings.webAppHost;
+}
+
 const WRAPPER_KEYS = new Set(['type', 'method']);
+
+/** What each payment app answers when its cashier cannot come up: a failed payment. */
+export const CASHIER_FAILED: Record<'wechat' | 'alipay', CashierAnswer> = {
+  wechat: { errCode: -1, errStr: '支付页面无法打开' },
+  alipay: { resultStatus: '4000', result: '', memo: '支付页面无法打开' },
+};
 
 /**
  * The answer inside a message from the cashier frame: a JSON object or its text, either the
@@ -53,12 +66,13 @@ export function openCashier(
   sdk: 'wechat' | 'alipay',
   query: Record<string, string>,
 ): Promise<CashierAnswer> {
-  const origin = sandboxOrigin();
+  const origin = sandboxWebAppOrigin();
   return openSandboxFrame({
     url: `${origin}${CASHIER_PATH}?${new URLSearchParams({ method: sdk, ...query }).toString()}`,
     title: sdk === 'wechat' ? '微信支付' : '支付宝',
     testId: `sandbox.cashier.${sdk}`,
     origin,
     answerOf: cashierAnswerOf,
+    failure: CASHIER_FAILED[sdk],
   });
 }

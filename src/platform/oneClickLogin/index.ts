@@ -1,7 +1,10 @@
 // Web: the carrier SDK is played by the sandbox's authorization page.
-import { sandboxOrigin } from '@/platform/alipay/sandboxCashier';
+import { sandboxOrigin, sandboxWebAppOrigin } from '@/platform/alipay/sandboxCashier';
 
 import { sandboxCarrier } from './sandboxCarrier';
 import type { OneClickLoginSdk } from './types';
 
-export const oneClickLogin: OneClickLoginSdk = sandboxCarrier(sandboxOrigin());
+export const oneClickLogin: OneClickLoginSdk = sandboxCarrier({
+  app: sandboxOrigin(),
+  webApp: sandboxWebAppOrigin(),
+});

@@ -1,10 +1,11 @@
 // Web (sandbox profile): the carrier SDK, played by the sandbox.
 //
-// Contract with sandbox/: availability is `available` of `GET /sandbox/carrier`. The
-// authorization page is `${origin}/sandbox/carrier/authorize?settings=<JSON of AuthPageSettings>`, shown
-// in a full-window frame of the app's document. When the person logs in or leaves, the page
-// posts to its parent one message `{ type: 'sandbox.carrier', code, message }` (6000 with
-// the login token as `message`, any other code otherwise); the app then removes the frame.
+// Contract with sandbox/: availability is `available` of `GET /sandbox/carrier` on the app's
+// origin. The authorization page is `${web app}/sandbox/carrier/authorize?settings=<JSON of
+// AuthPageSettings>`, shown in a full-window frame of the app's document. When the person logs in
+// or leaves, the page posts to the app one message `{ type: 'sandbox.carrier', code, message }`
+// (6000 with the login token as `message`, any other code otherwise); the app then removes the
+// frame.
 import { openSandboxFrame } from '../sandboxFrame';
 import {
   AUTH_PAGE_FAILED,
@@ -20,6 +21,12 @@ export const AUTHORIZE_PATH = '/sandbox/carrier/authorize';
 
 type Fetch = (url: string) => Promise<{ ok: boolean; json(): Promise<unknown> }>;
 
+/** The sandbox's two origins: the app's (its endpoints) and the web app's (its pages). */
+export interface SandboxOrigins {
+  app: string;
+  webApp: string;
+}
+
 function carrierAnswer(data: unknown): LoginEvent | null {
   if (data === null || typeof data !== 'object') return null;
   const { type, code, message } = data as Record<string, unknown>;
@@ -27,7 +34,7 @@ function carrierAnswer(data: unknown): LoginEvent | null {
   return { code, message: typeof message === 'string' ? message : '' };
 }
 
-export function sandboxCarrier(origin: string, fetchUrl: Fetch = fetch): OneClickLoginSdk {
+export function sandboxCarrier(origins: SandboxOrigins, fetchUrl: Fetch = fetch): OneClickLoginSdk {
   let setupListener: ((result: SetupResult) => void) | null = null;
   let loginListener: ((event: LoginEvent) => void) | null = null;
   let pageSettings: AuthPageSettings | null = null;
@@ -41,13 +48,15 @@ export function sandboxCarrier(origin: string, fetchUrl: Fetch = fetch): OneClic
     listener?.(event);
   };
 
+  // A page that cannot come up answers as the SDK does for an authorization page that failed.
   const show = (url: string) =>
     openSandboxFrame({
       url,
       title: pageSettings?.navBar.title ?? '一键登录',
       testId: 'sandbox.carrier',
-      origin,
+      origin: origins.webApp,
       answerOf: carrierAnswer,
+      failure: { code: AUTH_PAGE_FAILED, message: '' },
     }).then(answer);
 
   return {
@@ -63,7 +72,7 @@ export function sandboxCarrier(origin: string, fetchUrl: Fetch = fetch): OneClic
     },
     async checkVerifyEnable() {
       try {
-        const reply = await fetchUrl(`${origin}${CARRIER_PATH}`);
+        const reply = await fetchUrl(`${origins.app}${CARRIER_PATH}`);
         if (!reply.ok) return false;
         const body = await reply.json();
         return (body as { available?: unknown } | null)?.available === true;
@@ -82,11 +91,8 @@ export function sandboxCarrier(origin: string, fetchUrl: Fetch = fetch): OneClic
       // One page at a time: a request while one is open is ignored.
       if (busy) return;
       busy = true;
-      const url = `${origin}${AUTHORIZE_PATH}?settings=${encodeURIComponent(JSON.stringify(pageSettings ?? {}))}`;
-      // A page that cannot come up must not leave the person behind an empty frame.
-      fetchUrl(url).then(
-        (reply) => (reply.ok ? void show(url) : answer({ code: AUTH_PAGE_FAILED, message: '' })),
-        () => answer({ code: AUTH_PAGE_FAILED, message: '' }),
+      void show(
+        `${origins.webApp}${AUTHORIZE_PATH}?settings=${encodeURIComponent(JSON.stringify(pageSettings ?? {}))}`,
       );
     },
   };

@@ -1,14 +1,16 @@
 import { sandboxCarrier } from './sandboxCarrier';
 import { AUTH_PAGE_FAILED, type LoginEvent } from './types';
 
-const origin = 'http://127.0.0.1:9';
+const origins = { app: 'http://127.0.0.1:9', webApp: 'http://127.0.0.1:10' };
+const origin = origins.webApp;
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function carrier(reachable = true, available: unknown = true) {
   const asked: string[] = [];
-  const sdk = sandboxCarrier(origin, async (url) => {
+  const sdk = sandboxCarrier(origins, async (url) => {
     asked.push(url);
-    return { ok: reachable, json: async () => ({ available, maskedMobile: '138****0001' }) };
+    if (!reachable) throw new TypeError('Failed to fetch');
+    return { ok: true, json: async () => ({ available, maskedMobile: '138****0001' }) };
   });
   return { sdk, asked };
 }
@@ -51,7 +53,7 @@ describe('sandbox carrier', () => {
   ])('availability with %s', async (_why, reachable, available, expected) => {
     const { sdk, asked } = carrier(reachable, available);
     await expect(sdk.checkVerifyEnable()).resolves.toBe(expected);
-    expect(asked).toEqual([`${origin}/sandbox/carrier`]);
+    expect(asked).toEqual([`${origins.app}/sandbox/carrier`]);
   });
 
   it('hands the page answer to one listener, once, and removes the frame', async () => {
@@ -66,6 +68,7 @@ describe('sandbox carrier', () => {
     expect(frame?.src).toMatch(`${origin}/sandbox/carrier/authorize?settings=`);
 
     post(frame, { type: 'sandbox.carrier', code: 6000, message: 'tok' }, 'http://evil.example');
+    post(frame, { type: 'sandbox.carrier', code: 6000, message: 'tok' }, origins.app);
     post(null, { type: 'sandbox.carrier', code: 6000, message: 'tok' });
     post(frame, { type: 'sandbox.cashier', code: 6000, message: 'tok' });
     expect(heard).toEqual([]);
@@ -77,13 +80,41 @@ describe('sandbox carrier', () => {
     expect(openFrame()).toBeNull();
   });
 
-  it('answers a failure and shows no frame when the page cannot be loaded', async () => {
-    const { sdk } = carrier(false);
-    const listener = jest.fn();
-    sdk.addLoginListener(listener);
+  it('shows the page sandboxed, and tells its bridge where the app is only when it is the page', async () => {
+    const { sdk } = carrier();
     sdk.loginAuth({ autoDismiss: true, timeout: 10000 });
     await flush();
-    expect(openFrame()).toBeNull();
-    expect(listener).toHaveBeenCalledWith({ code: AUTH_PAGE_FAILED, message: '' });
+    const frame = openFrame()!;
+    expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin allow-forms');
+    const told = jest.spyOn(frame.contentWindow!, 'postMessage').mockImplementation(() => {});
+    post(frame, { bridge: 'ready' }, origins.app);
+    post(null, { bridge: 'ready' });
+    expect(told).not.toHaveBeenCalled();
+    post(frame, { bridge: 'ready' });
+    expect(told.mock.calls).toEqual([[{ call: 'connect' }, origin]]);
+    expect(openFrame()).not.toBeNull();
+  });
+
+  it.each([
+    ['loads without saying ready (an error page)', false, [{ code: AUTH_PAGE_FAILED, message: '' }]],
+    ['said ready while it loaded', true, []],
+  ])('a page that %s', async (_why, ready, heard) => {
+    jest.useFakeTimers();
+    try {
+      const { sdk } = carrier();
+      const listener = jest.fn();
+      sdk.addLoginListener(listener);
+      sdk.loginAuth({ autoDismiss: true, timeout: 10000 });
+      const frame = openFrame()!;
+      jest.spyOn(frame.contentWindow!, 'postMessage').mockImplementation(() => {});
+      if (ready) post(frame, { bridge: 'ready' });
+      frame.dispatchEvent(new Event('load'));
+      jest.runAllTimers();
+      await Promise.resolve();
+      expect(listener.mock.calls.map(([event]) => event)).toEqual(heard);
+      expect(openFrame() === null).toBe(!ready);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

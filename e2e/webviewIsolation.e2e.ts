@@ -1,0 +1,104 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Frame, Page } from 'playwright-core';
+
+import { startApp, type AppHarness } from './harness';
+import { fixtureOn, foreignOrigin, goInFrame, openApp } from './webviewFixtures';
+
+const RELOGIN_TOAST = '登录过期，请重新登录';
+
+describe('web pages on their own origin', () => {
+  let app: AppHarness;
+  let fixture: (name: string) => string;
+  before(async () => {
+    app = await startApp();
+    fixture = fixtureOn(app.webAppUrl);
+  });
+  after(() => app.close());
+
+  /** A window the web page opens (its popups are allowed) showing `url`, once it has loaded. */
+  async function popupOf(page: Page, frame: Frame, url: string): Promise<Page> {
+    const [popup] = await Promise.all([
+      page.context().waitForEvent('page'),
+      frame.evaluate((address) => void window.open(address), url),
+    ]);
+    await popup.waitForLoadState('load');
+    return popup;
+  }
+
+  it('a web-app page reaches neither the stored login, nor the app’s document, nor the tab', async () => {
+    const { page, frame } = await openApp(app, { loggedIn: true });
+    const appAddress = page.url();
+    await goInFrame(frame, fixture('attacks.html'));
+    // Anonymous functions only: the page cannot see the test runner's name helper.
+    const [storage, appDocument, topDocument, navigation] = await frame.evaluate(() =>
+      [
+        () => parent.localStorage.getItem('loginInfo'),
+        () => parent.document.body.innerHTML.length,
+        () => top!.document.title,
+        () => {
+          top!.location.href = 'https://example.com/fake-login';
+          return 'assigned';
+        },
+      ].map((action) => {
+        try {
+          return `reached: ${String(action())}`;
+        } catch (error) {
+          return `refused: ${(error as Error).name}`;
+        }
+      }),
+    );
+    const refused = 'refused: SecurityError';
+    assert.deepEqual([storage, appDocument, topDocument], [refused, refused, refused]);
+    // A link to the top, tapped by the person, is no way out either.
+    await frame.evaluate(() => {
+      const link = document.createElement('a');
+      link.href = '/m/e2e/buy.html';
+      link.target = '_top';
+      link.id = 'top';
+      link.textContent = 'top';
+      document.body.append(link);
+    });
+    await frame.click('#top');
+    await page.waitForTimeout(300);
+    assert.equal(page.url(), appAddress, navigation);
+    assert.ok(await page.evaluate(() => localStorage.getItem('loginInfo')));
+    assert.equal(await page.locator('iframe[data-testid="webview.frame"]').count(), 1);
+  });
+
+  it('ignores messages of any window but the frame’s own page, then hears that page', async () => {
+    const { page, frame } = await openApp(app);
+    await goInFrame(frame, fixture('attacks.html'));
+    const relogin = { channel: 'xvrRelogin', message: '' };
+    // Windows the web page opened, of another origin and of the web app's own: neither is the
+    // frame's page, so neither may speak for it.
+    const foreign = await popupOf(page, frame, `${foreignOrigin(app.webAppUrl)}/m/e2e/second.html`);
+    const sameOrigin = await popupOf(page, frame, fixture('second.html'));
+    for (const sender of [foreign, sameOrigin]) {
+      await sender.evaluate((message) => {
+        const app = opener.top as Window;
+        app.postMessage(message, '*');
+        app.postMessage({ state: { url: 'x', title: '伪造', canGoBack: false } }, '*');
+        app.postMessage({ link: 'https://example.com/phish' }, '*');
+      }, relogin);
+    }
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByText(RELOGIN_TOAST).count(), 0);
+    assert.notEqual(await page.getByTestId('webview.title').innerText(), '伪造');
+
+    await frame.evaluate(() => (window as any).xvrRelogin.postMessage('')).catch(() => {});
+    await page.getByText(RELOGIN_TOAST).waitFor();
+  });
+
+  it('shows no page of another origin in the frame', async () => {
+    const { page, frame } = await openApp(app);
+    await goInFrame(frame, fixture('buy.html'));
+    await page.getByTestId('webview.title').getByText('开通VIP').waitFor();
+    const foreignPage = `${foreignOrigin(app.webAppUrl)}/m/e2e/second.html`;
+    // The app's policy refuses the frame any origin but the web app's.
+    await frame.goto(foreignPage).catch(() => {});
+    assert.notEqual(frame.url(), foreignPage);
+    assert.equal(await page.getByTestId('webview.title').innerText(), '开通VIP');
+  });
+});

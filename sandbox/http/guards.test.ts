@@ -1,0 +1,150 @@
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+
+import { startSandbox, type Running } from '../test/harness';
+
+/** A raw request, since fetch will not send a Host of our choosing. */
+function request(
+  base: string,
+  path: string,
+  init: { method?: string; headers?: Record<string, string>; body?: string } = {},
+): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: string }> {
+  const url = new URL(path, base);
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      { host: url.hostname, port: url.port, path: url.pathname + url.search, ...init },
+      (res) => {
+        let body = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (body += chunk));
+        res.on('end', () => resolve({ status: res.statusCode!, headers: res.headers, body }));
+      },
+    );
+    req.on('error', reject);
+    req.end(init.body);
+  });
+}
+
+describe('the sandbox as a careful service', () => {
+  let sb: Running;
+  let appPort: string;
+  let webPort: string;
+  const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'sandbox-guards-'));
+  fs.writeFileSync(path.join(dist, 'index.html'), '<html><head></head></html>');
+  afterAll(() => fs.rmSync(dist, { recursive: true, force: true }));
+  beforeEach(async () => {
+    sb = await startSandbox({ distDir: dist });
+    appPort = new URL(sb.base).port;
+    webPort = new URL(sb.webBase).port;
+  });
+  afterEach(() => sb.close());
+
+  describe('Host', () => {
+    it.each([
+      ['a rebound DNS name', (port: string) => `attacker.example:${port}`],
+      ['the other server’s port', (_port: string, other: string) => `127.0.0.1:${other}`],
+      ['no port', () => 'localhost'],
+      ['a look-alike', (port: string) => `127.0.0.1.attacker.example:${port}`],
+    ])('refuses %s on both origins', async (_why, host) => {
+      const onApp = await request(sb.base, '/sandbox/sms?mobile=13800000001', {
+        headers: { host: host(appPort, webPort) },
+      });
+      const onWeb = await request(sb.webBase, '/m/', { headers: { host: host(webPort, appPort) } });
+      expect([onApp.status, onWeb.status]).toEqual([421, 421]);
+      expect(onApp.body).not.toContain('"code":"');
+    });
+
+    it.each(['127.0.0.1', 'localhost'])('answers %s with the right port', async (name) => {
+      const res = await request(sb.base, '/health', { headers: { host: `${name}:${appPort}` } });
+      expect(res.status).toBe(200);
+    });
+  });
+
+  describe('sandbox-only requests that change state', () => {
+    const json = { 'content-type': 'application/json' };
+    const tokenVersion = async () => (await sb.send('GET', '/sandbox/settings')).body.tokenVersion;
+    beforeEach(() => sb.post('/sandbox/settings', { tokenVersion: 'changed' }));
+
+    it.each([
+      ['another site', { ...json, origin: 'http://attacker.example' }, '{}', 403],
+      ['the app on another port', { ...json, origin: 'http://127.0.0.1:1' }, '{}', 403],
+      ['an opaque origin', { ...json, origin: 'null' }, '{}', 403],
+      ['a plain-text body (no-cors)', { 'content-type': 'text/plain' }, '{}', 415],
+      ['a form', { 'content-type': 'application/x-www-form-urlencoded' }, 'a=1', 415],
+      ['no body at all', {}, undefined, 415],
+    ])('refuses a reset from %s', async (_why, headers, body, status) => {
+      const res = await sb.send('POST', '/sandbox/reset', { headers, body });
+      expect(res.status).toBe(status);
+      expect(await tokenVersion()).toBe('changed');
+    });
+
+    it.each([
+      ['the app', () => sb.base],
+      ['the web app', () => sb.webBase],
+      ['a command-line tool (no Origin)', () => undefined],
+    ])('resets when asked from %s', async (_why, origin) => {
+      const from = origin();
+      const headers = from === undefined ? json : { ...json, origin: from };
+      expect((await sb.send('POST', '/sandbox/reset', { headers, body: '{}' })).status).toBe(200);
+      expect(await tokenVersion()).not.toBe('changed');
+    });
+
+    it('refuses a cross-site DELETE of the analytics log', async () => {
+      await sb.post('/sandbox/analytics', { event: 'wish501' });
+      const res = await sb.send('DELETE', '/sandbox/analytics', {
+        headers: { origin: 'http://attacker.example' },
+      });
+      expect(res.status).toBe(403);
+      expect((await sb.send('GET', '/sandbox/analytics')).body).toHaveLength(1);
+    });
+  });
+
+  describe('security headers', () => {
+    const directives = (csp: string | null) =>
+      Object.fromEntries(
+        (csp ?? '')
+          .split('; ')
+          .map((part) => [part.split(' ')[0], part.slice(part.indexOf(' ') + 1)]),
+      );
+
+    it('lets nothing frame the app shell, which frames only the web app', async () => {
+      const res = await fetch(`${sb.base}/`);
+      await res.text();
+      const csp = directives(res.headers.get('content-security-policy'));
+      expect(csp['frame-ancestors']).toBe("'none'");
+      expect(csp['frame-src']).toBe(sb.webBase);
+      expect(csp['script-src']).toBe("'self'");
+      expect(csp['connect-src']).toBe("'self'");
+    });
+
+    it.each(['/m/', '/a/chat?uuid=1', '/sandbox/cashier?method=wechat&prepayid=x'])(
+      'lets only the app frame %s, which runs no inline script',
+      async (path) => {
+        const res = await fetch(sb.webBase + path);
+        const csp = directives(res.headers.get('content-security-policy'));
+        expect(csp['frame-ancestors']).toBe(sb.base);
+        expect(csp['script-src']).toBe("'self'");
+        expect(await res.text()).not.toMatch(/<script>|<style>/);
+      },
+    );
+
+    it('builds the origins from the host name the page was asked by', async () => {
+      const res = await request(sb.base, '/', { headers: { host: `localhost:${appPort}` } });
+      const csp = directives(res.headers['content-security-policy'] as string);
+      expect(csp['frame-src']).toBe(`http://localhost:${webPort}`);
+    });
+
+    it.each([
+      ['an HTML page', () => `${sb.webBase}/m/`],
+      ['a service answer', () => `${sb.base}/svc/wish/api/wx/wish/card/list`],
+      ['a script', () => `${sb.webBase}/m/bridge.js`],
+    ])('sends nosniff and no referrer with %s', async (_why, url) => {
+      const res = await fetch(url());
+      await res.text();
+      expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(res.headers.get('referrer-policy')).toBe('no-referrer');
+    });
+  });
+});
