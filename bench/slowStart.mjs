@@ -41,10 +41,10 @@ async function servePlain(buildDir) {
 }
 
 async function serveSandbox(dir) {
-  const { buildServer } = await tsImport('../sandbox/server.ts', import.meta.url);
-  const app = await buildServer({ dbPath: ':memory:', distDir: dir });
-  const address = await app.listen({ port: 0, host: '127.0.0.1' });
-  return { url: `${address}/`, close: () => app.close() };
+  const { buildSandbox } = await tsImport('../sandbox/server.ts', import.meta.url);
+  const sandbox = await buildSandbox({ dbPath: ':memory:', distDir: dir });
+  const { appOrigin } = await sandbox.listen();
+  return { url: `${appOrigin}/`, close: () => sandbox.close() };
 }
 
 /** One navigation on the slow link: bytes received, first contentful paint, first app screen. */

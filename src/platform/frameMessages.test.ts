@@ -27,7 +27,12 @@ describe('which messages count', () => {
 });
 
 describe('bridge reports', () => {
-  const state = { url: `${WEB_APP}/m/#/wish/buy`, title: '开通VIP', canGoBack: true, historyLength: 3 };
+  const state = {
+    url: `${WEB_APP}/m/#/wish/buy`,
+    title: '开通VIP',
+    canGoBack: true,
+    historyLength: 3,
+  };
   it.each([
     ['ready', { bridge: 'ready' }, { kind: 'ready' }],
     [

@@ -217,7 +217,7 @@ describe('accounts', () => {
     [
       'the one-click login',
       async () => ({
-        loginToken: (await sb.send('POST', '/sandbox/carrier/token')).body.loginToken,
+        loginToken: (await sb.post('/sandbox/carrier/token', {})).body.loginToken,
       }),
       ONE_CLICK,
     ],

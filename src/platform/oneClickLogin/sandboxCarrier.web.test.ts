@@ -96,7 +96,11 @@ describe('sandbox carrier', () => {
   });
 
   it.each([
-    ['loads without saying ready (an error page)', false, [{ code: AUTH_PAGE_FAILED, message: '' }]],
+    [
+      'loads without saying ready (an error page)',
+      false,
+      [{ code: AUTH_PAGE_FAILED, message: '' }],
+    ],
     ['said ready while it loaded', true, []],
   ])('a page that %s', async (_why, ready, heard) => {
     jest.useFakeTimers();
