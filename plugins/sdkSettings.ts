@@ -32,10 +32,11 @@ export const SDK_PERMISSIONS = [
   'android.permission.READ_PHONE_STATE',
 ];
 
-/** `applinks:` entries for the hosts of the WeChat universal links, each once. */
+/** `applinks:` entries for the hosts of the WeChat universal links, each once; only https links are universal. */
 export function associatedDomains(settings: NativeSdkSettings): string[] {
-  const hosts = [settings.wechatUniversalLink, settings.shareUniversalLink].map(
-    (link) => new URL(link).host,
-  );
+  const hosts = [settings.wechatUniversalLink, settings.shareUniversalLink]
+    .map((link) => new URL(link))
+    .filter((url) => url.protocol === 'https:')
+    .map((url) => url.host);
   return [...new Set(hosts)].map((host) => `applinks:${host}`);
 }

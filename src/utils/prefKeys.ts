@@ -5,6 +5,10 @@ export const PrefKey = {
   user: 'user',
   tokenVersion: 'tokenVersion',
   barStatusHeight: 'barStatusHeight',
+  /** Phones: written on an install's first start (see platform/secureStore/firstStart). */
+  installMarker: 'installMarker',
+  /** Phones: the analytics SDK's set-up once consented, repeated on every later start. */
+  analyticsSetup: 'analyticsSetup',
 } as const;
 
 export type StringPrefKey = Exclude<keyof typeof PrefKey, 'barStatusHeight'>;

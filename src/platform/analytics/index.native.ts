@@ -7,13 +7,15 @@ import UmengAnalytics, {
   type UmengAnalyticsModule,
 } from '../../../modules/umeng-analytics';
 
+import { PrefKey } from '@/utils/prefKeys';
+
 import type { AnalyticsInit, AnalyticsPort, EventMap } from './types';
 
 /**
  * Set-up of the SDK once the user has consented, kept so that every later start sets it up
  * again: the agreement screen that does it is shown only once.
  */
-export const ANALYTICS_SETUP_KEY = 'analyticsSetup';
+export const ANALYTICS_SETUP_KEY = PrefKey.analyticsSetup;
 
 interface Setup extends AnalyticsInit {
   mode: 'manual' | 'auto';

@@ -1,7 +1,9 @@
+import { PrefKey } from '@/utils/prefKeys';
+
 import type { SecureStore } from './types';
 
 /** Marker in the preferences store: written on an install's first start, gone with an uninstall. */
-export const INSTALL_MARKER_KEY = 'installMarker';
+export const INSTALL_MARKER_KEY = PrefKey.installMarker;
 
 export interface FirstStartRule {
   /** Secure-store keys that must not outlive an uninstall. */

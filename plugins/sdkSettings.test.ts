@@ -1,0 +1,16 @@
+import { settingsFor } from '../src/config/profiles';
+
+import { associatedDomains } from './sdkSettings';
+
+it.each([
+  ['production', settingsFor('production'), ['applinks:m.quintora.cn']],
+  ['development', settingsFor('development'), ['applinks:m.quintora.cn']],
+  ['sandbox (plain http, so no universal links)', settingsFor('sandbox'), []],
+  [
+    'links on two hosts',
+    { ...settingsFor('production'), shareUniversalLink: 'https://share.quintora.cn/' },
+    ['applinks:m.quintora.cn', 'applinks:share.quintora.cn'],
+  ],
+])('associated domains of %s', (_why, settings, expected) =>
+  expect(associatedDomains(settings)).toEqual(expected),
+);
