@@ -207,6 +207,27 @@ describe('linked bindings', () => {
     },
   );
 
+  it('builds with the patched bindings (patches/)', () => {
+    // Gradle 9 has no jcenter(); WeChat's answers reach an unexported receiver only.
+    expect(
+      read('node_modules', '@uiw', 'react-native-alipay', 'android', 'build.gradle'),
+    ).not.toContain('jcenter()');
+    expect(
+      read(
+        'node_modules',
+        'expo-native-wechat',
+        'android',
+        'src',
+        'main',
+        'java',
+        'expo',
+        'modules',
+        'nativewechat',
+        'ExpoNativeWechatModule.kt',
+      ),
+    ).toContain('ContextCompat.RECEIVER_NOT_EXPORTED');
+  });
+
   it('subscribes the WeChat binding to the iOS app delegate', () => {
     const wechat = modules('apple').find((m) => m.packageName === 'expo-native-wechat');
     expect(wechat?.appDelegateSubscribers).toEqual(['ExpoWechatDelegate']);
