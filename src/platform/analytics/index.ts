@@ -1,5 +1,5 @@
-// Every platform: the sandbox's analytics log in a sandbox build; elsewhere nothing is sent
-// until a binding of the analytics SDK takes this file's place.
+// Web: the sandbox's analytics log in a sandbox build; other web builds send nothing. Phones use
+// the SDK (index.native.ts).
 import { settings } from '@/config';
 
 import { sandboxAnalytics } from './sandbox';
