@@ -38,6 +38,7 @@ module.exports = {
       // The build: Babel settings, config plugins and the generated native projects.
       displayName: 'build',
       testEnvironment: 'node',
+      moduleNameMapper: alias,
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       testMatch: ['<rootDir>/plugins/**/*.test.ts'],
     },

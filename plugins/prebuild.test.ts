@@ -6,6 +6,7 @@ import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } fr
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { authPageSettings } from '../src/pages/commonPage/loginAuthPage';
 import { production } from '../src/config/production';
 import {
   ALIPAY_PACKAGES,
@@ -162,6 +163,26 @@ describe('iOS project', () => {
     });
     expect(read('ios', 'Quintora.xcodeproj', 'project.pbxproj')).toContain(
       'developmentRegion = "zh-Hans";',
+    );
+  });
+
+  it('bundles every image the carrier page is told about (a missing one would crash it)', () => {
+    const page = authPageSettings(production);
+    const images = [
+      page.navBar.iosBackImage,
+      ...Object.values(page.loginButton.iosImages),
+      ...Object.values(page.privacy.iosCheckImages),
+      page.iosPrivacyPage.backImage,
+    ];
+    for (const image of images) {
+      expect(
+        existsSync(
+          path.join(project, 'ios', 'Quintora', 'JVerificationResource.bundle', `${image}.png`),
+        ),
+      ).toBe(true);
+    }
+    expect(read('ios', 'Quintora.xcodeproj', 'project.pbxproj')).toMatch(
+      /JVerificationResource\.bundle in Resources/,
     );
   });
 

@@ -19,6 +19,9 @@ export const ALIPAY_PACKAGES = ['com.eg.android.AlipayGphone', 'hk.alipay.wallet
 export const WECHAT_QUERY_SCHEMES = ['weixin', 'weixinULAPI', 'weixinURLParamsAPI'];
 export const ALIPAY_QUERY_SCHEMES = ['alipay', 'alipayshare'];
 
+/** The images of the carrier's iOS authorization page, as the SDK looks them up. */
+export const CARRIER_RESOURCES = 'assets/carrier/JVerificationResource.bundle';
+
 /** The only language of the app's texts. */
 export const APP_LANGUAGE = { android: 'zh-CN', ios: 'zh-Hans' } as const;
 

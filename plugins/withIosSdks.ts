@@ -1,4 +1,9 @@
+import { cp } from 'node:fs/promises';
+import path from 'node:path';
+
 import {
+  IOSConfig,
+  withDangerousMod,
   withEntitlementsPlist,
   withInfoPlist,
   withXcodeProject,
@@ -9,6 +14,7 @@ import {
   ALIPAY_QUERY_SCHEMES,
   APP_LANGUAGE,
   associatedDomains,
+  CARRIER_RESOURCES,
   WECHAT_QUERY_SCHEMES,
   type NativeSdkSettings,
 } from './sdkSettings';
@@ -66,5 +72,43 @@ const withDevelopmentRegion: ConfigPlugin = (config) =>
     return mod;
   });
 
+/**
+ * The carrier SDK takes the images of its authorization page from this bundle of the app; an
+ * image it is told about but cannot find would take the app down.
+ */
+const withCarrierResources: ConfigPlugin = (config) => {
+  const bundle = path.basename(CARRIER_RESOURCES);
+  config = withDangerousMod(config, [
+    'ios',
+    async (mod) => {
+      const { projectRoot, platformProjectRoot } = mod.modRequest;
+      const projectName = IOSConfig.XcodeUtils.getProjectName(projectRoot);
+      await cp(
+        path.join(projectRoot, CARRIER_RESOURCES),
+        path.join(platformProjectRoot, projectName, bundle),
+        {
+          recursive: true,
+        },
+      );
+      return mod;
+    },
+  ]);
+  return withXcodeProject(config, (mod) => {
+    const projectName = IOSConfig.XcodeUtils.getProjectName(mod.modRequest.projectRoot);
+    const filepath = path.join(projectName, bundle);
+    if (!mod.modResults.hasFile(filepath)) {
+      mod.modResults = IOSConfig.XcodeUtils.addResourceFileToGroup({
+        filepath,
+        groupName: projectName,
+        project: mod.modResults,
+        isBuildFile: true,
+      });
+    }
+    return mod;
+  });
+};
+
 export const withIosSdks: ConfigPlugin<NativeSdkSettings> = (config, settings) =>
-  withDevelopmentRegion(withUniversalLinks(withSdkInfoPlist(config, settings), settings));
+  withCarrierResources(
+    withDevelopmentRegion(withUniversalLinks(withSdkInfoPlist(config, settings), settings)),
+  );
