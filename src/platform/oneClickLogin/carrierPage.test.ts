@@ -12,19 +12,21 @@ it.each([
 ])('colour %i as the signed integer %i', (argb, expected) => expect(colorInt(argb)).toBe(expected));
 
 describe('carrier page config', () => {
-  it('keeps the clauses, their separator and book marks on both systems', () => {
+  it('gives both systems the clauses with the text before each, both texts around them and book marks', () => {
     for (const os of ['ios', 'android'] as const) {
       expect(carrierPageConfig(page, os, 375)).toMatchObject({
-        privacyText: ['我已阅读并同意'],
+        privacyText: ['我已阅读并同意', ''],
         privacyNameAndUrlBeanList: [
           {
             name: '用户协议',
             url: 'https://m.quintora.cn/m/#/wish/appAgree?name=qntra&com=qz',
-            separator: '、',
+            beforeName: '',
+            separator: '',
           },
           {
             name: '隐私政策',
             url: 'https://m.quintora.cn/m/#/wish/appInfoAgree?name=qntra&com=qz',
+            beforeName: '、',
             separator: '、',
           },
         ],

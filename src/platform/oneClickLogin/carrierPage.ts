@@ -41,12 +41,13 @@ export function carrierPageConfig(
     privacyCheckboxSize: privacy.checkbox.size,
     privacyCheckboxHidden: privacy.checkbox.hidden,
     privacyCheckEnable: privacy.checkbox.checked,
-    privacyText: [privacy.beforeText],
-    privacyNameAndUrlBeanList: privacy.clauses.map(({ name, url }) => ({
-      name,
-      url,
-      separator: privacy.separator,
-    })),
+    // Android reads a text before and after the clauses and fails without the second.
+    privacyText: [privacy.beforeText, ''],
+    // The text before each clause: "beforeName" on Android, "separator" on iOS.
+    privacyNameAndUrlBeanList: privacy.clauses.map(({ name, url }, index) => {
+      const before = index === 0 ? '' : privacy.separator;
+      return { name, url, beforeName: before, separator: before };
+    }),
     privacyBookSymbolEnable: privacy.withBookMarks,
     privacyColor: [colorInt(PRIVACY_TEXT_GREY), colorInt(privacy.clauseColor)],
   };
@@ -86,8 +87,8 @@ export function carrierPageConfig(
     loginBtnDisabledImage: button.iosImages.unable,
     privacyCheckedImage: privacy.iosCheckImages.checked,
     privacyUncheckedImage: privacy.iosCheckImages.unchecked,
-    privacyHintToast: privacy.hintToast,
-    isAlertPrivacyVC: false,
+    // iOS answers a tap on login before ticking with its agreement alert, styled below.
+    isAlertPrivacyVC: privacy.hintToast,
     textVerAlignment: String(privacy.textVerticalAlignment),
     privacyWebNavReturnImage: page.iosPrivacyPage.backImage,
     agreementAlertViewTitleTextSize: page.iosAgreementAlert.titleSize,
