@@ -16,6 +16,8 @@ function keep(name) { return function (arg) { window.received.push(name + ' ' + 
 window.xvrPayBack = keep('xvrPayBack');
 window.xvrPayScoreBack = keep('xvrPayScoreBack');
 window.xvrTest = keep('xvrTest');
+// A global the app never calls: the bridge must not call it either.
+window.notACallback = keep('notACallback');
 `;
 
 const page = (title: string, body = '') => `<!doctype html><html><head><meta charset="utf-8">
@@ -31,7 +33,7 @@ const PAGES: Record<string, string> = {
     '链接',
     '<a id="tel" href="tel:10086">tel</a> <a id="blocked" href="https://video.example.com/watch?v=1">blocked</a> <a id="telegram" href="telegram:me">telegram</a> <a id="away" href="https://example.com/elsewhere">away</a>',
   ),
-  'attacks.html': page('攻击', '<h1>attacks</h1>'),
+  'attacks.html': page('攻击', '<a id="top" target="_top" href="/m/e2e/buy.html">top</a>'),
   'quoted.html': page('"引号"'),
 };
 

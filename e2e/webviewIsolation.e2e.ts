@@ -50,19 +50,14 @@ describe('web pages on their own origin', () => {
       }),
     );
     const refused = 'refused: SecurityError';
-    assert.deepEqual([storage, appDocument, topDocument], [refused, refused, refused]);
+    assert.deepEqual(
+      [storage, appDocument, topDocument, navigation],
+      [refused, refused, refused, refused],
+    );
     // A link to the top, tapped by the person, is no way out either.
-    await frame.evaluate(() => {
-      const link = document.createElement('a');
-      link.href = '/m/e2e/buy.html';
-      link.target = '_top';
-      link.id = 'top';
-      link.textContent = 'top';
-      document.body.append(link);
-    });
     await frame.click('#top');
     await page.waitForTimeout(300);
-    assert.equal(page.url(), appAddress, navigation);
+    assert.equal(page.url(), appAddress);
     assert.ok(await page.evaluate(() => localStorage.getItem('loginInfo')));
     assert.equal(await page.locator('iframe[data-testid="webview.frame"]').count(), 1);
   });
@@ -86,9 +81,28 @@ describe('web pages on their own origin', () => {
     await page.waitForTimeout(500);
     assert.equal(await page.getByText(RELOGIN_TOAST).count(), 0);
     assert.notEqual(await page.getByTestId('webview.title').innerText(), '伪造');
+    assert.equal(page.context().pages().length, 3, 'the forged link opened nothing');
 
     await frame.evaluate(() => (window as any).xvrRelogin.postMessage('')).catch(() => {});
     await page.getByText(RELOGIN_TOAST).waitFor();
+  });
+
+  it('the page takes calls only from the app, and only to its callbacks', async () => {
+    const { page, frame } = await openApp(app);
+    await goInFrame(frame, fixture('buy.html'));
+    const popup = await popupOf(page, frame, fixture('second.html'));
+    await popup.evaluate(() => opener.postMessage({ call: 'xvrPayBack', argument: 'forged' }, '*'));
+    const webApp = app.webAppUrl;
+    await page.evaluate((origin) => {
+      const frameWindow = document.querySelector('iframe')!.contentWindow!;
+      frameWindow.postMessage({ call: 'notACallback', argument: 'forged' }, origin);
+      frameWindow.postMessage({ call: 'xvrTest', argument: 'from the app' }, origin);
+    }, webApp);
+    await frame.waitForFunction(() => (window as any).received.length > 0);
+    await page.waitForTimeout(200);
+    assert.deepEqual(await frame.evaluate(() => (window as any).received), [
+      'xvrTest "from the app"',
+    ]);
   });
 
   it('shows no page of another origin in the frame', async () => {
