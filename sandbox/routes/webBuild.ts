@@ -20,7 +20,7 @@ function cacheControlFor(file: string): string {
 }
 
 /** The name of the meta tag by which the app shell learns the port of the web app's origin. */
-export const WEB_APP_PORT_META = 'web-app-port';
+const WEB_APP_PORT_META = 'web-app-port';
 
 /** The build's `index.html` with the web app's port in it, so one build runs at any ports. */
 function sendIndex(reply: FastifyReply, index: string, webAppPort: number | null): FastifyReply {
