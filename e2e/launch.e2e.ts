@@ -25,4 +25,19 @@ describe('launch gate', () => {
     await page.goto(app.baseUrl);
     await page.getByRole('tab', { name: '首页', selected: true }).waitFor();
   });
+
+  it('shows the app name on the launch colour while the bundle is still on its way', async () => {
+    const page = await app.newPage();
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/_expo/**', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(app.baseUrl, { waitUntil: 'commit' });
+    await page.locator('#boot-curtain').getByText('Quintora').waitFor();
+    release();
+    await page.getByRole('alertdialog', { name: '隐私保护' }).waitFor();
+    assert.equal(await page.locator('#boot-curtain').isVisible(), false);
+  });
 });
