@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { startApp, type AppHarness } from './harness';
-import { loginRecord, webViewFrame } from './webviewFixtures';
+import { returningUser, webViewFrame } from './webviewFixtures';
 
 const SHOTS = process.env.HOME_SHOTS;
 
@@ -24,24 +24,11 @@ describe('home tab', () => {
   after(() => app.close());
 
   async function open(mobile?: string): Promise<Page> {
-    const localStorage: Record<string, string> = { userReadFlagStr: '2' };
-    if (mobile) {
-      localStorage.loginInfo = await loginRecord(app.baseUrl, mobile);
-      localStorage.user = await userRecord(JSON.parse(localStorage.loginInfo).token);
-    }
-    const page = await app.newPage({ localStorage });
+    const page = await app.newPage({ localStorage: await returningUser(app.baseUrl, mobile) });
     await page.goto(app.baseUrl);
     await page.getByRole('tab', { name: '首页', selected: true }).waitFor();
     await closeNotice(page);
     return page;
-  }
-
-  /** The user record as the login screen stores it. */
-  async function userRecord(token: string): Promise<string> {
-    const answer = await fetch(`${app.baseUrl}/svc/user/api/wx/user/wish/get_user`, {
-      headers: { clientid: '3', 'access-token': token },
-    });
-    return JSON.stringify(((await answer.json()) as { data: unknown }).data);
   }
 
   const newsRows = (page: Page) => page.getByTestId('home.news').getByRole('link');
@@ -89,12 +76,19 @@ describe('home tab', () => {
     await page.getByRole('heading', { name: /登录/ }).first().waitFor();
   });
 
-  it('a member with scores sees the header, the planning block and searches a school', async () => {
+  it('a member sees their province and scores, the planning block, and searches a school', async () => {
     const page = await open('13800000001');
-    await page.getByText('北京').first().waitFor();
+    await page.getByRole('button', { name: /^北京/ }).waitFor();
     await page.getByTestId('home.wishBlock').waitFor();
-    assert.equal(await page.getByText('完善文化成绩:-').count(), 0);
-    assert.equal((await page.getByText('分', { exact: true }).count()) >= 1, true);
+    // Seeded: a joint score 245.5 in a category (so "查看" instead), the culture score 498.
+    const scores = page.getByTestId('home.scores');
+    const row = (await scores.innerText()).replace(/\s+/g, '');
+    assert.equal(row, '成绩信息|统考成绩查看文化成绩498分编辑');
+    await scores.getByRole('button', { name: '查看' }).click();
+    const detail = page.getByRole('dialog', { name: '成绩详情' });
+    await detail.getByText(/245\.5/).waitFor();
+    await detail.getByRole('button', { name: '确定' }).click();
+    await detail.waitFor({ state: 'detached' });
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/home-member.png` });
 
     await page.getByTestId('home.search').fill('北京');

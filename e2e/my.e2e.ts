@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { startApp, type AppHarness } from './harness';
-import { loginRecord, webViewFrame } from './webviewFixtures';
+import { returningUser, webViewFrame } from './webviewFixtures';
 
 const GUEST_MENU = [
   '专家指导',
@@ -45,9 +45,7 @@ describe('My tab', () => {
   after(() => app.close());
 
   async function open(mobile?: string): Promise<Page> {
-    const localStorage: Record<string, string> = { userReadFlagStr: '2' };
-    if (mobile) localStorage.loginInfo = await loginRecord(app.baseUrl, mobile);
-    const page = await app.newPage({ localStorage });
+    const page = await app.newPage({ localStorage: await returningUser(app.baseUrl, mobile) });
     await page.goto(app.baseUrl);
     await openMyTab(page);
     return page;

@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { startApp, type AppHarness } from './harness';
-import { loginRecord, webViewFrame } from './webviewFixtures';
+import { returningUser, webViewFrame } from './webviewFixtures';
 
 const SCHOOL_LIST = '/svc/wish/api/wx/wish/school/list';
 
@@ -48,22 +48,8 @@ describe('University tab', () => {
   });
   after(() => app.close());
 
-  /** The user record as the login page stores it after signing in. */
-  async function userRecord(login: string): Promise<string> {
-    const { token } = JSON.parse(login) as { token: string };
-    const answer = await fetch(`${app.baseUrl}/svc/user/api/wx/user/wish/get_user`, {
-      headers: { clientid: '3', 'access-token': token },
-    });
-    return JSON.stringify(((await answer.json()) as { data: unknown }).data);
-  }
-
   async function open(mobile?: string): Promise<{ page: Page; requested: number[] }> {
-    const localStorage: Record<string, string> = { userReadFlagStr: '2' };
-    if (mobile) {
-      localStorage.loginInfo = await loginRecord(app.baseUrl, mobile);
-      localStorage.user = await userRecord(localStorage.loginInfo);
-    }
-    const page = await app.newPage({ localStorage });
+    const page = await app.newPage({ localStorage: await returningUser(app.baseUrl, mobile) });
     const requested = schoolRequests(page);
     await page.goto(app.baseUrl);
     await page.getByRole('tab', { name: '选大学' }).click();

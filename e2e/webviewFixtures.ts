@@ -85,6 +85,31 @@ export async function openApp(
   return { page, frame };
 }
 
+/** The user record the login page stores after signing in, as the service sends it. */
+export async function userRecord(baseUrl: string, login: string): Promise<Record<string, unknown>> {
+  const { token } = JSON.parse(login) as { token: string };
+  const answer = await fetch(`${baseUrl}/svc/user/api/wx/user/wish/get_user`, {
+    headers: { clientid: '3', 'access-token': token },
+  });
+  return ((await answer.json()) as { data: Record<string, unknown> }).data;
+}
+
+/**
+ * The local storage of a returning user: the agreement accepted and, for `mobile`, the login
+ * and user records the login page stores (`user` may change the user record first).
+ */
+export async function returningUser(
+  baseUrl: string,
+  mobile?: string,
+  user: (record: Record<string, unknown>) => object = (record) => record,
+): Promise<Record<string, string>> {
+  const storage = { userReadFlagStr: '2' };
+  if (!mobile) return storage;
+  const loginInfo = await loginRecord(baseUrl, mobile);
+  const record = user(await userRecord(baseUrl, loginInfo));
+  return { ...storage, loginInfo, user: JSON.stringify(record) };
+}
+
 /** Opens the in-app web page from the first-start agreement's link, then returns its frame. */
 export async function openWebView(page: Page): Promise<Frame> {
   await page.getByRole('link').first().click();

@@ -4,21 +4,10 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { startApp, type AppHarness } from './harness';
-import { loginRecord, webViewFrame } from './webviewFixtures';
+import { returningUser, webViewFrame } from './webviewFixtures';
 
 /** Where the journeys leave screenshots, when asked to. */
 const SHOTS = process.env.E2E_SHOTS;
-
-/** The user record the login page would store, as the service sends it. */
-async function userRecord(baseUrl: string, login: string): Promise<Record<string, unknown>> {
-  const { token } = JSON.parse(login) as { token: string };
-  const answer = (await (
-    await fetch(`${baseUrl}/svc/user/api/wx/user/wish/get_user`, {
-      headers: { clientid: '3', 'access-token': token },
-    })
-  ).json()) as { data: Record<string, unknown> };
-  return answer.data;
-}
 
 /** The inner address of the transition address that the web view was asked to load. */
 async function openedInner(page: Page): Promise<string> {
@@ -34,12 +23,7 @@ describe('Wish tab', () => {
   after(() => app.close());
 
   async function open(mobile?: string, user?: (record: Record<string, unknown>) => object) {
-    const localStorage: Record<string, string> = { userReadFlagStr: '2' };
-    if (mobile) {
-      localStorage.loginInfo = await loginRecord(app.baseUrl, mobile);
-      const record = await userRecord(app.baseUrl, localStorage.loginInfo);
-      localStorage.user = JSON.stringify(user ? user(record) : record);
-    }
+    const localStorage = await returningUser(app.baseUrl, mobile, user);
     const page = await app.newPage({ localStorage });
     await page.goto(app.baseUrl);
     await page.getByRole('tab', { name: '一键填' }).click();
