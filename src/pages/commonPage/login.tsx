@@ -1,8 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import Svg, { Path } from 'react-native-svg';
 
 import { settings } from '@/config';
+import { GradientFill } from '@/pages/widgets/common/GradientFill';
 import { analytics as appAnalytics } from '@/platform/analytics';
 import type { AnalyticsPort } from '@/platform/analytics/types';
 import { oneClickLogin } from '@/platform/oneClickLogin';
@@ -135,7 +136,14 @@ export function Login({
               onPress={() => void state.getCode()}
               testID="login.getCode"
             >
-              <BlueGradient />
+              <GradientFill
+                id="loginCodeGradient"
+                stops={[
+                  [0, '#3D8BFF'],
+                  [1, '#195EFA'],
+                ]}
+                radius={6}
+              />
               <Text style={styles.getCode}>获取验证码</Text>
             </Pressable>
           )}
@@ -183,20 +191,6 @@ export function Login({
         </View>
       </View>
     </ScrollView>
-  );
-}
-
-function BlueGradient() {
-  return (
-    <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
-      <Defs>
-        <LinearGradient id="loginCodeGradient" x1="0" y1="0" x2="1" y2="0">
-          <Stop offset="0" stopColor="#3D8BFF" />
-          <Stop offset="1" stopColor="#195EFA" />
-        </LinearGradient>
-      </Defs>
-      <Rect width="100%" height="100%" rx={6} fill="url(#loginCodeGradient)" />
-    </Svg>
   );
 }
 

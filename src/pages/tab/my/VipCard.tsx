@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import { GradientFill } from '@/pages/widgets/common/GradientFill';
 import { RemoteImage } from '@/pages/widgets/common/RemoteImage';
 import type { UserRecord } from '@/service/records';
 import { useLargeText } from '@/utils/largeText';
@@ -42,15 +42,13 @@ export function setVIPWidget(state: _DemoAppState, user: UserRecord | null, larg
 function PayButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
     <Pressable role="button" accessibilityLabel={label} onPress={onPress} style={styles.pill}>
-      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
-        <Defs>
-          <LinearGradient id="vipPill" x1="0" y1="0" x2="1" y2="0">
-            <Stop offset="0" stopColor="#FFB347" />
-            <Stop offset="1" stopColor="#FF6A1F" />
-          </LinearGradient>
-        </Defs>
-        <Rect width="100%" height="100%" fill="url(#vipPill)" />
-      </Svg>
+      <GradientFill
+        id="vipPill"
+        stops={[
+          [0, '#FFB347'],
+          [1, '#FF6A1F'],
+        ]}
+      />
       <Text style={styles.pillText}>{label}</Text>
     </Pressable>
   );

@@ -1,5 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { GradientFill } from '@/pages/widgets/common/GradientFill';
 
 import { WISH_PICTURES } from './assets';
 import { PAGE_GREY, PALE_CYAN_CSS } from './colors';
@@ -8,16 +9,15 @@ import { PAGE_GREY, PALE_CYAN_CSS } from './colors';
 export function Header() {
   return (
     <View style={styles.header}>
-      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
-        <Defs>
-          <LinearGradient id="wishHeaderFade" x1="0" y1="0" x2="0" y2="1">
-            <Stop offset="0" stopColor={PALE_CYAN_CSS} />
-            <Stop offset="0.6" stopColor={PALE_CYAN_CSS} />
-            <Stop offset="1" stopColor={PAGE_GREY} />
-          </LinearGradient>
-        </Defs>
-        <Rect x="0" y="0" width="100%" height="100%" fill="url(#wishHeaderFade)" />
-      </Svg>
+      <GradientFill
+        id="wishHeaderFade"
+        vertical
+        stops={[
+          [0, PALE_CYAN_CSS],
+          [0.6, PALE_CYAN_CSS],
+          [1, PAGE_GREY],
+        ]}
+      />
       <View style={styles.row}>
         <View style={styles.texts}>
           <Text role="heading" style={styles.title} numberOfLines={2}>
