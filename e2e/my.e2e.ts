@@ -64,13 +64,13 @@ describe('My tab', () => {
 
   it('a guest shares the mini-program card', async () => {
     const page = await open();
-    const before = (await (await fetch(`${app.baseUrl}/sandbox/shares`)).json()) as unknown[];
+    // The share is logged once the sandbox has answered its POST.
+    const logged = page.waitForResponse(
+      (answer) => answer.url().endsWith('/sandbox/shares') && answer.request().method() === 'POST',
+    );
     await page.getByRole('button', { name: '分享给好友' }).click();
-    let shares: { card?: unknown }[] = [];
-    for (let i = 0; i < 50 && shares.length <= before.length; i++) {
-      await page.waitForTimeout(50);
-      shares = (await (await fetch(`${app.baseUrl}/sandbox/shares`)).json()) as typeof shares;
-    }
+    assert.equal((await logged).ok(), true);
+    const shares = (await (await fetch(`${app.baseUrl}/sandbox/shares`)).json()) as unknown[];
     const card = JSON.stringify(shares.at(-1));
     assert.match(card, /快来查下自己能被哪些院校录取！！/);
     assert.match(card, /\/pages\/homePage\/main\?channel=[0-9a-f]{16}/);
