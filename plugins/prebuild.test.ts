@@ -21,6 +21,8 @@ const TEMPLATE = 'expo-template-bare-minimum';
 const SKIPPED = new Set(['node_modules', '.git', 'android', 'ios', '.expo', '.sandbox']);
 
 let project = '';
+// Each check may run the autolinking tool, a few seconds on a busy machine.
+jest.setTimeout(60_000);
 
 function run(command: string, args: string[]) {
   const result = spawnSync(command, args, {
