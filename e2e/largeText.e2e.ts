@@ -152,7 +152,13 @@ describe('large text', () => {
   before(async () => {
     app = await startApp();
   });
-  afterEach(() => fetch(`${app.baseUrl}/sandbox/reset`, { method: 'POST' }));
+  afterEach(() =>
+    fetch(`${app.baseUrl}/sandbox/reset`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{}',
+    }),
+  );
   after(() => app.close());
 
   async function open(options: { mobile?: string; agreed?: boolean } = {}) {

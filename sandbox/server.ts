@@ -112,7 +112,8 @@ export async function buildSandbox(opts: SandboxOptions): Promise<SandboxServers
   };
   seedIfEmpty(db, now());
 
-  // The service answers on both origins: the web app calls it on its own host.
+  // The service and what the SDK pages ask answer on both origins: the web app's pages call their
+  // own host, the app and the tests call the app's.
   for (const server of [app, webApp]) {
     registerHealth(server);
     registerAccount(server, sandbox);
