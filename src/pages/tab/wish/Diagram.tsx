@@ -36,12 +36,11 @@ export function Diagram() {
   // The disc's words grow with the text, so the disc grows with them; beside it there is then
   // no room for the two topics, which go under it.
   const large = useLargeText();
-  const disc = large ? { width: LARGE_DISC, minHeight: LARGE_DISC } : null;
   return (
     <View style={styles.diagram}>
       <Topic name="院校类型" picture={WISH_PICTURES.schoolType} share={0.7} />
       <View style={[styles.middle, large && styles.wrapped]}>
-        <View style={[styles.disc, disc]} testID="wish.disc">
+        <View style={[styles.disc, large && styles.largeDisc]} testID="wish.disc">
           <Image
             source={WISH_PICTURES.disc}
             style={[styles.discPicture, large && styles.largePicture]}
@@ -88,6 +87,7 @@ const styles = StyleSheet.create({
   },
   // Sized, not stretched: the web sizes a picture by its file unless told otherwise.
   discPicture: { position: 'absolute', top: 0, left: 0, width: 110, height: 110 },
+  largeDisc: { width: LARGE_DISC, minHeight: LARGE_DISC },
   largePicture: { width: LARGE_DISC, height: LARGE_DISC },
   discText: { fontSize: 18, fontWeight: 'bold', color: '#FFFFFF', textAlign: 'center' },
   discSecond: { marginTop: 4 },
