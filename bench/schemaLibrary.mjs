@@ -1,6 +1,7 @@
-// Gzip cost of the schema library behind the service decoding layer (src/service), beside the
-// same field kinds written with zod, the other maintained choice that runs on React Native and
-// the web. Each figure is gzip level 9 of a minified browser bundle built in this run.
+// Gzip cost of the schema library behind the service decoding layer (src/service), beside zod,
+// the other maintained choice that runs on React Native and the web: whole, as the web build
+// carries a library, and cut to the field kinds the layer uses. Each figure is gzip level 9 of a
+// minified browser bundle built in this run.
 import { gzipSync } from 'node:zlib';
 
 import { build } from 'esbuild';
@@ -29,7 +30,7 @@ const SAME_SHAPE = {
     const rec = (e) => z.pipe(z.custom((x) => x !== null && typeof x === 'object' && !Array.isArray(x)), z.looseObject(e));
     const user = rec({ a: opt(z.string()), b: num, c: opt(z.boolean()), d: list(rec({ e: num })) });
     export const decode = (x) => z.safeParse(user, x);`,
-  zod: `
+  'zod/v4': `
     import { z } from 'zod/v4';
     const opt = (s) => s.optional().catch(undefined);
     const num = opt(z.union([z.number(), z.string().regex(/^-?\\d+(\\.\\d+)?$/).transform(Number)]));
@@ -56,20 +57,30 @@ async function gzipOf(options) {
 /** Prints the library's cost; `appGzip` is the app's whole web bundle, gzip, of this run. */
 export async function benchSchemaLibrary(appGzip) {
   const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+  const whole = async (library) =>
+    gzipOf({ stdin: { contents: `export * from '${library}';`, resolveDir: '.', loader: 'js' } });
+  const shaken = (library) =>
+    gzipOf({ stdin: { contents: SAME_SHAPE[library], resolveDir: '.', loader: 'js' } });
   const layer = await gzipOf({ entryPoints: [LAYER] });
-  const withoutLibrary = await gzipOf({ entryPoints: [LAYER], external: ['valibot'] });
-  const cost = layer - withoutLibrary;
-  console.log('\nService decoding layer (gzip)');
-  console.log(`  layer with valibot  ${kb(layer)}, of which valibot ${kb(cost)}`);
-  console.log(`  valibot's share of the app's web bundle ${((cost / appGzip) * 100).toFixed(1)}%`);
-  console.log('  the same field kinds in each library:');
-  const sizes = {};
-  for (const [library, contents] of Object.entries(SAME_SHAPE)) {
-    sizes[library] = await gzipOf({ stdin: { contents, resolveDir: '.', loader: 'js' } });
-  }
-  for (const [library, bytes] of Object.entries(sizes)) {
+  const layerAlone = await gzipOf({ entryPoints: [LAYER], external: ['valibot'] });
+
+  console.log('\nSchema library of the service decoding layer (gzip)');
+  console.log(
+    `  the layer's own code ${kb(layerAlone)}; with valibot cut to what it uses ${kb(layer)}`,
+  );
+  // The web build does not tree-shake: a library comes whole, as `export *` bundles it.
+  console.log(
+    '  library               whole (as the web build has it)   cut to the same field kinds',
+  );
+  const base = { whole: await whole('valibot'), shaken: await shaken('valibot') };
+  for (const library of Object.keys(SAME_SHAPE)) {
+    const sizes = { whole: await whole(library), shaken: await shaken(library) };
     console.log(
-      `    ${library.padEnd(18)}${kb(bytes).padEnd(10)}${(bytes / sizes.valibot).toFixed(2)}x`,
+      `  ${library.padEnd(22)}${`${kb(sizes.whole)} ${(sizes.whole / base.whole).toFixed(2)}x`.padEnd(34)}` +
+        `${kb(sizes.shaken)} ${(sizes.shaken / base.shaken).toFixed(2)}x`,
     );
   }
+  console.log(
+    `  valibot whole: ${((base.whole / appGzip) * 100).toFixed(1)}% of the app's web bundle`,
+  );
 }

@@ -333,6 +333,7 @@ describe('the envelope', () => {
   it.each([
     ['success as text is no success', { success: 'true' }, {}],
     ['a code as decimal text', { success: false, code: '401' }, { success: false, code: 401 }],
+    ['a code too long for a number', { code: '9'.repeat(400) }, {}],
     [
       'a message that is no text is absent',
       { success: false, message: { a: 1 } },

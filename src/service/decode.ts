@@ -18,7 +18,8 @@ const finiteNumber = v.pipe(v.number(), v.finite());
 /** A number; decimal text counts too, since a service may send either. */
 const numberSchema = v.union([
   finiteNumber,
-  v.pipe(v.string(), v.regex(DECIMAL), v.transform(Number)),
+  // A text of 400 digits is decimal too, but no finite number.
+  v.pipe(v.string(), v.regex(DECIMAL), v.transform(Number), v.finite()),
 ]);
 
 export const text = (): Field<string> => optional(v.string());
@@ -27,6 +28,9 @@ export const flag = (): Field<boolean> => optional(v.boolean());
 export const num = (): Field<number> => optional(numberSchema);
 /** A text or a finite number, kept as it came: values shown or sent on, never computed with. */
 export const scalar = (): Field<string | number> => optional(v.union([v.string(), finiteNumber]));
+
+const isJsonRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** A decoded record: each named field optional, every other key as it came. */
 export type Decoded<E extends v.ObjectEntries> = {
@@ -61,9 +65,6 @@ export function listOf<T>(item: v.GenericSchema<unknown, T>): Field<T[]> {
 
 /** An optional nested record. */
 export const nested = <T>(schema: v.GenericSchema<unknown, T>): Field<T> => optional(schema);
-
-export const isJsonRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 // Keys whose value was malformed are dropped, so "absent" is one thing: the key is not there.
 function withoutAbsent<T extends Record<string, unknown>>(value: T): T {

@@ -8,8 +8,6 @@ import { flag, listOf, nested, num, record, scalar, text } from './decode';
  */
 export type JsonRecord = Record<string, unknown>;
 
-export const anyRecord = record({});
-
 /** The login record, stored whole as `loginInfo`. */
 export const LoginRecordSchema = record({ token: text(), userId: scalar() });
 export type LoginRecord = v.InferOutput<typeof LoginRecordSchema>;
