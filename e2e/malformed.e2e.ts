@@ -84,9 +84,13 @@ describe('malformed service answers', () => {
     return () => page.unroute(pattern);
   }
 
-  async function open(mobile: string): Promise<{ page: Page; normal: () => Promise<void> }> {
+  async function open(
+    mobile: string,
+    stored: Record<string, string> = {},
+  ): Promise<{ page: Page; normal: () => Promise<void> }> {
+    const loginInfo = await loginRecord(app.baseUrl, mobile);
     const page = await app.newPage({
-      localStorage: { userReadFlagStr: '2', loginInfo: await loginRecord(app.baseUrl, mobile) },
+      localStorage: { userReadFlagStr: '2', loginInfo, ...stored },
     });
     const normal = await serveMalformed(page);
     await page.goto(app.baseUrl);
@@ -165,5 +169,31 @@ describe('malformed service answers', () => {
     await page.getByText('浙江美术类冲刺方案').waitFor();
     await page.getByText('13800000002').waitFor();
     await noCarelessText(page);
+  });
+
+  it('wish: a report answer without a usable id opens nothing and toasts no careless text', async () => {
+    const { page } = await open('13800000002', {
+      user: JSON.stringify({ provinceId: 330000, probStatus: true }),
+    });
+    await page.getByRole('tab', { name: '一键填' }).click();
+    const report = `${app.baseUrl}/svc/wish/api/wx/wish/vol/intelligent/report`;
+    const frame = page.locator('iframe[data-testid="webview.frame"]');
+    for (const json of [
+      { success: true, data: { volId: { id: 1 } } },
+      { success: true, data: null },
+      { success: false, message: { text: '失败' } },
+    ]) {
+      await page.route(report, (route) => route.fulfill({ json }));
+      const answered = page.waitForResponse(report);
+      await page.getByRole('button', { name: '一键智能填报' }).click();
+      await answered;
+      await page.getByText('请稍后').waitFor({ state: 'detached' });
+      // A toast stays one second: read the page while it would still be up.
+      assert.doesNotMatch(await page.locator('body').innerText(), CARELESS);
+      assert.equal(await frame.count(), 0);
+      await page.unroute(report);
+    }
+    await page.getByRole('button', { name: '一键智能填报' }).click();
+    await frame.waitFor();
   });
 });
