@@ -4,8 +4,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { startApp, type AppHarness } from './harness';
-
-const CHANNEL = '3f9a1c0e7b25d864';
+import { loginRecord } from './webviewFixtures';
 
 describe('consent and account', () => {
   let app: AppHarness;
@@ -20,25 +19,13 @@ describe('consent and account', () => {
   const stored = (page: Page, key: string) =>
     page.evaluate((name) => localStorage.getItem(name), key);
 
-  /** Logs `mobile` in at the service, as the login page would, and answers the login record. */
-  const loginRecord = async (mobile: string) => {
-    await fetch(`${app.baseUrl}/svc/user/api/sms/user/code/qntra?mobile=${mobile}`);
-    const { code } = await sandbox(`/sandbox/sms?mobile=${mobile}`);
-    const answer = await sandbox('/svc/user/api/web/user/login', {
-      uuid: mobile,
-      code,
-      channel: CHANNEL,
-    });
-    return JSON.stringify(answer.data);
-  };
-
   /** A returning user, logged in as `mobile`, on the settings page. */
   const onSettings = async (mobile: string) => {
     const page = await app.newPage({
       localStorage: {
         userReadFlagStr: '2',
         tokenVersion: '20221230',
-        loginInfo: await loginRecord(mobile),
+        loginInfo: await loginRecord(app.baseUrl, mobile),
         user: '{}',
       },
     });
