@@ -35,12 +35,12 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.web.test.{ts,tsx}'],
     },
     {
-      // The build: Babel settings, config plugins and the generated native projects.
+      // The build: Babel settings, config plugins, the generated native projects, the web export.
       displayName: 'build',
       testEnvironment: 'node',
       moduleNameMapper: alias,
       transform: { '\\.[jt]sx?$': 'babel-jest' },
-      testMatch: ['<rootDir>/plugins/**/*.test.ts'],
+      testMatch: ['<rootDir>/plugins/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
     },
     {
       displayName: 'sandbox',
