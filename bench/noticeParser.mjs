@@ -61,4 +61,6 @@ export function benchNoticeParser() {
   console.log(`  ${'40 KB of "<a" (cut at cap)'.padEnd(28)}${ms(timed(parseNoticeHtml, hostile))}`);
 }
 
+export const run = () => benchNoticeParser();
+
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) benchNoticeParser();

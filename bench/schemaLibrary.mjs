@@ -6,6 +6,8 @@ import { gzipSync } from 'node:zlib';
 
 import { build } from 'esbuild';
 
+import { bundleBytes } from './bundle.mjs';
+
 const LAYER = 'src/service/answers.ts';
 
 // The decoding layer's field kinds and one record, in each library: the part that decides size.
@@ -84,3 +86,5 @@ export async function benchSchemaLibrary(appGzip) {
     `  valibot whole: ${((base.whole / appGzip) * 100).toFixed(1)}% of the app's web bundle`,
   );
 }
+
+export const run = ({ app }) => benchSchemaLibrary(bundleBytes(app.dir).gzip);

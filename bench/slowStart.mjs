@@ -114,3 +114,5 @@ export async function benchSlowStart(browser, appDir) {
     await sandbox.close();
   }
 }
+
+export const run = ({ browser, app }) => benchSlowStart(browser, app.dir);

@@ -1,0 +1,123 @@
+// Frames during a 3,000 px/s fling at a 4x slower CPU, on the home tab and on the school list.
+import { RETURNING_USER, phonePage, settledCommits, commitCounter } from './lib/browser.mjs';
+import { startSandbox } from './lib/sandbox.mjs';
+import { median, ms, row, section } from './lib/stats.mjs';
+
+const RUNS = 3;
+const SPEED = 3000;
+const SLOW_FRAME_MS = 20;
+const LIST_PAGES = 20;
+
+function recordFrames() {
+  const times = [];
+  window.__benchFrames = times;
+  const tick = (now) => {
+    times.push(now);
+    if (window.__benchFrames === times) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
+function stopFrames() {
+  const times = window.__benchFrames;
+  window.__benchFrames = null;
+  return times.slice(1).map((time, i) => time - times[i]);
+}
+
+/** Flings down `distance` and back up at SPEED with the CPU slowed 4x; the frame lengths. */
+async function fling(page, cdp, distance) {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.evaluate(recordFrames);
+  for (const yDistance of [-distance, distance]) {
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: 195,
+      y: 500,
+      yDistance,
+      speed: SPEED,
+      // Wheel steps at that speed: the web scroll areas ignore synthetic touch drags.
+      gestureSourceType: 'mouse',
+    });
+  }
+  const frames = await page.evaluate(stopFrames);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  return frames;
+}
+
+async function homeFling(browser, url) {
+  const { page, cdp, close } = await phonePage(browser, {
+    storage: RETURNING_USER,
+    init: [[commitCounter, undefined]],
+  });
+  try {
+    await page.goto(url);
+    await page.locator('[data-testid="home.news"] [role="link"]').first().waitFor();
+    // The sandbox's first notice pops up over the page.
+    await page.getByTestId('home.notice.close').click();
+    await settledCommits(page);
+    return await fling(page, cdp, 1900);
+  } finally {
+    await close();
+  }
+}
+
+async function listFling(browser, url) {
+  const { page, cdp, close } = await phonePage(browser, {
+    storage: RETURNING_USER,
+    init: [[commitCounter, undefined]],
+  });
+  try {
+    await page.goto(url);
+    const list = page.getByTestId('university.list');
+    for (let current = 1; current <= LIST_PAGES; current++) {
+      const answer = page.waitForResponse((r) => r.url().endsWith('/school/list'));
+      if (current === 1) await page.getByRole('tab', { name: '选大学' }).click();
+      else {
+        await list.evaluate((node) => {
+          node.scrollTop = node.scrollHeight;
+        });
+      }
+      await answer;
+      await settledCommits(page, 200);
+    }
+    await list.evaluate((node) => {
+      node.scrollTop = 0;
+    });
+    await settledCommits(page);
+    return await fling(page, cdp, 6000);
+  } finally {
+    await close();
+  }
+}
+
+function summary(frames) {
+  const slow = frames.filter((length) => length > SLOW_FRAME_MS).length;
+  return { slowShare: slow / frames.length, worst: Math.max(...frames), frames: frames.length };
+}
+
+export async function run({ browser, app }) {
+  const sandbox = await startSandbox({ distDir: app.dir, schools: LIST_PAGES * 10 });
+  const runs = { home: [], list: [] };
+  try {
+    for (let n = 0; n < RUNS; n++) {
+      runs.home.push(summary(await homeFling(browser, sandbox.url)));
+      runs.list.push(summary(await listFling(browser, sandbox.url)));
+    }
+  } finally {
+    await sandbox.close();
+  }
+  section(`Fling at ${SPEED} px/s down and up, 4x CPU, medians of ${RUNS} runs`);
+  for (const [name, label] of [
+    ['home', 'home tab'],
+    ['list', `school list (${LIST_PAGES} pages)`],
+  ]) {
+    const share = median(runs[name].map((r) => r.slowShare));
+    const worst = median(runs[name].map((r) => r.worst));
+    const count = median(runs[name].map((r) => r.frames));
+    row(
+      `${label}: frames over ${SLOW_FRAME_MS} ms, longest`,
+      `${(share * 100).toFixed(1)} %`,
+      ms(worst),
+      `(of ${count})`,
+    );
+  }
+}
