@@ -1,12 +1,12 @@
 import { registerRootComponent } from 'expo';
-import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, BackHandler, Platform, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { JudgeLogin } from '@/pages/commonPage/jdgueLogin';
 import { LoadingHost } from '@/pages/widgets/common/LoadingHost';
 import { ToastHost } from '@/pages/widgets/common/ToastHost';
-import { launchCurtainShown, launchScreen } from '@/platform/launchScreen';
+import { launchScreen } from '@/platform/launchScreen';
 import type { LaunchScreenPort } from '@/platform/launchScreen/types';
 import { oneClickLogin } from '@/platform/oneClickLogin';
 import type { OneClickLoginPort } from '@/platform/oneClickLogin/types';
@@ -16,7 +16,9 @@ import { RouteName } from '@/routers/routeNames';
 import { installSharedRouter, sharedRouter } from '@/routers/sharedRouter';
 import { StackView } from '@/routers/StackView';
 
+import { LaunchCurtain } from './launchCurtain';
 import { RouterObsever } from './routerObserver';
+import { initialSafeAreaMetrics } from './safeAreaMetrics';
 
 export { RouterObsever } from './routerObserver';
 
@@ -76,6 +78,7 @@ export class _EnterRoot {
 export function EnterRoot() {
   const [root] = useState(() => new _EnterRoot(launchScreen, oneClickLogin));
   const [navigator] = useState(() => createAppNavigator());
+  const [safeArea] = useState(initialSafeAreaMetrics);
 
   useEffect(() => root.initState(), [root]);
   useEffect(() => {
@@ -87,53 +90,15 @@ export function EnterRoot() {
   }, [navigator]);
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={safeArea}>
       <View style={styles.root}>
         <StackView navigator={navigator} />
         <LoadingHost />
         <ToastHost />
-        <LaunchCurtain />
+        <LaunchCurtain title={APP_TITLE} />
       </View>
     </SafeAreaProvider>
   );
 }
 
-/** Where the platform has no launch screen of its own (the web), the app draws one. */
-function LaunchCurtain() {
-  const shown = useSyncExternalStore(launchCurtainShown.subscribe, launchCurtainShown.get);
-  const [opacity] = useState(() => new Animated.Value(1));
-  const [gone, setGone] = useState(!shown);
-
-  useEffect(() => {
-    if (shown) return;
-    Animated.timing(opacity, {
-      toValue: 0,
-      duration: 200,
-      useNativeDriver: Platform.OS !== 'web',
-    }).start(() => setGone(true));
-  }, [shown, opacity]);
-
-  if (gone) return null;
-  return (
-    <Animated.View
-      style={[styles.curtain, { opacity }]}
-      pointerEvents={shown ? 'auto' : 'none'}
-      accessibilityLabel={APP_TITLE}
-      testID={shown ? 'launch-curtain' : undefined}
-    >
-      <Text style={styles.curtainTitle}>{APP_TITLE}</Text>
-    </Animated.View>
-  );
-}
-
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-  curtain: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#E0FBFC',
-    zIndex: 2000,
-  },
-  curtainTitle: { fontSize: 28, fontWeight: '600', color: '#1B6F8A', letterSpacing: 2 },
-});
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -32,6 +32,17 @@ describe('Navigator', () => {
     expect(events.at(-1)).toBe('replace /webview by /login');
   });
 
+  it('slides a replacing page in only where there is a page beneath it', () => {
+    const { navigator, keyOf } = setUp();
+    navigator.forPage(keyOf('/')).replace('/home');
+    navigator.push('/webview');
+    navigator.forPage(keyOf('/webview')).replace('/login');
+    expect(navigator.stack.get().map((entry) => [entry.route.name, entry.animated])).toEqual([
+      ['/home', false],
+      ['/login', true],
+    ]);
+  });
+
   it('leaves nothing to go back to after a clear-stack navigation', async () => {
     const { navigator, names, keyOf } = setUp();
     const pending = navigator.push('/setting');

@@ -13,7 +13,7 @@ export interface StackEntry {
   key: string;
   route: RouteSettings;
   page: ReactElement | null;
-  /** False only for the first page, which is there before anything is drawn. */
+  /** False for a bottom page (the first one, or one replacing it), which has no slide-in. */
   animated: boolean;
 }
 
@@ -64,7 +64,8 @@ export class Navigator {
     const index = this.indexOf(key);
     if (index < 0) return;
     const stack = [...this.stack.get()];
-    const [old] = stack.splice(index, 1, this.entry(name, args));
+    // A new bottom page has nothing beneath it to slide over: it is simply there.
+    const [old] = stack.splice(index, 1, { ...this.entry(name, args), animated: index > 0 });
     this.stack.set(stack);
     this.complete(old!.key, undefined);
     this.observer.didReplace(stack[index]!.route, old!.route);

@@ -23,23 +23,25 @@ export const BLUE = '#195EFA';
 
 /** The pale header: title and selector, search box, score row and the wish-planning block. */
 export function Header({ state }: { state: MyHomePage }) {
-  const { isPad } = useStateClass(() => state.deviceReport);
+  const isPad = useStateClass(state.deviceReport, (report) => report.isPad);
+  const showWishBlock = useStateClass(state, (s) => s.showWishBlock);
   const tall = isPad ? 480 : 400;
   return (
-    <View
-      style={[styles.header, { minHeight: state.showWishBlock ? tall : 150 }]}
-      testID="home.header"
-    >
+    <View style={[styles.header, { minHeight: showWishBlock ? tall : 150 }]} testID="home.header">
       <TitleRow state={state} />
       <SearchBox onSubmit={(text) => void state.search(text)} />
       <ScoreRow state={state} />
-      {state.showWishBlock ? <WishBlock state={state} pad={isPad} /> : <EmptyWishBlock />}
+      {showWishBlock ? <WishBlock state={state} pad={isPad} /> : <EmptyWishBlock />}
     </View>
   );
 }
 
 function TitleRow({ state }: { state: MyHomePage }) {
-  const labels = [state.provinceLabel, state.categoryLabel].filter((t) => t !== '').join(' ');
+  const [provinceLabel, categoryLabel] = useStateClass(state, (s) => [
+    s.provinceLabel,
+    s.categoryLabel,
+  ]);
+  const labels = [provinceLabel, categoryLabel].filter((t) => t !== '').join(' ');
   return (
     <View style={styles.titleRow}>
       <Text role="heading" style={styles.appName}>
@@ -54,10 +56,10 @@ function TitleRow({ state }: { state: MyHomePage }) {
       >
         <ProvinceMarker size={15} />
         <Text style={styles.selectorText} numberOfLines={1}>
-          {state.provinceLabel}
+          {provinceLabel}
         </Text>
         <Text style={[styles.selectorText, styles.gap]} numberOfLines={1}>
-          {state.categoryLabel}
+          {categoryLabel}
         </Text>
       </Pressable>
     </View>
@@ -86,8 +88,12 @@ function SearchBox({ onSubmit }: { onSubmit: (text: string) => void }) {
 }
 
 function ScoreRow({ state }: { state: MyHomePage }) {
+  // The cells, not the fields behind them: a new user record that changes no cell redraws nothing.
+  const joint = useStateClass(state, (s) =>
+    jointCellOf(s.jointScore, s.jointIds, s.userRecord.provinceId),
+  );
+  const cultureScore = useStateClass(state, (s) => s.cultureScore);
   const edit = () => void state.editInfo();
-  const joint = jointCellOf(state.jointScore, state.jointIds, state.userRecord.provinceId);
   return (
     <View style={styles.scoreRow} testID="home.scores">
       <View style={styles.scoreCells}>
@@ -122,13 +128,13 @@ function ScoreRow({ state }: { state: MyHomePage }) {
         )}
         <Pressable
           role="button"
-          accessibilityLabel={state.cultureScore === null ? '完善文化成绩' : '文化成绩'}
+          accessibilityLabel={cultureScore === null ? '完善文化成绩' : '文化成绩'}
           onPress={edit}
           style={styles.cell}
         >
-          {state.cultureScore === null
+          {cultureScore === null
             ? ScoreInfo.completeScore('完善文化成绩')
-            : ScoreInfo.scoreDetail('文化成绩', state.cultureScore)}
+            : ScoreInfo.scoreDetail('文化成绩', cultureScore)}
         </Pressable>
       </View>
       <Pressable role="button" accessibilityLabel="编辑" onPress={edit} style={styles.edit}>

@@ -7,6 +7,7 @@ import { displayText } from '@/utils/display';
 
 import { isEndOfList, newsOfTab, POLICY, type NewsEntry, type NewsType } from './rules';
 import type { MyHomePage } from './state';
+import { useStateClass } from '@/utils/stateClass';
 
 const TABS: readonly { type: NewsType; label: string; align: 'left' | 'center' | 'right' }[] = [
   { type: 1, label: '艺考快讯', align: 'left' },
@@ -17,7 +18,10 @@ const TABS: readonly { type: NewsType; label: string; align: 'left' | 'center' |
 /** The three news tabs over the selected tab's list. */
 export function News({ state }: { state: MyHomePage }) {
   const large = useLargeText();
-  const list = newsOfTab(state.newsType, state);
+  const { newsType, list } = useStateClass(state, (s) => ({
+    newsType: s.newsType,
+    list: newsOfTab(s.newsType, s),
+  }));
   return (
     <View style={styles.section}>
       <View
@@ -26,7 +30,7 @@ export function News({ state }: { state: MyHomePage }) {
         testID="home.newsTabs"
       >
         {TABS.map((tab) => {
-          const selected = tab.type === state.newsType;
+          const selected = tab.type === newsType;
           return (
             <Pressable
               key={tab.type}

@@ -1,10 +1,12 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useStateClass } from '@/utils/stateClass';
+
 import type { MyHomePage } from './state';
 
 /** The joint scores per category; only "确定" closes it (and the system back key). */
 export function ScoreDialog({ state }: { state: MyHomePage }) {
-  const lines = state.scoreDialog;
+  const lines = useStateClass(state, (s) => s.scoreDialog);
   if (lines === null) return null;
   return (
     <Modal transparent animationType="fade" onRequestClose={() => state.closeScore()}>

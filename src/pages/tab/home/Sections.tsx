@@ -13,6 +13,7 @@ import { RowIcon } from '@/pages/widgets/home/rowIcon';
 import { RemoteImage } from '@/pages/widgets/common/RemoteImage';
 import type { Navigation } from '@/routers/types';
 import { useLargeText } from '@/utils/largeText';
+import { useStateClass } from '@/utils/stateClass';
 
 import { HOME_ASSETS } from './assets';
 import type { ShortcutRecord } from './shortcuts';
@@ -20,26 +21,30 @@ import type { MyHomePage } from './state';
 
 /** A banner picture across the width; the whole picture is the tap target. */
 export function Banner({
+  state,
   uri,
   label,
   onPress,
 }: {
+  state: MyHomePage;
   uri: string;
   label: string;
   onPress: () => void;
 }) {
+  const due = useStateClass(state, (s) => s.picturesDue);
   return (
     <Pressable role="button" accessibilityLabel={label} onPress={onPress} style={styles.section}>
-      <RemoteImage uri={uri} style={styles.banner} />
+      <RemoteImage uri={due ? uri : null} style={styles.banner} />
     </Pressable>
   );
 }
 
 export function ShortcutRows({ state, nav }: { state: MyHomePage; nav: Navigation }) {
+  const [one, two] = useStateClass(state, (s) => [s.iconRowOne, s.iconRowTwo]);
   return (
     <View style={[styles.section, styles.shortcuts]} testID="home.shortcuts">
-      <ShortcutRow records={state.iconRowOne} nav={nav} />
-      <ShortcutRow records={state.iconRowTwo} nav={nav} />
+      <ShortcutRow records={one} nav={nav} />
+      <ShortcutRow records={two} nav={nav} />
     </View>
   );
 }
@@ -64,9 +69,10 @@ const PLANNING = [
 
 export function CareerPlanning({ state }: { state: MyHomePage }) {
   const large = useLargeText();
+  const due = useStateClass(state, (s) => s.picturesDue);
   return (
     <ImageBackground
-      source={HOME_ASSETS.bg2}
+      source={due ? HOME_ASSETS.bg2 : undefined}
       resizeMode="cover"
       style={styles.section}
       imageStyle={styles.fill}
@@ -100,9 +106,10 @@ export function CareerPlanning({ state }: { state: MyHomePage }) {
 }
 
 export function Tests({ state }: { state: MyHomePage }) {
+  const due = useStateClass(state, (s) => s.picturesDue);
   return (
     <ImageBackground
-      source={HOME_ASSETS.bg3}
+      source={due ? HOME_ASSETS.bg3 : undefined}
       resizeMode="cover"
       style={styles.section}
       imageStyle={styles.fill}
@@ -113,7 +120,11 @@ export function Tests({ state }: { state: MyHomePage }) {
         </Text>
         <View style={styles.cardRow}>
           <Card title="性格测试" subtitle="MBTI国际理论" onPress={() => void state.goTest(1)} />
-          <Image source={HOME_ASSETS.list} style={styles.list} accessible={false} />
+          <Image
+            source={due ? HOME_ASSETS.list : undefined}
+            style={styles.list}
+            accessible={false}
+          />
         </View>
         <View style={[styles.cardRow, styles.rowGap]}>
           <Card title="学习风格" subtitle="VARK测试" onPress={() => void state.goTest(2)} />

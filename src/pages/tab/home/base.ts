@@ -75,6 +75,8 @@ export interface HomeFields {
   scoreDialog: string[] | null;
   /** When the oldest kept copy on screen was received, while the service cannot be reached. */
   offlineSince: number | null;
+  /** Whether the pictures below the first screen may load (after the first answers). */
+  picturesDue: boolean;
 }
 
 /** The home tab's fields and services; the features built on it are the subclasses. */
@@ -99,6 +101,7 @@ export abstract class HomeBase extends StateClass<HomeFields> implements HomeFie
   barHeight = 0;
   scoreDialog: string[] | null = null;
   offlineSince: number | null = null;
+  picturesDue = false;
 
   readonly pictures: HomePictures;
   protected readonly nav: Navigation;

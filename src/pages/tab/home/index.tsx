@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { OfflineLine } from '@/pages/widgets/common/OfflineLine';
@@ -19,7 +19,8 @@ export { MyHomePage } from './state';
 /** The home tab. `deps` replaces the app's own services and ports (tests). */
 export function Home({ deps = {} }: { deps?: Omit<MyHomeDeps, 'nav'> }) {
   const { nav } = usePage();
-  const state = useStateClass(() => new MyHomePage({ ...deps, nav }));
+  // Each section subscribes to the fields it draws; the page itself redraws for none of them.
+  const [state] = useState(() => new MyHomePage({ ...deps, nav }));
 
   useEffect(() => {
     state.initState();
@@ -33,10 +34,11 @@ export function Home({ deps = {} }: { deps?: Omit<MyHomeDeps, 'nav'> }) {
   return (
     <View style={styles.page}>
       <PullToRefresh style={styles.page} indicatorColor={BLUE} onRefresh={() => state.refresh()}>
-        <View style={[styles.pale, { height: state.barHeight }]} />
-        <OfflineLine since={state.offlineSince} />
+        <TopSpacer state={state} />
+        <OfflineNote state={state} />
         <Header state={state} />
         <Banner
+          state={state}
           uri={state.pictures.upperBanner}
           label="在线咨询"
           onPress={() => void state.bannerClick(2)}
@@ -45,6 +47,7 @@ export function Home({ deps = {} }: { deps?: Omit<MyHomeDeps, 'nav'> }) {
         <CareerPlanning state={state} />
         <Tests state={state} />
         <Banner
+          state={state}
           uri={state.pictures.lowerBanner}
           label="资讯专题"
           onPress={() => void state.bannerClick(1)}
@@ -56,6 +59,17 @@ export function Home({ deps = {} }: { deps?: Omit<MyHomeDeps, 'nav'> }) {
       <UpdateDialog check={state.versionCheck} />
     </View>
   );
+}
+
+/** The strip under the status bar. */
+function TopSpacer({ state }: { state: MyHomePage }) {
+  const height = useStateClass(state, (s) => s.barHeight);
+  return <View style={[styles.pale, { height }]} />;
+}
+
+/** While offline: since when the kept copies on screen date. */
+function OfflineNote({ state }: { state: MyHomePage }) {
+  return <OfflineLine since={useStateClass(state, (s) => s.offlineSince)} />;
 }
 
 const styles = StyleSheet.create({

@@ -33,13 +33,21 @@ export abstract class HomeLoading extends HomeBase {
 
   async loadData(): Promise<void> {
     void this.getIosInfo();
-    if (!(await this.storeTokenVersion())) return;
-    void this.getBar();
-    void this.getIndex();
-    void this.getUserData();
-    void this.getInfoList();
-    void this.getDeviceInfo();
-    void this.getCurrentVersion();
+    if (await this.storeTokenVersion()) {
+      void this.getBar();
+      const index = this.getIndex();
+      void this.getUserData();
+      const news = this.getInfoList();
+      void this.getDeviceInfo();
+      void this.getCurrentVersion();
+      await Promise.allSettled([index, news]);
+    }
+    this.showPictures();
+  }
+
+  /** Pictures below the first screen wait for the first answers, so these go out first. */
+  private showPictures(): void {
+    if (!this.picturesDue) this.setState({ picturesDue: true });
   }
 
   /** Pull-to-refresh: the news only filter again, since their first page is loaded. */
@@ -125,15 +133,16 @@ export abstract class HomeLoading extends HomeBase {
     if (this.newsType === 3) this.setState({ guideList: ofCategory(this.newsList, GUIDE) });
     if (this.newsPage >= 2) return;
     const stored = await this.prefs.readUserRecord();
-    const userRecord = stored ?? {};
-    this.setState({ newsIdle: false, userRecord });
     // A user without a province gets the national list, as a guest does.
     const linkId = stored?.provinceId ?? '';
     // The query keeps this key order.
     const params = { size: 30, current: 1, linkId, category: 4 };
-    const reply = await this.reads.read(`news.${linkId}`, () =>
+    const request = this.reads.read(`news.${linkId}`, () =>
       stored ? this.api.infoList.getInfoList(params) : this.api.infoList.getInfoListApp(params),
     );
+    // Sent first: the redraw this update causes would otherwise delay the request.
+    this.setState({ newsIdle: false, userRecord: stored ?? {} });
+    const reply = await request;
     const page =
       reply.kind === 'ok' && reply.envelope.success === true ? reply.envelope.data : undefined;
     if (page?.records === undefined) {

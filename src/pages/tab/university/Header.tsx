@@ -2,6 +2,7 @@ import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { RemoteImage } from '@/pages/widgets/common/RemoteImage';
+import { useStateClass } from '@/utils/stateClass';
 
 import { ProvinceMarker, SearchGlyph } from './glyphs';
 import { shortcutPictures } from './pictures';
@@ -12,6 +13,7 @@ const HINT = '输入院校名称';
 /** The search box, the province button and the three topic shortcuts. */
 export function UniversityHeader({ state }: { state: _UniversityState }) {
   const [text, setText] = useState('');
+  const provinceName = useStateClass(state, (s) => s.provinceName);
   const pictures = useMemo(() => shortcutPictures(state.config), [state]);
   return (
     <View style={styles.header}>
@@ -34,7 +36,7 @@ export function UniversityHeader({ state }: { state: _UniversityState }) {
         </View>
         <Pressable
           role="button"
-          aria-label={state.provinceName || '省份'}
+          aria-label={provinceName || '省份'}
           hitSlop={8}
           onPress={() => void state.editInfo()}
           style={styles.province}
@@ -42,7 +44,7 @@ export function UniversityHeader({ state }: { state: _UniversityState }) {
         >
           <ProvinceMarker />
           <Text style={styles.provinceName} numberOfLines={1}>
-            {state.provinceName}
+            {provinceName}
           </Text>
         </Pressable>
       </View>

@@ -1,27 +1,31 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import { OfflineLine } from '@/pages/widgets/common/OfflineLine';
 import { usePage } from '@/routers/pageContext';
 import { useStateClass } from '@/utils/stateClass';
 
+import type { SchoolRecord } from './cardRules';
 import { UniversityHeader } from './Header';
 import { usePullToRefresh } from './pull';
 import { SchoolCard } from './SchoolCard';
-import type { SchoolRecord } from './cardRules';
 import { _UniversityState, type UniversityDeps } from './state';
 
 export { _UniversityState } from './state';
 
 /** The next page loads at the very end of the list; the slack absorbs sub-point scroll positions. */
 const END_REACHED = 0.01;
+/** Cards drawn ahead of the scroll position, in screens; fewer stay mounted as pages pile up. */
+const WINDOW_SCREENS = 5;
 
 const keyOf = (record: SchoolRecord, index: number) => `${index}:${String(record.schoolId)}`;
 
 /** The University tab. `deps` replaces the app's own services and ports (tests). */
 export function University({ deps = {} }: { deps?: Omit<UniversityDeps, 'nav'> }) {
   const { nav } = usePage();
-  const state = useStateClass(() => new _UniversityState({ ...deps, nav }));
+  // The list redraws for its cards only; the header and footer follow their own fields.
+  const [state] = useState(() => new _UniversityState({ ...deps, nav }));
+  const list = useStateClass(state, (s) => s.list);
   const pull = usePullToRefresh(() => state.onRefresh());
 
   useEffect(() => {
@@ -34,31 +38,51 @@ export function University({ deps = {} }: { deps?: Omit<UniversityDeps, 'nav'> }
     ({ item }: { item: SchoolRecord }) => <SchoolCard record={item} onPress={open} />,
     [open],
   );
+  const nextPage = useCallback(() => void state.getData(), [state]);
+  const header = useMemo(
+    () => (
+      <>
+        {pull.indicator}
+        <TopStrip state={state} />
+        <OfflineNote state={state} />
+        <UniversityHeader state={state} />
+      </>
+    ),
+    [pull.indicator, state],
+  );
+  const footer = useMemo(() => <Footer state={state} />, [state]);
 
   return (
     <FlatList
       {...pull.listProps}
       style={[styles.page, pull.listProps.style]}
       contentContainerStyle={styles.content}
-      data={state.list}
+      data={list}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      ListHeaderComponent={
-        <>
-          {pull.indicator}
-          <View style={[styles.strip, { height: state.barHeight }]} />
-          <OfflineLine since={state.offlineSince} />
-          <UniversityHeader state={state} />
-        </>
-      }
-      ListFooterComponent={
-        <View style={styles.footer}>{state.paging && <ActivityIndicator color="#999999" />}</View>
-      }
-      onEndReached={() => void state.getData()}
+      ListHeaderComponent={header}
+      ListFooterComponent={footer}
+      onEndReached={nextPage}
       onEndReachedThreshold={END_REACHED}
+      windowSize={WINDOW_SCREENS}
       testID="university.list"
     />
   );
+}
+
+function TopStrip({ state }: { state: _UniversityState }) {
+  const height = useStateClass(state, (s) => s.barHeight);
+  return <View style={[styles.strip, { height }]} />;
+}
+
+/** While offline: since when the kept copies on screen date. */
+function OfflineNote({ state }: { state: _UniversityState }) {
+  return <OfflineLine since={useStateClass(state, (s) => s.offlineSince)} />;
+}
+
+function Footer({ state }: { state: _UniversityState }) {
+  const paging = useStateClass(state, (s) => s.paging);
+  return <View style={styles.footer}>{paging && <ActivityIndicator color="#999999" />}</View>;
 }
 
 const styles = StyleSheet.create({

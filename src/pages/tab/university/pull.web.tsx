@@ -1,5 +1,5 @@
 // Web: the list follows a drag that starts at its top (see `pullDrag`).
-import { useRef } from 'react';
+import { useMemo, useRef } from 'react';
 import type { FlatList } from 'react-native';
 
 import {
@@ -15,8 +15,7 @@ import type { PullToRefresh } from './pullTypes';
 export function usePullToRefresh(onRefresh: () => void): PullToRefresh {
   const list = useRef<FlatList<SchoolRecord> & Scrollable>(null);
   const pull = usePullDrag(list, onRefresh);
-  return {
-    listProps: { ref: list, style: pullStyles.noOverscroll },
-    indicator: <PullIndicator pull={pull} />,
-  };
+  // The same element while the pull stands still, so the list's header is not drawn again.
+  const indicator = useMemo(() => <PullIndicator pull={pull} />, [pull]);
+  return { listProps: { ref: list, style: pullStyles.noOverscroll }, indicator };
 }

@@ -132,6 +132,23 @@ describe('paging', () => {
     expect(ids(state)).toEqual([1, 2]);
   });
 
+  it('sends a page before showing the footer, and draws its answer in one update', async () => {
+    const { state, calls, answer } = await setUp();
+    void state.getData();
+    await answer('school', 0, pageOf([1], 3));
+    const updates: { sent: number; paging: boolean; cards: number }[] = [];
+    state.subscribe(() =>
+      updates.push({ sent: calls.school.length, paging: state.paging, cards: state.list.length }),
+    );
+
+    void state.getData();
+    await answer('school', 1, pageOf([2], 3));
+    expect(updates).toEqual([
+      { sent: 2, paging: true, cards: 1 },
+      { sent: 2, paging: false, cards: 2 },
+    ]);
+  });
+
   it('pull-to-refresh keeps the old cards until page 1 arrives, and drops an older page', async () => {
     const { state, calls, answer } = await setUp();
     void state.getData();

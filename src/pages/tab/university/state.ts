@@ -131,23 +131,29 @@ export class _UniversityState extends TabState<_UniversityState> {
     // Page 1 is always asked for, so a refresh after an empty answer still reloads.
     if ((page > this.pages && page !== 1) || this.requested.has(page)) return;
     this.requested.add(page);
-    this.setPaging();
     const ask = () =>
       this.schoolApi.getSchoolList({ current: page, size: this.size, outProvince: false });
-    const reply = page <= KEPT_PAGES ? await this.reads.read(`schools.${page}`, ask) : await ask();
-    this.requested.delete(page);
+    const answer = page <= KEPT_PAGES ? this.reads.read(`schools.${page}`, ask) : ask();
+    // Sent first: the footer's redraw does not hold the request back.
     this.setPaging();
-    if (reply.kind !== 'ok' || reply.envelope.success !== true) return;
-    const { records, pages } = reply.envelope.data ?? {};
+    const reply = await answer;
+    this.requested.delete(page);
+    const { records, pages } =
+      (reply.kind === 'ok' && reply.envelope.success === true ? reply.envelope.data : null) ?? {};
     // No usable list is no page: the counter stays, so the next pull or scroll asks again. An
     // answer for a page that is no longer the next one (a refresh came between) is stale.
-    if (records === undefined || page !== this.current) return;
+    if (records === undefined || page !== this.current) {
+      this.setPaging();
+      return;
+    }
     const annotated = records.map((record) => annotate(record, this.provinceId));
+    // The cards and the footer change together, in one update.
     this.setState({
       list: page === 1 ? annotated : [...this.list, ...annotated],
       current: page + 1,
       // Without a page count the service has nothing more to give.
       pages: pages !== undefined && Number.isInteger(pages) && pages >= 0 ? pages : page,
+      paging: this.pagingNow(),
     });
   }
 
@@ -206,8 +212,13 @@ export class _UniversityState extends TabState<_UniversityState> {
     await this.env.openInWebPage(this.nav, address, () => this.setBarColor());
   }
 
+  /** Whether a page after the first is on its way. */
+  private pagingNow(): boolean {
+    return [...this.requested].some((page) => page > 1);
+  }
+
   private setPaging(): void {
-    const paging = [...this.requested].some((page) => page > 1);
+    const paging = this.pagingNow();
     if (paging !== this.paging) this.setState({ paging });
   }
 }

@@ -1,23 +1,10 @@
-import { useState, type ReactNode } from 'react';
-import {
-  Image,
-  StyleSheet,
-  View,
-  type ImageResizeMode,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+// iOS and Android: the picture fades in through an animated value, so a load redraws nothing.
+import { useState } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
 
-export const PLACEHOLDER_GREY = '#E6EBED';
+import { addressOf, PLACEHOLDER_GREY, type RemoteImageProps } from './remoteImageTypes';
 
-interface Props {
-  uri: unknown;
-  style?: StyleProp<ViewStyle>;
-  resizeMode?: ImageResizeMode;
-  /** Shown while the picture loads and when it fails. */
-  placeholderColor?: string;
-  children?: ReactNode;
-}
+export { PLACEHOLDER_GREY } from './remoteImageTypes';
 
 /** A picture from the network over a neutral colour, so nothing jumps while it loads or fails. */
 export function RemoteImage({
@@ -25,25 +12,47 @@ export function RemoteImage({
   style,
   resizeMode = 'stretch',
   placeholderColor = PLACEHOLDER_GREY,
-  children,
-}: Props) {
-  const address = typeof uri === 'string' && uri !== '' ? uri : null;
-  // Keyed by address, so a new picture starts from the placeholder again.
-  const [loaded, setLoaded] = useState<string | null>(null);
-  const shown = address !== null && loaded === address;
+}: RemoteImageProps) {
+  const address = addressOf(uri);
   return (
-    <View style={[style, !shown && { backgroundColor: placeholderColor }]}>
-      {address !== null && (
-        <Image
-          source={{ uri: address }}
+    <View style={style}>
+      {address === null ? (
+        <View style={[StyleSheet.absoluteFill, { backgroundColor: placeholderColor }]} />
+      ) : (
+        // Keyed by address, so a new picture starts from the placeholder again.
+        <Picture
+          key={address}
+          address={address}
           resizeMode={resizeMode}
-          style={[StyleSheet.absoluteFill, !shown && styles.hidden]}
-          onLoad={() => setLoaded(address)}
+          placeholderColor={placeholderColor}
         />
       )}
-      {children}
     </View>
   );
 }
 
-const styles = StyleSheet.create({ hidden: { opacity: 0 } });
+function Picture({
+  address,
+  resizeMode,
+  placeholderColor,
+}: {
+  address: string;
+  resizeMode: NonNullable<RemoteImageProps['resizeMode']>;
+  placeholderColor: string;
+}) {
+  const [loaded] = useState(() => new Animated.Value(0));
+  const [covered] = useState(() => loaded.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }));
+  return (
+    <>
+      <Animated.View
+        style={[StyleSheet.absoluteFill, { backgroundColor: placeholderColor, opacity: covered }]}
+      />
+      <Animated.Image
+        source={{ uri: address }}
+        resizeMode={resizeMode}
+        style={[StyleSheet.absoluteFill, { opacity: loaded }]}
+        onLoad={() => loaded.setValue(1)}
+      />
+    </>
+  );
+}

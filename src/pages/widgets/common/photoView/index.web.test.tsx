@@ -20,7 +20,8 @@ async function open() {
       />
     </PageContext.Provider>,
   );
-  await act(async () => {});
+  // On the web a state update is drawn with the next frame.
+  await act(async () => void jest.advanceTimersByTime(16));
   const closed = () => calls.filter(([kind]) => kind === 'close').length;
   return { gallery: screen.getByTestId('photoView.gallery'), closed };
 }
