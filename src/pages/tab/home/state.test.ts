@@ -174,6 +174,28 @@ describe('loadData', () => {
     ]);
   });
 
+  it('lower pictures wait for the index and news answers; the news request goes out first', async () => {
+    const t = await setUp({ login: null });
+    const seen: string[] = [];
+    t.state.subscribe(() => seen.push(`${t.calls.length} requests, newsIdle ${t.state.newsIdle}`));
+    t.state.initState();
+    await flush();
+    await t.answer('getData', ok({ version: '1' }));
+    expect(seen).toEqual(['3 requests, newsIdle false']);
+    await t.answer('getIndexNologin', ok({}));
+    expect(t.state.picturesDue).toBe(false);
+    await t.answer('getInfoListApp', null);
+    expect(t.state.picturesDue).toBe(true);
+  });
+
+  it('without a token version the lower pictures still come', async () => {
+    const t = await setUp();
+    t.state.initState();
+    await flush();
+    await t.answer('getData', null);
+    expect(t.state.picturesDue).toBe(true);
+  });
+
   it('a return of the network loads again, a drop does not, and none after dispose', async () => {
     const t = await setUp();
     t.state.initState();
