@@ -1,4 +1,5 @@
-// Frames during a 3,000 px/s fling at a 4x slower CPU, on the home tab and on the school list.
+// Frames during finger flings at 3,000 px/s with a 4x slower CPU, on the home tab and on the
+// school list.
 import { RETURNING_USER, phonePage, settledCommits, commitCounter } from './lib/browser.mjs';
 import { startSandbox } from './lib/sandbox.mjs';
 import { median, ms, row, section } from './lib/stats.mjs';
@@ -24,19 +25,36 @@ function stopFrames() {
   return times.slice(1).map((time, i) => time - times[i]);
 }
 
-/** Flings down `distance` and back up at SPEED with the CPU slowed 4x; the frame lengths. */
-async function fling(page, cdp, distance) {
+const FRAME_MS = 16;
+const DRAG_PX = 480;
+const FLINGS = 3;
+
+const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** A finger drag of DRAG_PX at SPEED, let go, and the momentum left to run out. */
+async function touchFling(cdp, direction) {
+  const step = (SPEED * FRAME_MS) / 1000;
+  const from = direction === 'down' ? 700 : 200;
+  const sign = direction === 'down' ? -1 : 1;
+  const at = (y) => [{ x: 195, y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
+  for (let moved = step; moved <= DRAG_PX; moved += step) {
+    await pause(FRAME_MS);
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: at(from + sign * moved),
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await pause(1200);
+}
+
+/** Flings down and back up with the CPU slowed 4x; the frame lengths meanwhile. */
+async function fling(page, cdp) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.evaluate(recordFrames);
-  for (const yDistance of [-distance, distance]) {
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x: 195,
-      y: 500,
-      yDistance,
-      speed: SPEED,
-      // Wheel steps at that speed: the web scroll areas ignore synthetic touch drags.
-      gestureSourceType: 'mouse',
-    });
+  for (const direction of ['down', 'up']) {
+    for (let n = 0; n < FLINGS; n++) await touchFling(cdp, direction);
   }
   const frames = await page.evaluate(stopFrames);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -54,7 +72,7 @@ async function homeFling(browser, url) {
     // The sandbox's first notice pops up over the page.
     await page.getByTestId('home.notice.close').click();
     await settledCommits(page);
-    return await fling(page, cdp, 1900);
+    return await fling(page, cdp);
   } finally {
     await close();
   }
@@ -83,7 +101,7 @@ async function listFling(browser, url) {
       node.scrollTop = 0;
     });
     await settledCommits(page);
-    return await fling(page, cdp, 6000);
+    return await fling(page, cdp);
   } finally {
     await close();
   }
@@ -105,7 +123,9 @@ export async function run({ browser, app }) {
   } finally {
     await sandbox.close();
   }
-  section(`Fling at ${SPEED} px/s down and up, 4x CPU, medians of ${RUNS} runs`);
+  section(
+    `Flings at ${SPEED} px/s, ${FLINGS} down and ${FLINGS} up, 4x CPU, medians of ${RUNS} runs`,
+  );
   for (const [name, label] of [
     ['home', 'home tab'],
     ['list', `school list (${LIST_PAGES} pages)`],

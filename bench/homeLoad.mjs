@@ -1,6 +1,6 @@
-// Home load: from the home tab's mount until its index and news answers are drawn, with every
-// request held back by a loopback proxy, as a ratio to the added latency; and the serial round
-// trips that implies.
+// Home load: from the home tab's first service request until its index and news answers are
+// drawn, with every request held back by a loopback proxy, as a ratio to the added latency; and
+// the serial round trips that implies.
 import { delayProxy } from './lib/delayProxy.mjs';
 import { RETURNING_USER, frameMarks, marks, phonePage } from './lib/browser.mjs';
 import { median, ms, row, section } from './lib/stats.mjs';
@@ -9,7 +9,6 @@ const LOADS = 5;
 const DELAYS = [100, 200];
 
 const HOME_MARKS = {
-  mounted: { selector: '[data-testid="page:/home"] [data-testid="home.news"]' },
   indexDrawn: { selector: '[data-testid="home.shortcuts"] [role="button"]' },
   newsDrawn: { selector: '[data-testid="home.news"] [role="link"]' },
 };
@@ -22,17 +21,21 @@ async function homeLoad(browser, url) {
   try {
     await page.goto(url);
     const times = await marks(page, Object.keys(HOME_MARKS), 60_000);
-    const before = await page.evaluate((mounted) => {
+    const calls = await page.evaluate(() => {
       const entries = performance.getEntriesByType('resource');
-      // When the first service request really left, after any wait for a free connection.
-      const firstSent = Math.min(
-        ...entries.filter((e) => e.name.includes('/svc/')).map((e) => e.requestStart),
-      );
-      return entries.filter(
-        (e) => e.startTime >= mounted && e.startTime < firstSent && !e.name.includes('/svc/'),
+      const service = entries.filter((e) => e.name.includes('/svc/'));
+      const bundle = entries.find((e) => e.initiatorType === 'script');
+      // When the app asked for its first answer, and when that request really left (after any
+      // wait for one of the browser's six connections to the host).
+      const asked = Math.min(...service.map((e) => e.startTime));
+      const left = Math.min(...service.map((e) => e.requestStart));
+      const ahead = entries.filter(
+        (e) =>
+          !service.includes(e) && e.startTime > (bundle?.responseEnd ?? 0) && e.startTime < left,
       ).length;
-    }, times.mounted);
-    return { load: Math.max(times.indexDrawn, times.newsDrawn) - times.mounted, before };
+      return { asked, ahead };
+    });
+    return { load: Math.max(times.indexDrawn, times.newsDrawn) - calls.asked, ahead: calls.ahead };
   } finally {
     await close();
   }
@@ -67,7 +70,7 @@ export async function run({ browser, app }) {
     ((time(high) - time(low)) / (high - low)).toFixed(2),
   );
   row(
-    'other requests started before the first service call left',
-    median(loads[low].map((run) => run.before)),
+    'requests that went ahead of the first service call',
+    median(loads[low].map((run) => run.ahead)),
   );
 }
