@@ -175,7 +175,7 @@ describe('large text', () => {
     const page = await app.newPage({ localStorage });
     await page.addInitScript(doubleText);
     await page.goto(app.baseUrl);
-    await page.getByTestId('launch-curtain').waitFor({ state: 'detached' });
+    await page.getByTestId('launch-curtain').waitFor({ state: 'hidden' });
     return page;
   }
 
