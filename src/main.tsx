@@ -11,6 +11,7 @@ import type { LaunchScreenPort } from '@/platform/launchScreen/types';
 import { oneClickLogin } from '@/platform/oneClickLogin';
 import type { OneClickLoginPort } from '@/platform/oneClickLogin/types';
 import { statusBar } from '@/platform/statusBar';
+import { connectBrowserHistory } from '@/routers/browserHistory';
 import { Navigator } from '@/routers/navigator';
 import { RouteName } from '@/routers/routeNames';
 import { installSharedRouter, sharedRouter } from '@/routers/sharedRouter';
@@ -86,7 +87,11 @@ export function EnterRoot() {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () =>
       navigator.handleBack(),
     );
-    return () => subscription.remove();
+    const disconnect = connectBrowserHistory(navigator);
+    return () => {
+      subscription.remove();
+      disconnect();
+    };
   }, [navigator]);
 
   return (

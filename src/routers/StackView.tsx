@@ -1,15 +1,23 @@
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { coveredProps, useFocusOnUncover } from './covered';
 import type { Navigator, StackEntry } from './navigator';
 import { PageContext } from './pageContext';
 
 /** Length of the slide-in from the right. */
 export const PAGE_TRANSITION_MS = 250;
 
-/** Draws the navigator stack: every page stays mounted, the top one slides in from the right. */
+/**
+ * Draws the navigator stack: every page stays mounted, the top one slides in from the right. Only
+ * the top page can be reached, and none while a dialog covers the app.
+ */
 export function StackView({ navigator }: { navigator: Navigator }) {
   const stack = useSyncExternalStore(navigator.stack.subscribe, navigator.stack.get);
+  const dialogOpen = useSyncExternalStore(
+    navigator.modals.subscribe,
+    () => navigator.modals.get().length > 0,
+  );
   return (
     <View style={styles.stack}>
       {stack.map((entry, index) => (
@@ -18,6 +26,7 @@ export function StackView({ navigator }: { navigator: Navigator }) {
           entry={entry}
           navigator={navigator}
           isTop={index === stack.length - 1}
+          covered={index < stack.length - 1 || dialogOpen}
         />
       ))}
     </View>
@@ -28,12 +37,16 @@ function StackPage({
   entry,
   navigator,
   isTop,
+  covered,
 }: {
   entry: StackEntry;
   navigator: Navigator;
   isTop: boolean;
+  covered: boolean;
 }) {
   const { width } = useWindowDimensions();
+  const host = useRef<View>(null);
+  useFocusOnUncover(host, covered, entry.animated);
   const [offset] = useState(() => new Animated.Value(entry.animated ? width : 0));
 
   useEffect(() => {
@@ -59,11 +72,11 @@ function StackPage({
 
   return (
     <Animated.View
+      ref={host}
       testID={`page:${entry.route.name}`}
+      tabIndex={-1}
       style={[styles.page, { transform: [{ translateX: offset }] }]}
-      pointerEvents={isTop ? 'auto' : 'none'}
-      importantForAccessibility={isTop ? 'auto' : 'no-hide-descendants'}
-      aria-hidden={!isTop}
+      {...coveredProps(covered)}
     >
       <PageContext.Provider value={page}>
         {entry.page ?? <View style={styles.empty} />}
@@ -74,6 +87,6 @@ function StackPage({
 
 const styles = StyleSheet.create({
   stack: { flex: 1, overflow: 'hidden' },
-  page: { ...StyleSheet.absoluteFill, backgroundColor: '#FFFFFF' },
+  page: { ...StyleSheet.absoluteFill, backgroundColor: '#FFFFFF', outlineWidth: 0 },
   empty: { flex: 1 },
 });

@@ -18,7 +18,18 @@ export interface StackEntry {
 }
 
 type PageFactory = (route: RouteSettings) => ReactElement | null;
-type BackHandler = () => boolean;
+
+/**
+ * Where a back action comes from: the back key (Android's key, Escape, an app bar arrow), or the
+ * browser's history, which has already stepped back through a web page's own entries.
+ */
+export type BackSource = 'key' | 'history';
+type BackHandler = (source: BackSource) => boolean;
+
+/** A dialog over the whole app: it takes the back action while it is open. */
+interface ModalLayer {
+  onBack: () => void;
+}
 
 /**
  * The navigator stack. Pages below the top stay mounted, so their state survives; every page
@@ -26,6 +37,8 @@ type BackHandler = () => boolean;
  */
 export class Navigator {
   readonly stack = new Store<readonly StackEntry[]>([]);
+  /** Open dialogs, the last one on top; while any is open every page is covered. */
+  readonly modals = new Store<readonly ModalLayer[]>([]);
   private readonly results = new Map<string, (value: unknown) => void>();
   private readonly backHandlers = new Map<string, BackHandler>();
   private nextKey = 1;
@@ -84,11 +97,23 @@ export class Navigator {
     else this.backHandlers.delete(key);
   }
 
+  /** Puts a dialog over the whole app; the returned function takes it away again. */
+  openModal(onBack: () => void): () => void {
+    const layer: ModalLayer = { onBack };
+    this.modals.set([...this.modals.get(), layer]);
+    return () => this.modals.set(this.modals.get().filter((open) => open !== layer));
+  }
+
   /** The system back action; false when there is nothing to go back to. */
-  handleBack(): boolean {
+  handleBack(source: BackSource = 'key'): boolean {
+    const dialog = this.modals.get().at(-1);
+    if (dialog) {
+      dialog.onBack();
+      return true;
+    }
     const top = this.stack.get().at(-1);
     if (!top) return false;
-    if (this.backHandlers.get(top.key)?.()) return true;
+    if (this.backHandlers.get(top.key)?.(source)) return true;
     if (this.stack.get().length < 2) return false;
     this.close(top.key);
     return true;

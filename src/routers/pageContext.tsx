@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useLayoutEffect, useRef } from 'react';
 
-import type { Navigator } from './navigator';
+import type { BackSource, Navigator } from './navigator';
 import type { Navigation, RouteSettings } from './types';
 
 export interface PageContextValue {
@@ -22,14 +22,33 @@ export function usePage(): PageContextValue {
 }
 
 /** Lets the page handle the back action first while it is mounted; return true when handled. */
-export function useBackHandler(handler: () => boolean): void {
+export function useBackHandler(handler: (source: BackSource) => boolean): void {
   const { key, navigator } = usePage();
-  const latest = useRef(handler);
-  useLayoutEffect(() => {
-    latest.current = handler;
-  });
+  const latest = useLatest(handler);
   useEffect(() => {
-    navigator.setBackHandler(key, () => latest.current());
+    navigator.setBackHandler(key, (source) => latest.current(source));
     return () => navigator.setBackHandler(key, null);
-  }, [key, navigator]);
+  }, [key, navigator, latest]);
+}
+
+/**
+ * Puts a dialog over the whole app while `open`: every page is covered and the back action goes
+ * to `onBack` (which may do nothing, as for a forced update).
+ */
+export function useModalLayer(open: boolean, onBack: () => void): void {
+  // A dialog drawn outside the navigator (a component test) has no app to cover.
+  const navigator = useContext(PageContext)?.navigator ?? null;
+  const latest = useLatest(onBack);
+  useLayoutEffect(() => {
+    if (!open || !navigator) return;
+    return navigator.openModal(() => latest.current());
+  }, [open, navigator, latest]);
+}
+
+function useLatest<T>(value: T) {
+  const latest = useRef(value);
+  useLayoutEffect(() => {
+    latest.current = value;
+  });
+  return latest;
 }

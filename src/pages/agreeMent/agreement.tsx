@@ -14,6 +14,7 @@ import { useLargeText } from '@/utils/largeText';
 import { useStateClass } from '@/utils/stateClass';
 
 import { _AgreeMentState } from './agreementState';
+import { linkProps } from '@/pages/widgets/common/keyActivation';
 
 export { _AgreeMentState } from './agreementState';
 
@@ -91,11 +92,11 @@ function buildContent(state: _AgreeMentState) {
     <>
       <Text style={styles.text}>
         {'请充分阅读并理解'}
-        <Text role="link" style={styles.link} onPress={() => state.readAgreeFun(1)}>
+        <Text role="link" style={styles.link} {...linkProps(() => state.readAgreeFun(1))}>
           《用户协议》
         </Text>
         {'和'}
-        <Text role="link" style={styles.link} onPress={() => state.readAgreeFun(2)}>
+        <Text role="link" style={styles.link} {...linkProps(() => state.readAgreeFun(2))}>
           《隐私协议》
         </Text>
         {'如您同意，请点击下方按钮开始使用我们的产品和服务'}

@@ -20,6 +20,7 @@ import { useStateClass } from '@/utils/stateClass';
 import { Stoast } from '@/utils/toast';
 
 import { CODE_MAX_LENGTH, PHONE_MAX_LENGTH, _LoginState } from './loginState';
+import { checkboxProps, linkProps } from '@/pages/widgets/common/keyActivation';
 
 export { _LoginState } from './loginState';
 
@@ -121,6 +122,8 @@ export function Login({
             maxLength={CODE_MAX_LENGTH}
             value={state.codeText}
             onChangeText={(value) => state._passwordFieldChanged(value)}
+            returnKeyType="go"
+            onSubmitEditing={() => void state.login()}
             testID="login.code.input"
           />
           {state.counting ? (
@@ -172,7 +175,7 @@ export function Login({
             aria-checked={state.agreementState === 2}
             accessibilityLabel="同意用户协议和隐私政策"
             hitSlop={10}
-            onPress={() => state.agree()}
+            {...checkboxProps(() => state.agree())}
             style={[styles.tick, state.agreementState === 2 && styles.ticked]}
             testID="login.agree"
           >
@@ -180,10 +183,10 @@ export function Login({
           </Pressable>
           <Text style={styles.agreementText}>
             {'我已阅读并同意'}
-            <Text role="link" style={styles.link} onPress={() => state.readAgreeFun(1)}>
+            <Text role="link" style={styles.link} {...linkProps(() => state.readAgreeFun(1))}>
               用户协议、
             </Text>
-            <Text role="link" style={styles.link} onPress={() => state.readAgreeFun(2)}>
+            <Text role="link" style={styles.link} {...linkProps(() => state.readAgreeFun(2))}>
               隐私政策
             </Text>
             {'并使用本机号码登录'}

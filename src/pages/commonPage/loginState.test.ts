@@ -169,8 +169,17 @@ describe('_LoginState by SMS code', () => {
 
   it('logs in: the login record, then the user record, then the tab shell', async () => {
     const page = loginPage();
+    const focus: string[] = [];
+    const field = (name: string) => ({
+      focus: () => focus.push(`${name} focus`),
+      blur: () => focus.push(`${name} blur`),
+    });
+    page.state.phoneFocus.attach(field('phone'));
+    page.state.codeFocus.attach(field('code'));
     page.state._textFieldChanged('13800000002');
     await page.state.getCode();
+    // The control turns into the countdown: the keyboard goes on in the code field.
+    expect(focus).toEqual(['code focus']);
     page.state.dispose();
     page.state._passwordFieldChanged(await sandbox.smsCode('13800000002'));
     page.state.agree();
@@ -185,6 +194,7 @@ describe('_LoginState by SMS code', () => {
       expect.objectContaining({ mobile: '13800000002' }),
     );
     expect(page.calls).toEqual([['replace', '/home', { fromHome: true }]]);
+    expect(focus).toEqual(['code focus', 'code blur']);
     expect(page.analyticsCalls).toEqual([['onProfileSignIn', '13800000002']]);
     expect(page.toasts).toEqual([]);
   });

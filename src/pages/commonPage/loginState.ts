@@ -146,7 +146,8 @@ export class _LoginState extends StateClass<_LoginState> {
       return;
     }
     this.setState({ counting: true });
-    this.phoneFocus.unfocus();
+    // The control gives way to the countdown; the code is what the user types next.
+    this.codeFocus.requestFocus();
     this.countDown();
     const reply = await this.loginApi.getCode({ mobile: this.phoneText });
     if (reply.kind !== 'ok') return this.toast.show(OFFLINE_ACTION_TOAST);

@@ -10,6 +10,7 @@ import { Home } from '@/pages/tab/home';
 import { My } from '@/pages/tab/my';
 import { University } from '@/pages/tab/university';
 import { Wish } from '@/pages/tab/wish';
+import { coveredProps } from '@/routers/covered';
 import { useBackHandler } from '@/routers/pageContext';
 import { prefs as appPrefs, type Prefs } from '@/utils/prefs';
 import { useStateClass } from '@/utils/stateClass';
@@ -57,9 +58,7 @@ export function MyApp({
             <View
               key={tab.label}
               style={[styles.tabPage, !current && styles.hiddenPage]}
-              pointerEvents={current ? 'auto' : 'none'}
-              importantForAccessibility={current ? 'auto' : 'no-hide-descendants'}
-              aria-hidden={!current}
+              {...coveredProps(!current)}
               testID={`tabs.page.${index}`}
             >
               {pages[index]!()}

@@ -17,8 +17,10 @@ export function useWebViewPage(url: string, controller: PageController & { close
   const { nav } = usePage();
   const [state] = useState(() => new _NewWebView(url, { nav }));
   const fields = useSyncExternalStore(state.fields.subscribe, state.fields.get);
-  useBackHandler(() => {
-    void state.onWillPopCallBack();
+  useBackHandler((source) => {
+    // The browser's own back has already gone through the page's history: only closing is left.
+    if (source === 'history') nav.close();
+    else void state.onWillPopCallBack();
     return true;
   });
   useEffect(() => {

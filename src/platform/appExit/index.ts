@@ -1,4 +1,11 @@
-// Web: a page cannot close the browser tab it was opened in, so leaving does nothing.
+// Web: a page cannot close its browser tab; leaving goes back to whatever the browser showed
+// before the app, where there is such a page.
+import { leaveApp } from '@/routers/browserHistory';
+
 import type { AppExitPort } from './types';
 
-export const appExit: AppExitPort = { exit() {} };
+export const appExit: AppExitPort = {
+  exit() {
+    leaveApp();
+  },
+};

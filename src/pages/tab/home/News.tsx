@@ -8,6 +8,7 @@ import { displayText } from '@/utils/display';
 import { isEndOfList, newsOfTab, POLICY, type NewsEntry, type NewsType } from './rules';
 import type { MyHomePage } from './state';
 import { useStateClass } from '@/utils/stateClass';
+import { linkProps } from '@/pages/widgets/common/keyActivation';
 
 const TABS: readonly { type: NewsType; label: string; align: 'left' | 'center' | 'right' }[] = [
   { type: 1, label: '艺考快讯', align: 'left' },
@@ -69,7 +70,7 @@ export function News({ state }: { state: MyHomePage }) {
 function NewsRow({ entry, onPress }: { entry: NewsEntry; onPress: () => void }) {
   const title = displayText(entry.title);
   return (
-    <Pressable role="link" accessibilityLabel={title} onPress={onPress} style={styles.row}>
+    <Pressable role="link" accessibilityLabel={title} {...linkProps(onPress)} style={styles.row}>
       <View style={styles.text}>
         <Text style={styles.title} numberOfLines={2}>
           {title}

@@ -1,28 +1,16 @@
-import { useEffect } from 'react';
-import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { AppDialog } from '@/pages/widgets/common/AppDialog';
 import { RemoteImage } from '@/pages/widgets/common/RemoteImage';
 import { useStateClass } from '@/utils/stateClass';
 
-import { dialogBackdrop } from './dialogBackdrop';
 import { NoticeDialogHtml } from './NoticeDialogHtml';
 import type { HomeNotices } from './notices';
 
-/** The open notice, drawn in the page over a dimmed backdrop that taps do not close. */
+/** The open notice over the whole app; taps beside it do not close it. */
 export function NoticeDialog({ notices }: { notices: HomeNotices }) {
   useStateClass(() => notices);
   const view = notices.dialog;
-  const shown = view !== null;
-
-  useEffect(() => {
-    if (!shown) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      notices.backPressed();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [notices, shown]);
-
   if (view === null) return null;
   const closeMark = view.closable ? (
     <Pressable
@@ -39,52 +27,49 @@ export function NoticeDialog({ notices }: { notices: HomeNotices }) {
   );
 
   return (
-    <View style={styles.backdrop} accessibilityViewIsModal>
-      <View
-        style={[styles.dialog, !view.picture && styles.textDialog]}
-        role="dialog"
-        aria-modal
-        aria-label="公告"
-      >
-        {view.picture ? (
-          <View style={styles.pictureBox}>
-            <RemoteImage uri={view.content} resizeMode="contain" style={StyleSheet.absoluteFill} />
-            <Pressable
-              role="button"
-              accessibilityLabel="查看公告"
-              style={styles.pictureTap}
-              onPress={() => void notices.confirm()}
-              testID="home.notice.picture"
-            />
-            <View style={styles.pictureMark}>{closeMark}</View>
+    <AppDialog
+      visible
+      onBack={() => notices.backPressed()}
+      label="公告"
+      style={[styles.dialog, !view.picture && styles.textDialog]}
+    >
+      {view.picture ? (
+        <View style={styles.pictureBox}>
+          <RemoteImage uri={view.content} resizeMode="contain" style={StyleSheet.absoluteFill} />
+          <Pressable
+            role="button"
+            accessibilityLabel="查看公告"
+            style={styles.pictureTap}
+            onPress={() => void notices.confirm()}
+            testID="home.notice.picture"
+          />
+          <View style={styles.pictureMark}>{closeMark}</View>
+        </View>
+      ) : (
+        <View style={styles.textColumn}>
+          <View style={styles.markRow}>{closeMark}</View>
+          <Text> </Text>
+          <View style={styles.textBox} testID="home.notice.textBox">
+            <ScrollView style={styles.scroll} testID="home.notice.scroll">
+              <NoticeDialogHtml html={view.content} />
+            </ScrollView>
           </View>
-        ) : (
-          <View style={styles.textColumn}>
-            <View style={styles.markRow}>{closeMark}</View>
-            <Text> </Text>
-            <View style={styles.textBox} testID="home.notice.textBox">
-              <ScrollView style={styles.scroll} testID="home.notice.scroll">
-                <NoticeDialogHtml html={view.content} />
-              </ScrollView>
-            </View>
-            <Pressable
-              role="button"
-              accessibilityLabel="确定"
-              style={styles.confirm}
-              onPress={() => void notices.confirm()}
-              testID="home.notice.confirm"
-            >
-              <Text style={styles.confirmText}>确 定</Text>
-            </Pressable>
-          </View>
-        )}
-      </View>
-    </View>
+          <Pressable
+            role="button"
+            accessibilityLabel="确定"
+            style={styles.confirm}
+            onPress={() => void notices.confirm()}
+            testID="home.notice.confirm"
+          >
+            <Text style={styles.confirmText}>确 定</Text>
+          </Pressable>
+        </View>
+      )}
+    </AppDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { ...dialogBackdrop, zIndex: 800 },
   dialog: {
     backgroundColor: '#FFFFFF',
     borderRadius: 6,

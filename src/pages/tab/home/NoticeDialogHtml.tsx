@@ -5,6 +5,7 @@ import { urlLauncher as appUrlLauncher } from '@/platform/urlLauncher';
 import type { UrlLauncherPort } from '@/platform/urlLauncher/types';
 
 import { parseNoticeHtml, type NoticeRun } from './noticesHtml';
+import { linkProps } from '@/pages/widgets/common/keyActivation';
 
 const LINK_BLUE = '#195EFA';
 
@@ -42,7 +43,7 @@ export function NoticeDialogHtml({
                 role="link"
                 accessibilityLabel={run.text}
                 style={runStyle(run)}
-                onPress={() => void launcher.launch(run.href!)}
+                {...linkProps(() => void launcher.launch(run.href!))}
               >
                 {run.text}
               </Text>

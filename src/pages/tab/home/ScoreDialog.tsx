@@ -1,4 +1,6 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppDialog } from '@/pages/widgets/common/AppDialog';
 
 import { useStateClass } from '@/utils/stateClass';
 
@@ -9,40 +11,30 @@ export function ScoreDialog({ state }: { state: MyHomePage }) {
   const lines = useStateClass(state, (s) => s.scoreDialog);
   if (lines === null) return null;
   return (
-    <Modal transparent animationType="fade" onRequestClose={() => state.closeScore()}>
-      <View style={styles.barrier}>
-        <View style={styles.dialog} role="dialog" aria-modal accessibilityLabel="成绩详情">
-          <Text role="heading" style={styles.title}>
-            成绩详情
+    <AppDialog visible onBack={() => state.closeScore()} label="成绩详情" style={styles.dialog}>
+      <Text role="heading" style={styles.title}>
+        成绩详情
+      </Text>
+      <View style={styles.body}>
+        {lines.map((line, i) => (
+          <Text key={i} style={styles.line}>
+            {line}
           </Text>
-          <View style={styles.body}>
-            {lines.map((line, i) => (
-              <Text key={i} style={styles.line}>
-                {line}
-              </Text>
-            ))}
-          </View>
-          <Pressable
-            role="button"
-            accessibilityLabel="确定"
-            onPress={() => state.closeScore()}
-            style={styles.ok}
-          >
-            <Text style={styles.okText}>确定</Text>
-          </Pressable>
-        </View>
+        ))}
       </View>
-    </Modal>
+      <Pressable
+        role="button"
+        accessibilityLabel="确定"
+        onPress={() => state.closeScore()}
+        style={styles.ok}
+      >
+        <Text style={styles.okText}>确定</Text>
+      </Pressable>
+    </AppDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  barrier: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.45)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   dialog: {
     backgroundColor: '#FFFFFF',
     borderRadius: 6,

@@ -1,97 +1,80 @@
-import { useEffect } from 'react';
-import {
-  BackHandler,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { AppDialog } from '@/pages/widgets/common/AppDialog';
 import { useStateClass } from '@/utils/stateClass';
 
-import { dialogBackdrop } from './dialogBackdrop';
 import type { HomeVersionCheck } from './versionCheck';
 
 const THEME = '#195EFA';
 
-/** The update dialog: no close mark, taps outside and the back key do nothing. */
+/** Does nothing: the update dialog is left only through its own buttons. */
+const KEEP_OPEN = () => {};
+
+/** The update dialog over the whole app: no close mark, taps outside and the back key do nothing. */
 export function UpdateDialog({ check }: { check: HomeVersionCheck }) {
   useStateClass(() => check);
-  const shown = check.dialogShown;
   // A long text scrolls inside the dialog, so the buttons stay in view on any screen.
   const descriptionHeight = Math.min(240, useWindowDimensions().height * 0.35);
-
-  useEffect(() => {
-    if (!shown) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
-    return () => subscription.remove();
-  }, [shown]);
-
   const record = check.versionRecord;
-  if (!shown || !('latestVersion' in record)) return null;
+  if (!check.dialogShown || !('latestVersion' in record)) return null;
   const title = `是否升级到${record.latestVersion}版本？`;
   const percent = Math.round(check.progress * 100);
 
   return (
-    <View style={styles.backdrop} accessibilityViewIsModal>
-      <View style={styles.dialog} role="alertdialog" aria-modal aria-label={title}>
-        <View style={styles.header} aria-hidden />
-        <View style={styles.body}>
-          <Text style={styles.title} numberOfLines={2}>
-            {title}
-          </Text>
-          <ScrollView style={{ maxHeight: descriptionHeight }} testID="home.update.description">
-            <Text style={styles.description}>{record.description}</Text>
-          </ScrollView>
-          {check.downloading ? (
-            <View
-              role="progressbar"
-              accessibilityLabel="下载进度"
-              aria-valuemin={0}
-              aria-valuemax={100}
-              aria-valuenow={percent}
-              style={styles.progressRow}
-              testID="home.update.progress"
-            >
-              <View style={styles.track}>
-                <View style={[styles.fill, { width: `${percent}%` }]} />
-              </View>
-              <Text style={styles.percent}>{`${percent}%`}</Text>
+    <AppDialog visible onBack={KEEP_OPEN} label={title} role="alertdialog" style={styles.dialog}>
+      <View style={styles.header} aria-hidden />
+      <View style={styles.body}>
+        <Text style={styles.title} numberOfLines={2}>
+          {title}
+        </Text>
+        <ScrollView style={{ maxHeight: descriptionHeight }} testID="home.update.description">
+          <Text style={styles.description}>{record.description}</Text>
+        </ScrollView>
+        {check.downloading ? (
+          <View
+            role="progressbar"
+            accessibilityLabel="下载进度"
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={percent}
+            style={styles.progressRow}
+            testID="home.update.progress"
+          >
+            <View style={styles.track}>
+              <View style={[styles.fill, { width: `${percent}%` }]} />
             </View>
-          ) : (
-            <View style={styles.buttons}>
+            <Text style={styles.percent}>{`${percent}%`}</Text>
+          </View>
+        ) : (
+          <View style={styles.buttons}>
+            <Pressable
+              role="button"
+              accessibilityLabel="升级"
+              style={styles.upgrade}
+              onPress={() => void check.updateVersion()}
+              testID="home.update.upgrade"
+            >
+              <Text style={styles.upgradeText}>升级</Text>
+            </Pressable>
+            {check.ignorable && (
               <Pressable
                 role="button"
-                accessibilityLabel="升级"
-                style={styles.upgrade}
-                onPress={() => void check.updateVersion()}
-                testID="home.update.upgrade"
+                accessibilityLabel="忽略"
+                style={styles.ignore}
+                onPress={() => check.ignore()}
+                testID="home.update.ignore"
               >
-                <Text style={styles.upgradeText}>升级</Text>
+                <Text style={styles.ignoreText}>忽略</Text>
               </Pressable>
-              {check.ignorable && (
-                <Pressable
-                  role="button"
-                  accessibilityLabel="忽略"
-                  style={styles.ignore}
-                  onPress={() => check.ignore()}
-                  testID="home.update.ignore"
-                >
-                  <Text style={styles.ignoreText}>忽略</Text>
-                </Pressable>
-              )}
-            </View>
-          )}
-        </View>
+            )}
+          </View>
+        )}
       </View>
-    </View>
+    </AppDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { ...dialogBackdrop, zIndex: 850 },
   dialog: { width: 250, borderRadius: 8, overflow: 'hidden', backgroundColor: '#FFFFFF' },
   header: { height: 64, backgroundColor: THEME },
   body: { paddingHorizontal: 16, paddingTop: 14, paddingBottom: 16 },

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AGREEMENT_ENTRIES } from './menu';
 import type { _DemoAppState } from './state';
+import { linkProps } from '@/pages/widgets/common/keyActivation';
 
 /** The site's filing number; opens the registry in the platform's browser. */
 export function FilingLine({ state }: { state: _DemoAppState }) {
@@ -11,7 +12,7 @@ export function FilingLine({ state }: { state: _DemoAppState }) {
     <Pressable
       role="link"
       accessibilityLabel={`备案号：${filingNumber}`}
-      onPress={() => state.openFilingRegistry()}
+      {...linkProps(() => state.openFilingRegistry())}
       style={styles.filing}
     >
       <Text style={styles.filingText}>
@@ -31,7 +32,7 @@ export function Footer({ state }: { state: _DemoAppState }) {
           key={entry.name}
           role="link"
           accessibilityLabel={entry.name}
-          onPress={() => void state.agreementClick(entry)}
+          {...linkProps(() => void state.agreementClick(entry))}
           style={styles.column}
         >
           <Text style={styles.footerText}>{entry.name}</Text>

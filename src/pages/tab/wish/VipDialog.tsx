@@ -1,5 +1,6 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppDialog } from '@/pages/widgets/common/AppDialog';
 import { useLargeText } from '@/utils/largeText';
 
 import { SERVICE_CYAN } from './colors';
@@ -17,48 +18,37 @@ export function VipDialog({ visible, onCancel, onOpenService }: Props) {
   const large = useLargeText();
   const button = [styles.button, large && styles.stackedButton];
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onCancel}>
-      <View style={styles.barrier}>
-        <View style={styles.dialog} role="alert" aria-modal accessibilityViewIsModal>
-          <Text role="heading" style={styles.title}>
-            VIP专享
-          </Text>
-          <Text style={styles.body}>{TIPS_TEXT}</Text>
-          <View style={[styles.buttons, large && styles.stacked]} testID="wish.vip.buttons">
-            <Pressable
-              role="button"
-              accessibilityLabel="取消"
-              onPress={onCancel}
-              style={({ pressed }) => [button, styles.cancel, pressed && styles.pressed]}
-            >
-              <Text style={styles.cancelText}>取消</Text>
-            </Pressable>
-            <View style={large ? styles.stackedGap : styles.gap} />
-            <Pressable
-              role="button"
-              accessibilityLabel="开通服务"
-              onPress={onOpenService}
-              style={({ pressed }) => [button, styles.service, pressed && styles.pressed]}
-            >
-              <Text style={styles.serviceText}>开通服务</Text>
-            </Pressable>
-          </View>
-        </View>
+    <AppDialog visible={visible} onBack={onCancel} label="VIP专享" style={styles.dialog}>
+      <Text role="heading" style={styles.title}>
+        VIP专享
+      </Text>
+      <Text style={styles.body}>{TIPS_TEXT}</Text>
+      <View style={[styles.buttons, large && styles.stacked]} testID="wish.vip.buttons">
+        <Pressable
+          role="button"
+          accessibilityLabel="取消"
+          onPress={onCancel}
+          style={({ pressed }) => [button, styles.cancel, pressed && styles.pressed]}
+        >
+          <Text style={styles.cancelText}>取消</Text>
+        </Pressable>
+        <View style={large ? styles.stackedGap : styles.gap} />
+        <Pressable
+          role="button"
+          accessibilityLabel="开通服务"
+          onPress={onOpenService}
+          style={({ pressed }) => [button, styles.service, pressed && styles.pressed]}
+        >
+          <Text style={styles.serviceText}>开通服务</Text>
+        </Pressable>
       </View>
-    </Modal>
+    </AppDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  barrier: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 30,
-    backgroundColor: 'rgba(0, 0, 0, 0.45)',
-  },
   dialog: {
-    width: '100%',
+    width: '86%',
     maxWidth: 340,
     borderRadius: 8,
     backgroundColor: '#FFFFFF',

@@ -6,6 +6,7 @@ import { usePage } from '@/routers/pageContext';
 import { RouteName } from '@/routers/routeNames';
 import type { Navigation } from '@/routers/types';
 import { displayText } from '@/utils/display';
+import { linkProps } from '@/pages/widgets/common/keyActivation';
 
 export interface MypageInfoProps {
   userId?: string | number;
@@ -45,7 +46,7 @@ export function logoId(
         </View>
       </View>
       {!given(userId) && (
-        <Pressable role="link" accessibilityLabel="去登录" onPress={goLogin} hitSlop={8}>
+        <Pressable role="link" accessibilityLabel="去登录" {...linkProps(goLogin)} hitSlop={8}>
           <Text style={styles.login}>去登录</Text>
         </Pressable>
       )}
