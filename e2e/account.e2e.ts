@@ -67,11 +67,13 @@ describe('consent and account', () => {
     assert.deepEqual(events.slice(0, 2), ['$pageCollection', '$init']);
   });
 
-  it('"不同意" on the web leaves the dialog up and stores nothing', async () => {
+  it('"不同意" on the web leaves for the page before the app and stores nothing', async () => {
     const page = await app.newPage();
     await page.goto(app.baseUrl);
     const dialog = page.getByRole('alertdialog', { name: '隐私保护' });
     await dialog.getByRole('button', { name: '不同意' }).click();
+    await page.waitForURL('about:blank');
+    await page.goto(app.baseUrl);
     await dialog.getByRole('button', { name: '同意并使用' }).waitFor();
     assert.equal(await stored(page, 'userReadFlagStr'), null);
   });

@@ -13,8 +13,11 @@ export interface AppHarness {
   /** The web app's origin: the web app, chat and SDK stand-in pages. */
   webAppUrl: string;
   sandbox: SandboxServers;
-  /** A fresh browser profile at a phone size, with the app's origin open. */
-  newPage(init?: { localStorage?: Record<string, string> }): Promise<Page>;
+  /**
+   * A fresh browser profile at a phone size, with the app's origin open. The home tab's pop-up
+   * notices, a dialog over the whole app, come only where a journey asks for them.
+   */
+  newPage(init?: { localStorage?: Record<string, string>; notices?: boolean }): Promise<Page>;
   close(): Promise<void>;
 }
 
@@ -42,11 +45,21 @@ export async function startApp(distDir = process.env.E2E_DIST ?? 'dist-e2e'): Pr
       const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'zh-CN' });
       contexts.push(context);
       if (init.localStorage) {
-        await context.addInitScript((items: Record<string, string>) => {
-          if (sessionStorage.getItem('e2e-seeded')) return;
-          sessionStorage.setItem('e2e-seeded', '1');
-          for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
-        }, init.localStorage);
+        await context.addInitScript(
+          ({ items, origin }: { items: Record<string, string>; origin: string }) => {
+            // Only the app's own storage: not the web app's, nor a page the app went back to.
+            if (location.origin !== origin) return;
+            if (sessionStorage.getItem('e2e-seeded')) return;
+            sessionStorage.setItem('e2e-seeded', '1');
+            for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
+          },
+          { items: init.localStorage, origin: new URL(baseUrl).origin },
+        );
+      }
+      if (!init.notices) {
+        await context.route('**/api/wx/user/index/pop/tip/list?**', (route) =>
+          route.fulfill({ json: { success: true, code: 200, message: '', data: [] } }),
+        );
       }
       const page = await context.newPage();
       page.on('pageerror', (error) => {

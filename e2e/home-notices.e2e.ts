@@ -20,12 +20,12 @@ describe('Home notices and update', () => {
   );
   after(() => app.close());
 
-  async function open(mobile: string): Promise<Page> {
+  async function open(mobile: string, notices = true): Promise<Page> {
     const localStorage = {
       userReadFlagStr: '2',
       loginInfo: await loginRecord(app.baseUrl, mobile),
     };
-    const page = await app.newPage({ localStorage });
+    const page = await app.newPage({ localStorage, notices });
     await page.goto(app.baseUrl);
     return page;
   }
@@ -61,7 +61,8 @@ describe('Home notices and update', () => {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ latestVersion: '9.9.9' }),
     });
-    const page = await open('13800000003');
+    // Without notices: a dialog opened later would lie above this one.
+    const page = await open('13800000003', false);
     const dialog = page.getByRole('alertdialog', { name: '是否升级到9.9.9版本？' });
     await dialog.getByText('2. 优化院校列表加载速度', { exact: false }).waitFor();
     await dialog.getByRole('button', { name: '升级' }).waitFor();

@@ -47,13 +47,28 @@ export function connectBrowserHistory(navigator: Navigator): () => void {
     event.preventDefault();
     navigator.handleBack('key');
   };
+  // Escape is no interaction in the browser's sense: entries added on it would be skipped.
+  const onInteraction = (event: Event) => {
+    if (event instanceof KeyboardEvent && event.key === 'Escape') return;
+    stopWaiting();
+    sync.arm();
+  };
+  const stopWaiting = () => {
+    window.removeEventListener('pointerdown', onInteraction, true);
+    window.removeEventListener('keydown', onInteraction, true);
+  };
   window.addEventListener('popstate', onPopState);
   window.addEventListener('keydown', onKeyDown);
   sync.start();
+  if (sync.waitingForInteraction) {
+    window.addEventListener('pointerdown', onInteraction, true);
+    window.addEventListener('keydown', onInteraction, true);
+  }
   active = sync;
   return () => {
     if (active === sync) active = null;
     sync.stop();
+    stopWaiting();
     window.removeEventListener('popstate', onPopState);
     window.removeEventListener('keydown', onKeyDown);
   };

@@ -28,6 +28,9 @@ const mark = (index: number, page: string | null): HistoryMark => ({ quintora: {
  * first page, so that the browser's back on the first page reaches that page's own back rule
  * instead of leaving; entry i holds page i - 1. A back in the browser becomes the app's back
  * action, and whatever the pages then do (close, keep their place, leave the app) is written back.
+ *
+ * Browsers skip, on their back button, entries under which a page added one without the user's
+ * doing: so the entries above the guard are added only from the person's first interaction on.
  */
 export class HistorySync {
   /** The app entry the browser shows. */
@@ -38,6 +41,8 @@ export class HistorySync {
   private handling = false;
   /** The app is leaving: the stack is not written back until it resumes. */
   private leaving = false;
+  /** Whether entries may be added yet (see above). */
+  private armed = false;
   private unsubscribe: (() => void) | null = null;
 
   constructor(
@@ -50,12 +55,25 @@ export class HistorySync {
     if (landed && landed.index > 0) {
       // A reload: the app starts anew on its first page, so the browser goes back to that entry.
       this.index = landed.index;
+      this.armed = true;
     } else {
       this.history.replace(mark(0, null));
       this.index = 0;
     }
     this.sync();
     this.unsubscribe = this.navigator.stack.subscribe(() => this.sync());
+  }
+
+  /** Entries wait for the person's first interaction. */
+  get waitingForInteraction(): boolean {
+    return !this.armed;
+  }
+
+  /** The person interacted with the app: its entries can be added now. */
+  arm(): void {
+    if (this.armed) return;
+    this.armed = true;
+    this.sync();
   }
 
   stop(): void {
@@ -81,7 +99,7 @@ export class HistorySync {
   /** The browser moved to another entry: back (or forward) by the user, a web page, or the app. */
   onPopState(state: unknown): void {
     const landed = markOf(state);
-    if (!landed || this.leaving) return;
+    if (!landed || this.leaving || !this.armed) return;
     const from = this.index;
     this.index = landed.index;
     if (this.traversing) {
@@ -114,7 +132,7 @@ export class HistorySync {
 
   /** Brings the browser's entries in step with the stack. */
   private sync(): void {
-    if (this.traversing || this.handling || this.leaving) return;
+    if (!this.armed || this.traversing || this.handling || this.leaving) return;
     const stack = this.navigator.stack.get();
     const target = stack.length;
     if (this.index > target) {

@@ -1,0 +1,268 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { screenCounts } from './a11yCounts';
+import { startApp, type AppHarness } from './harness';
+import {
+  FIXTURE_PATH,
+  goInFrame,
+  loginRecord,
+  serveFixtures,
+  webViewFrame,
+} from './webviewFixtures';
+
+/** The app's place in the session history: 0 is the guard below the first page. */
+const historyIndex = (page: Page) =>
+  page.evaluate(() => (history.state as { quintora?: { index: number } } | null)?.quintora?.index);
+
+const frameElement = (page: Page) => page.locator('iframe[data-testid="webview.frame"]');
+
+/** The browser's back: one step back in the tab's joint history, a web page's entries included. */
+const browserBack = (page: Page) => page.evaluate(() => history.back());
+
+describe('the app frame: history, dialogs, covered pages, keys', () => {
+  let app: AppHarness;
+  before(async () => {
+    app = await startApp();
+  });
+  after(() => app.close());
+
+  const sandboxSettings = (settings: Record<string, unknown>) =>
+    fetch(`${app.baseUrl}/sandbox/settings`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(settings),
+    });
+
+  async function open(init: { mobile?: string; notices?: boolean } = {}): Promise<Page> {
+    const localStorage: Record<string, string> = { userReadFlagStr: '2' };
+    if (init.mobile) localStorage.loginInfo = await loginRecord(app.baseUrl, init.mobile);
+    const page = await app.newPage({ localStorage, notices: init.notices });
+    await serveFixtures(page.context(), app.baseUrl);
+    await page.goto(app.baseUrl);
+    await page.getByRole('tab', { name: '首页', selected: true }).waitFor();
+    return page;
+  }
+
+  async function openSettings(page: Page): Promise<void> {
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByRole('button', { name: '设置' }).click();
+    await page.getByRole('heading', { name: '设置' }).waitFor();
+  }
+
+  it('a push adds an entry; the browser back and Escape close the page and give focus back', async () => {
+    const page = await open({ mobile: '13800000002' });
+    await openSettings(page);
+    assert.equal(await historyIndex(page), 2);
+
+    await browserBack(page);
+    await page.getByRole('heading', { name: '设置' }).waitFor({ state: 'detached' });
+    assert.equal(await historyIndex(page), 1);
+    // Focus is back on the row that opened the page.
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === '设置');
+
+    await page.keyboard.press('Enter');
+    await page.getByRole('heading', { name: '设置' }).waitFor();
+    assert.equal(await historyIndex(page), 2);
+    await page.keyboard.press('Escape');
+    await page.getByRole('heading', { name: '设置' }).waitFor({ state: 'detached' });
+    await page.waitForFunction(() => history.state?.quintora?.index === 1);
+  });
+
+  it('on the tab shell the first back warns and the app stays; a second within 2 s leaves it', async () => {
+    const page = await open();
+    // Until the person has interacted, the app adds no entry: browsers skip such entries anyway.
+    await page.getByRole('tab', { name: '首页' }).click();
+    await browserBack(page);
+    await page.getByText('再按一次返回退出').waitFor();
+    await page.waitForFunction(() => history.state?.quintora?.index === 1);
+    await page.getByRole('tab', { name: '首页', selected: true }).waitFor();
+
+    await browserBack(page);
+    await page.waitForURL('about:blank');
+  });
+
+  it('a reload keeps the app on the tab shell, one entry above the guard', async () => {
+    const page = await open({ mobile: '13800000002' });
+    await openSettings(page);
+    await page.reload();
+    await page.getByRole('tab', { name: '首页' }).click();
+    await page.getByRole('tab', { name: '首页', selected: true }).waitFor();
+    await page.waitForFunction(() => history.state?.quintora?.index === 1);
+    assert.equal(await page.getByRole('heading', { name: '设置' }).count(), 0);
+    await browserBack(page);
+    await page.getByText('再按一次返回退出').waitFor();
+  });
+
+  it('logging out (clear-stack) leaves one page and one entry; back stays on the login page', async () => {
+    const page = await open({ mobile: '13800000002' });
+    await openSettings(page);
+    await page.getByRole('button', { name: '退出登录' }).click();
+    await page.getByRole('heading', { name: '登录以继续使用' }).waitFor();
+    await page.waitForFunction(() => history.state?.quintora?.index === 1);
+    await browserBack(page);
+    await page.waitForFunction(() => history.state?.quintora?.index === 1);
+    await page.getByRole('heading', { name: '登录以继续使用' }).waitFor();
+  });
+
+  it('a web page goes back through its own history first, and its history.go(-n) past it closes only it', async () => {
+    const page = await open();
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByRole('button', { name: '高考百科' }).click();
+    const frame = await webViewFrame(page);
+    await goInFrame(frame, `${app.baseUrl}${FIXTURE_PATH}buy.html`);
+    await frame.click('a[href="second.html"]');
+    await page.getByTestId('webview.title').getByText('第二页').waitFor();
+
+    await browserBack(page);
+    await page.getByTestId('webview.title').getByText('开通VIP').waitFor();
+    assert.equal(await historyIndex(page), 2);
+    // Escape reaches the app where the app has the focus, not inside the page.
+    await page.getByTestId('webview.title').click();
+    await page.keyboard.press('Escape');
+    await frame.waitForFunction(() => location.href.includes('policy'));
+    assert.equal(await frameElement(page).count(), 1);
+
+    // From its first entry the page asks to go back two: it closes, the app stays.
+    await frame.evaluate(() => history.go(-2));
+    await frameElement(page).waitFor({ state: 'detached' });
+    await page.getByRole('tab', { name: '我的', selected: true }).waitFor();
+    await page.waitForFunction(() => history.state?.quintora?.index === 1);
+  });
+
+  it('the profile page\'s "保存" goes back to the home tab instead of unloading the app', async () => {
+    const page = await open({ mobile: '13800000001' });
+    await page.getByRole('button', { name: '编辑' }).click();
+    const frame = await webViewFrame(page);
+    const save = frame.getByRole('button', { name: '保存' });
+    await save.waitFor();
+    await save.click();
+    await frameElement(page).waitFor({ state: 'detached' });
+    await page.getByRole('tab', { name: '首页', selected: true }).waitFor();
+    assert.equal(new URL(page.url()).origin, new URL(app.baseUrl).origin);
+    await page.waitForFunction(() => history.state?.quintora?.index === 1);
+  });
+
+  it('a forced update covers the tab bar: taps, back and Escape leave it up', async () => {
+    const page = await open({ mobile: '13800000003', notices: false });
+    await page.route('**/api/app/base/app/version?**', (route) =>
+      route.fulfill({
+        json: {
+          success: true,
+          code: 200,
+          message: '',
+          data: {
+            latestVersion: '9.9.9',
+            description: '必须升级',
+            updateForce: 1,
+            downloadUrl: '',
+          },
+        },
+      }),
+    );
+    await page.reload();
+    const dialog = page.getByRole('alertdialog', { name: '是否升级到9.9.9版本？' });
+    await dialog.getByRole('button', { name: '升级' }).waitFor();
+    assert.equal(await dialog.getByRole('button', { name: '忽略' }).count(), 0);
+
+    const tab = await page.locator('[role="tab"]', { hasText: '我的' }).boundingBox();
+    await page.mouse.click(tab!.x + tab!.width / 2, tab!.y + tab!.height / 2);
+    await page.keyboard.press('Escape');
+    await browserBack(page);
+    await page.waitForTimeout(300);
+    await dialog.getByRole('button', { name: '升级' }).waitFor();
+    const myTab = page.locator('[role="tab"]', { hasText: /^我的$/ });
+    assert.equal(await myTab.getAttribute('aria-selected'), 'false');
+    const counts = await screenCounts(page);
+    assert.equal(counts.focusableCovered, 0, 'nothing under the dialog takes focus');
+    assert.equal(counts.interactiveCovered, 0, 'nothing under the dialog is in the tree');
+  });
+
+  it('a notice dialog closes on back, and focus returns to the page', async () => {
+    const page = await open({ notices: true });
+    const notice = page.getByRole('dialog', { name: '公告' });
+    await notice.waitFor();
+    await page.mouse.click(10, 10); // beside the dialog: it stays
+    await notice.waitFor();
+    await browserBack(page);
+    await notice.waitFor({ state: 'detached' });
+    await page.waitForFunction(() => history.state?.quintora?.index === 1);
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByRole('tab', { name: '我的', selected: true }).waitFor();
+  });
+
+  it('per screen, nothing of a covered page, a hidden tab or a page below is reachable', async () => {
+    const page = await open({ mobile: '13800000002' });
+    const screens: Record<string, () => Promise<void>> = {
+      home: async () => {},
+      university: () => page.getByRole('tab', { name: '选大学' }).click(),
+      wish: () => page.getByRole('tab', { name: '一键填' }).click(),
+      my: () => page.getByRole('tab', { name: '我的' }).click(),
+      settings: () => page.getByRole('button', { name: '设置' }).click(),
+    };
+    for (const [name, go] of Object.entries(screens)) {
+      await go();
+      await page.waitForTimeout(400);
+      const counts = await screenCounts(page);
+      assert.ok(counts.focusable > 0, `${name}: something to reach`);
+      assert.equal(counts.focusableCovered, 0, `${name}: covered elements in the keyboard order`);
+      assert.equal(counts.interactiveCovered, 0, `${name}: covered nodes in the tree`);
+    }
+
+    // Tab from the top of the university list reaches the list, not the hidden home tab.
+    await page.keyboard.press('Escape');
+    await page.getByRole('tab', { name: '选大学' }).click();
+    await page.keyboard.press('Tab');
+    const focused = await page.evaluate(
+      () =>
+        document.activeElement
+          ?.closest('[data-testid^="tabs.page."]')
+          ?.getAttribute('data-testid') ?? null,
+    );
+    assert.notEqual(focused, 'tabs.page.0');
+  });
+
+  it('keys: Enter on "去登录" and footer links, Space on the tick box, Enter in the code field logs in', async () => {
+    // The carrier's page would open over the login page by itself.
+    await sandboxSettings({ oneClickAvailable: false });
+    const page = await open();
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByRole('link', { name: '去登录' }).focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('heading', { name: '登录以继续使用' }).waitFor();
+    // Focus moved into the new page.
+    await page.waitForFunction(
+      () => document.activeElement?.closest('[data-testid="page:/login"]') !== null,
+    );
+
+    const box = page.getByRole('checkbox', { name: '同意用户协议和隐私政策' });
+    await box.focus();
+    await page.keyboard.press(' ');
+    await page.waitForFunction(
+      () => document.querySelector('[role="checkbox"]')?.getAttribute('aria-checked') === 'true',
+    );
+
+    await page.getByPlaceholder('请输入手机号').fill('13800000002');
+    await page.getByRole('button', { name: '获取验证码' }).focus();
+    await page.keyboard.press('Enter');
+    await page.getByText(/^\d+s后重试$/).waitFor();
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('placeholder') === '请输入获取的验证码',
+    );
+    const { code } = (await (
+      await fetch(`${app.baseUrl}/sandbox/sms?mobile=13800000002`)
+    ).json()) as { code: string };
+    await page.keyboard.type(code);
+    await page.keyboard.press('Enter');
+    await page.getByRole('tab', { name: '首页', selected: true }).waitFor();
+
+    // The footer's agreement link of a member opens its page on Enter.
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByRole('link', { name: '用户协议' }).focus();
+    await page.keyboard.press('Enter');
+    await frameElement(page).waitFor();
+    await fetch(`${app.baseUrl}/sandbox/reset`, { method: 'POST' });
+  });
+});
