@@ -24,7 +24,10 @@ describe('home tab', () => {
   after(() => app.close());
 
   async function open(mobile?: string): Promise<Page> {
-    const page = await app.newPage({ localStorage: await returningUser(app.baseUrl, mobile) });
+    const page = await app.newPage({
+      localStorage: await returningUser(app.baseUrl, mobile),
+      notices: true,
+    });
     await page.goto(app.baseUrl);
     await page.getByRole('tab', { name: '首页', selected: true }).waitFor();
     await closeNotice(page);
