@@ -14,9 +14,11 @@ export const PAGE_TRANSITION_MS = 250;
  */
 export function StackView({ navigator }: { navigator: Navigator }) {
   const stack = useSyncExternalStore(navigator.stack.subscribe, navigator.stack.get);
+  // On phones a dialog is a window of its own, which screen readers and touches keep to; in the
+  // browser it lies in the same document as the pages.
   const dialogOpen = useSyncExternalStore(
     navigator.modals.subscribe,
-    () => navigator.modals.get().length > 0,
+    () => Platform.OS === 'web' && navigator.modals.get().length > 0,
   );
   return (
     <View style={styles.stack}>

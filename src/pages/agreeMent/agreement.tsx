@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '@/config';
+import { linkProps } from '@/pages/widgets/common/keyActivation';
 import { analytics as appAnalytics } from '@/platform/analytics';
 import type { AnalyticsPort } from '@/platform/analytics/types';
 import { appExit as appAppExit } from '@/platform/appExit';
@@ -14,7 +15,6 @@ import { useLargeText } from '@/utils/largeText';
 import { useStateClass } from '@/utils/stateClass';
 
 import { _AgreeMentState } from './agreementState';
-import { linkProps } from '@/pages/widgets/common/keyActivation';
 
 export { _AgreeMentState } from './agreementState';
 

@@ -4,6 +4,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { settings } from '@/config';
 import { GradientFill } from '@/pages/widgets/common/GradientFill';
+import { checkboxProps, linkProps } from '@/pages/widgets/common/keyActivation';
 import { analytics as appAnalytics } from '@/platform/analytics';
 import type { AnalyticsPort } from '@/platform/analytics/types';
 import { oneClickLogin } from '@/platform/oneClickLogin';
@@ -20,7 +21,6 @@ import { useStateClass } from '@/utils/stateClass';
 import { Stoast } from '@/utils/toast';
 
 import { CODE_MAX_LENGTH, PHONE_MAX_LENGTH, _LoginState } from './loginState';
-import { checkboxProps, linkProps } from '@/pages/widgets/common/keyActivation';
 
 export { _LoginState } from './loginState';
 

@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { linkProps } from '@/pages/widgets/common/keyActivation';
 import { useLargeText } from '@/utils/largeText';
 
 import { HOME_ASSETS } from './assets';
@@ -8,7 +9,6 @@ import { displayText } from '@/utils/display';
 import { isEndOfList, newsOfTab, POLICY, type NewsEntry, type NewsType } from './rules';
 import type { MyHomePage } from './state';
 import { useStateClass } from '@/utils/stateClass';
-import { linkProps } from '@/pages/widgets/common/keyActivation';
 
 const TABS: readonly { type: NewsType; label: string; align: 'left' | 'center' | 'right' }[] = [
   { type: 1, label: '艺考快讯', align: 'left' },

@@ -1,11 +1,11 @@
 import { useMemo } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
+import { linkProps } from '@/pages/widgets/common/keyActivation';
 import { urlLauncher as appUrlLauncher } from '@/platform/urlLauncher';
 import type { UrlLauncherPort } from '@/platform/urlLauncher/types';
 
 import { parseNoticeHtml, type NoticeRun } from './noticesHtml';
-import { linkProps } from '@/pages/widgets/common/keyActivation';
 
 const LINK_BLUE = '#195EFA';
 

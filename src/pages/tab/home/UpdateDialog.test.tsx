@@ -1,9 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { BackHandler, StyleSheet } from 'react-native';
+import type { ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { recordingNavigation } from '../../../../test/fakes';
 
 import type { UpdateEvent } from '@/platform/updater/types';
+import { Navigator } from '@/routers/navigator';
+import { StackView } from '@/routers/StackView';
 
 import { NoticeDialog } from './NoticeDialog';
 import { HomeNotices } from './notices';
@@ -34,22 +37,30 @@ async function shownCheck(updateForce: number) {
   return { check, emit: (event: UpdateEvent) => emit(event) };
 }
 
-/** The Android back key: the newest listener first, until one takes the press. */
-function backKey() {
-  const listeners: (() => boolean | null | undefined)[] = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
-    listeners.push(listener);
-    return { remove: () => void listeners.splice(listeners.indexOf(listener), 1) };
-  });
-  return async () => {
-    let taken = false;
-    await act(() => {
-      taken = [...listeners].reverse().some((listener) => listener() === true);
-    });
-    return taken;
+/**
+ * Draws `dialog` in the first page of a navigator. The back key reaches it two ways: Android's key
+ * goes to a shown modal, every other back (the key elsewhere, the browser's, Escape) to the
+ * navigator; both end in the dialog's own rule.
+ */
+async function inPage(dialog: ReactElement) {
+  type Node = { props: Record<string, any>; parent: Node | null };
+  const modalOf = (node: Node): Node =>
+    typeof node.props.onRequestClose === 'function' ? node : modalOf(node.parent!);
+  const navigator = new Navigator(() => dialog, { didPush: () => {}, didReplace: () => {} });
+  navigator.start('/home');
+  await render(<StackView navigator={navigator} />);
+  return {
+    modalBack: (label: string) =>
+      act(() => modalOf(screen.getByLabelText(label)).props.onRequestClose()),
+    back: async () => {
+      let taken = false;
+      await act(() => {
+        taken = navigator.handleBack();
+      });
+      return taken;
+    },
   };
 }
-afterEach(() => jest.restoreAllMocks());
 
 describe('UpdateDialog', () => {
   it('a forced update offers only "升级"', async () => {
@@ -74,10 +85,10 @@ describe('UpdateDialog', () => {
     ['a forced update', 1],
     ['an update that may be ignored', 0],
   ])('%s takes the back key and stays', async (_why, updateForce) => {
-    const pressBack = backKey();
     const { check } = await shownCheck(updateForce);
-    await render(<UpdateDialog check={check} />);
-    expect(await pressBack()).toBe(true);
+    const app = await inPage(<UpdateDialog check={check} />);
+    expect(await app.back()).toBe(true);
+    await app.modalBack('是否升级到2.0.0版本？');
     expect(screen.getByRole('button', { name: '升级' })).toBeTruthy();
   });
 });
@@ -136,12 +147,16 @@ describe('NoticeDialog', () => {
     ['with a close mark', 1],
     ['without a close mark', 0],
   ])('the back key closes a notice %s, then reaches the page below', async (_why, closeBtn) => {
-    const pressBack = backKey();
     const state = notices(closeBtn);
     await state.loadNoticeData();
-    await render(<NoticeDialog notices={state} />);
-    expect(await pressBack()).toBe(true);
+    const app = await inPage(<NoticeDialog notices={state} />);
+    expect(await app.back()).toBe(true);
     expect(screen.queryByLabelText('公告')).toBeNull();
-    expect(await pressBack()).toBe(false);
+    expect(await app.back()).toBe(false);
+
+    await state.loadNoticeData();
+    await act(async () => {});
+    await app.modalBack('公告');
+    expect(screen.queryByLabelText('公告')).toBeNull();
   });
 });

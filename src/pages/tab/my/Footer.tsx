@@ -1,8 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { linkProps } from '@/pages/widgets/common/keyActivation';
+
 import { AGREEMENT_ENTRIES } from './menu';
 import type { _DemoAppState } from './state';
-import { linkProps } from '@/pages/widgets/common/keyActivation';
 
 /** The site's filing number; opens the registry in the platform's browser. */
 export function FilingLine({ state }: { state: _DemoAppState }) {

@@ -2,11 +2,11 @@ import { useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { RemoteImage } from '@/pages/widgets/common/RemoteImage';
+import { linkProps } from '@/pages/widgets/common/keyActivation';
 import { usePage } from '@/routers/pageContext';
 import { RouteName } from '@/routers/routeNames';
 import type { Navigation } from '@/routers/types';
 import { displayText } from '@/utils/display';
-import { linkProps } from '@/pages/widgets/common/keyActivation';
 
 export interface MypageInfoProps {
   userId?: string | number;
