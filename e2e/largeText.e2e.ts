@@ -172,7 +172,7 @@ describe('large text', () => {
       });
       localStorage.user = JSON.stringify(((await answer.json()) as { data: unknown }).data);
     }
-    const page = await app.newPage({ localStorage });
+    const page = await app.newPage({ localStorage, notices: true });
     await page.addInitScript(doubleText);
     await page.goto(app.baseUrl);
     await page.getByTestId('launch-curtain').waitFor({ state: 'hidden' });

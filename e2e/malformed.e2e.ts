@@ -91,10 +91,18 @@ describe('malformed service answers', () => {
     const loginInfo = await loginRecord(app.baseUrl, mobile);
     const page = await app.newPage({
       localStorage: { userReadFlagStr: '2', loginInfo, ...stored },
+      notices: true,
     });
     const normal = await serveMalformed(page);
     await page.goto(app.baseUrl);
     return { page, normal };
+  }
+
+  /** The bad version answer still asks to upgrade, over the whole app: ignore it. */
+  async function ignoreUpdate(page: Page): Promise<void> {
+    const dialog = page.getByRole('alertdialog', { name: '是否升级到9.9.9版本？' });
+    await dialog.getByRole('button', { name: '忽略' }).click();
+    await dialog.waitFor({ state: 'detached' });
   }
 
   async function noCarelessText(page: Page): Promise<void> {
@@ -143,6 +151,7 @@ describe('malformed service answers', () => {
 
   it('university: a card with bad fields shows no careless text; a pull fills the list', async () => {
     const { page, normal } = await open('13800000001');
+    await ignoreUpdate(page);
     await page.getByRole('tab', { name: '选大学' }).click();
     await page
       .getByRole('button', { name: /^-，校考，报名时间:报名开始/ })
@@ -159,6 +168,7 @@ describe('malformed service answers', () => {
 
   it('My: no careless text from the user, lists or menu; a pull fills them', async () => {
     const { page, normal } = await open('13800000002');
+    await ignoreUpdate(page);
     await page.getByRole('tab', { name: '我的', exact: true }).click();
     await page.getByTestId('my.vip').waitFor();
     await noCarelessText(page);

@@ -36,7 +36,10 @@ describe('last good copies when the service cannot be reached', () => {
 
   it('draws home, My and the school list from the copy with its age; logout takes the copies', async () => {
     const login = await loginRecord(app.baseUrl, '13800000002');
-    const page = await app.newPage({ localStorage: { userReadFlagStr: '2', loginInfo: login } });
+    const page = await app.newPage({
+      localStorage: { userReadFlagStr: '2', loginInfo: login },
+      notices: true,
+    });
     await page.goto(app.baseUrl);
     await closeNotice(page);
     await page.getByText('浙江').first().waitFor();

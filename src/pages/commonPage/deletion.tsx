@@ -1,7 +1,9 @@
+import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { TitleBar } from '@/pages/widgets/common/titleBar';
-import { usePage } from '@/routers/pageContext';
+import { coveredProps, useFocusOnUncover } from '@/routers/covered';
+import { useBackHandler, usePage } from '@/routers/pageContext';
 import { LoginApi } from '@/service/login';
 import { LoadingOverlay } from '@/utils/loading';
 import { prefs as appPrefs, type Prefs } from '@/utils/prefs';
@@ -29,23 +31,35 @@ export function Deletion({
   const state = useStateClass(
     () => new _DeletionState(prefs, nav, loginApi, LoadingOverlay, Stoast),
   );
+  const body = useRef<View>(null);
+  useFocusOnUncover(body, state.confirmShown, false);
+
+  // The back key closes the dialog first, as "取消" does.
+  useBackHandler(() => {
+    if (!state.confirmShown) return false;
+    state.closeDialog();
+    return true;
+  });
 
   return (
     <View style={styles.page}>
-      <TitleBar title="注销账户" onBack={() => nav.close()} />
-      <ScrollView contentContainerStyle={styles.body}>
-        <Text role="heading" style={styles.heading}>
-          注销账号
-        </Text>
-        {PARAGRAPHS.map((text) => (
-          <Text key={text} style={styles.paragraph}>
-            {text}
+      {/* The dialog stays in the page, so the overlay of the request it starts shows above it. */}
+      <View ref={body} style={styles.page} {...coveredProps(state.confirmShown)}>
+        <TitleBar title="注销账户" onBack={() => nav.close()} />
+        <ScrollView contentContainerStyle={styles.body}>
+          <Text role="heading" style={styles.heading}>
+            注销账号
           </Text>
-        ))}
-        <Pressable role="button" style={styles.button} onPress={() => state.confirmDialog()}>
-          <Text style={styles.buttonText}>注销账号</Text>
-        </Pressable>
-      </ScrollView>
+          {PARAGRAPHS.map((text) => (
+            <Text key={text} style={styles.paragraph}>
+              {text}
+            </Text>
+          ))}
+          <Pressable role="button" style={styles.button} onPress={() => state.confirmDialog()}>
+            <Text style={styles.buttonText}>注销账号</Text>
+          </Pressable>
+        </ScrollView>
+      </View>
       {state.confirmShown && <ConfirmDialog state={state} />}
     </View>
   );
@@ -53,8 +67,10 @@ export function Deletion({
 
 /** A tap outside the box closes it, like "取消". */
 function ConfirmDialog({ state }: { state: _DeletionState }) {
+  const layer = useRef<View>(null);
+  useFocusOnUncover(layer, false, true);
   return (
-    <View style={styles.layer} accessibilityViewIsModal>
+    <View ref={layer} tabIndex={-1} style={styles.layer} accessibilityViewIsModal>
       <Pressable
         style={styles.backdrop}
         accessibilityLabel="关闭"
@@ -100,6 +116,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 40,
+    outlineWidth: 0,
   },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   dialog: {
