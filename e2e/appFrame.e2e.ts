@@ -5,13 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { screenCounts } from './a11yCounts';
 import { startApp, type AppHarness } from './harness';
-import {
-  FIXTURE_PATH,
-  goInFrame,
-  loginRecord,
-  serveFixtures,
-  webViewFrame,
-} from './webviewFixtures';
+import { fixtureOn, goInFrame, loginRecord, webViewFrame } from './webviewFixtures';
 
 /** The app's place in the session history: 0 is the guard below the first page. */
 const historyIndex = (page: Page) =>
@@ -40,7 +34,6 @@ describe('the app frame: history, dialogs, covered pages, keys', () => {
     const localStorage: Record<string, string> = { userReadFlagStr: '2' };
     if (init.mobile) localStorage.loginInfo = await loginRecord(app.baseUrl, init.mobile);
     const page = await app.newPage({ localStorage, notices: init.notices });
-    await serveFixtures(page.context(), app.baseUrl);
     await page.goto(app.baseUrl);
     await page.getByRole('tab', { name: '首页', selected: true }).waitFor();
     return page;
@@ -112,7 +105,7 @@ describe('the app frame: history, dialogs, covered pages, keys', () => {
     await page.getByRole('tab', { name: '我的' }).click();
     await page.getByRole('button', { name: '高考百科' }).click();
     const frame = await webViewFrame(page);
-    await goInFrame(frame, `${app.baseUrl}${FIXTURE_PATH}buy.html`);
+    await goInFrame(frame, fixtureOn(app.webAppUrl)('buy.html'));
     await frame.click('a[href="second.html"]');
     await page.getByTestId('webview.title').getByText('第二页').waitFor();
 

@@ -30,6 +30,7 @@ import { Diagram } from '@/pages/tab/wish/Diagram';
 import { VipDialog } from '@/pages/tab/wish/VipDialog';
 import { logoId } from '@/pages/widgets/my/logoAndId';
 import type { OneClickLoginSdk } from '@/platform/oneClickLogin/types';
+import { Navigator } from '@/routers/navigator';
 import { PageContext, type PageContextValue } from '@/routers/pageContext';
 import type { LoginApi } from '@/service/login';
 
@@ -41,7 +42,8 @@ const PHONE = {
 };
 
 function inPage(element: ReactElement) {
-  const page = { key: 'p', route: { name: '/home', args: {} }, nav, isTop: true };
+  const navigator = new Navigator(() => null, { didPush: () => {}, didReplace: () => {} });
+  const page = { key: 'p', route: { name: '/home', args: {} }, nav, navigator, isTop: true };
   return (
     <SafeAreaProvider initialMetrics={PHONE}>
       <PageContext.Provider value={page as unknown as PageContextValue}>
