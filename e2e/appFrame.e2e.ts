@@ -256,6 +256,6 @@ describe('the app frame: history, dialogs, covered pages, keys', () => {
     await page.getByRole('link', { name: '用户协议' }).focus();
     await page.keyboard.press('Enter');
     await frameElement(page).waitFor();
-    await fetch(`${app.baseUrl}/sandbox/reset`, { method: 'POST' });
+    await sandboxSettings({ oneClickAvailable: true });
   });
 });

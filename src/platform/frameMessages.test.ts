@@ -50,6 +50,7 @@ describe('bridge reports', () => {
     ['a state without its address', { state: { title: 'x' } }, null],
     ['a link tap', { link: 'tel:10086' }, { kind: 'link', url: 'tel:10086' }],
     ['leaving', { leaving: true }, { kind: 'leaving' }],
+    ['back past the first entry', { back: true }, { kind: 'back' }],
     ['the old text form of a channel message', '{"channel":"xvrPay","message":""}', null],
     ['a list', [{ bridge: 'ready' }], null],
     ['null', null, null],

@@ -15,7 +15,9 @@ export type FrameReport =
   | { kind: 'channel'; channel: string; message: string }
   | { kind: 'state'; state: FrameState }
   | { kind: 'link'; url: string }
-  | { kind: 'leaving' };
+  | { kind: 'leaving' }
+  /** The page went back past its first entry: it is done. */
+  | { kind: 'back' };
 
 /** What the app asks of the page: the answer to its ready message, a callback, a step back. */
 export type FrameCall =
@@ -76,6 +78,7 @@ export function reportOf(data: unknown): FrameReport | null {
   }
   if (typeof message.link === 'string') return { kind: 'link', url: message.link };
   if (message.leaving === true) return { kind: 'leaving' };
+  if (message.back === true) return { kind: 'back' };
   return null;
 }
 

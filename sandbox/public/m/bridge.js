@@ -8,6 +8,8 @@
 //                                                      canGoBack is null without the Navigation API
 //   {link: url}                                        a tapped link that leaves the web app
 //   {leaving: true}                                    the document is being replaced
+//   {back: true}                                       the page went back past its first entry
+//                                                      (history.back() or go(-n)): it is done
 // App to page (accepted only from window.parent, and after the first from the same origin):
 //   {call: 'connect'}                                  the answer to ready: the app's origin
 //   {call: 'xvrPayBack' | 'xvrPayScoreBack' | 'xvrTest', argument}   calls the page's global
@@ -94,6 +96,20 @@
   window.addEventListener('hashchange', reportSoon);
   window.addEventListener('popstate', reportSoon);
   window.addEventListener('pagehide', () => send({ leaving: true }));
+
+  // A frame of the app cannot step the tab back past its own first entry; such a step means the
+  // page is done, and the app closes it. Without the Navigation API the browser decides.
+  const go = history.go.bind(history);
+  const pastFirstEntry = (steps) => {
+    const index = window.navigation?.currentEntry?.index;
+    return typeof index === 'number' && steps > index;
+  };
+  history.back = () => history.go(-1);
+  history.go = (delta = 0) => {
+    const steps = -Number(delta);
+    if (steps > 0 && pastFirstEntry(steps)) send({ back: true });
+    else go(delta);
+  };
 
   // For the sandbox's SDK pages, which answer the app with messages of their own.
   window.AppBridge = { send };

@@ -48,6 +48,8 @@ export function NewWebView({ url }: { url: string }) {
           return void state.openOutside(report.url);
         case 'leaving':
           return state.onProgress(10);
+        case 'back':
+          return state.historyEnded();
       }
     };
     const onLoad = () => state.onProgress(100);

@@ -19,7 +19,7 @@ export function useWebViewPage(url: string, controller: PageController & { close
   const fields = useSyncExternalStore(state.fields.subscribe, state.fields.get);
   useBackHandler((source) => {
     // The browser's own back has already gone through the page's history: only closing is left.
-    if (source === 'history') nav.close();
+    if (source === 'history') state.historyEnded();
     else void state.onWillPopCallBack();
     return true;
   });

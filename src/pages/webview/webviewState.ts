@@ -131,6 +131,11 @@ export class _NewWebView {
     return false;
   }
 
+  /** The page went back past its first entry (the browser's back, or its own): it closes. */
+  historyEnded(): void {
+    this.nav.close();
+  }
+
   async asyncBoolean(): Promise<void> {
     const controller = this.controller;
     if (controller && (await controller.canGoBack())) controller.goBack();
