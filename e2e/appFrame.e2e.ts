@@ -247,7 +247,8 @@ describe('the app frame: history, dialogs, covered pages, keys', () => {
     const { code } = (await (
       await fetch(`${app.baseUrl}/sandbox/sms?mobile=13800000002`)
     ).json()) as { code: string };
-    await page.keyboard.type(code);
+    // At a person's pace: keys less than a frame apart are lost, as the redraw waits a frame.
+    await page.keyboard.type(code, { delay: 50 });
     await page.keyboard.press('Enter');
     await page.getByRole('tab', { name: '首页', selected: true }).waitFor();
 

@@ -185,6 +185,7 @@ describe('malformed service answers', () => {
     const { page } = await open('13800000002', {
       user: JSON.stringify({ provinceId: 330000, probStatus: true }),
     });
+    await ignoreUpdate(page);
     await page.getByRole('tab', { name: '一键填' }).click();
     const report = `${app.baseUrl}/svc/wish/api/wx/wish/vol/intelligent/report`;
     const frame = page.locator('iframe[data-testid="webview.frame"]');
