@@ -112,8 +112,8 @@ describe('the app frame: history, dialogs, covered pages, keys', () => {
     await browserBack(page);
     await page.getByTestId('webview.title').getByText('开通VIP').waitFor();
     assert.equal(await historyIndex(page), 2);
-    // Escape reaches the app where the app has the focus, not inside the page.
-    await page.getByTestId('webview.title').click();
+    // With the focus inside the page, its Escape is the app's back key too.
+    await frame.locator('h1').click();
     await page.keyboard.press('Escape');
     await frame.waitForFunction(() => location.href.includes('policy'));
     assert.equal(await frameElement(page).count(), 1);

@@ -51,6 +51,7 @@ describe('bridge reports', () => {
     ['a link tap', { link: 'tel:10086' }, { kind: 'link', url: 'tel:10086' }],
     ['leaving', { leaving: true }, { kind: 'leaving' }],
     ['back past the first entry', { back: true }, { kind: 'back' }],
+    ['Escape in the page', { escape: true }, { kind: 'escape' }],
     ['the old text form of a channel message', '{"channel":"xvrPay","message":""}', null],
     ['a list', [{ bridge: 'ready' }], null],
     ['null', null, null],

@@ -17,7 +17,9 @@ export type FrameReport =
   | { kind: 'link'; url: string }
   | { kind: 'leaving' }
   /** The page went back past its first entry: it is done. */
-  | { kind: 'back' };
+  | { kind: 'back' }
+  /** Escape was pressed in the page, whose keys the app's document never sees. */
+  | { kind: 'escape' };
 
 /** What the app asks of the page: the answer to its ready message, a callback, a step back. */
 export type FrameCall =
@@ -79,6 +81,7 @@ export function reportOf(data: unknown): FrameReport | null {
   if (typeof message.link === 'string') return { kind: 'link', url: message.link };
   if (message.leaving === true) return { kind: 'leaving' };
   if (message.back === true) return { kind: 'back' };
+  if (message.escape === true) return { kind: 'escape' };
   return null;
 }
 

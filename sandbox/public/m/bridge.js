@@ -10,6 +10,7 @@
 //   {leaving: true}                                    the document is being replaced
 //   {back: true}                                       the page went back past its first entry
 //                                                      (history.back() or go(-n)): it is done
+//   {escape: true}                                     Escape pressed in the page: the app's back
 // App to page (accepted only from window.parent, and after the first from the same origin):
 //   {call: 'connect'}                                  the answer to ready: the app's origin
 //   {call: 'xvrPayBack' | 'xvrPayScoreBack' | 'xvrTest', argument}   calls the page's global
@@ -96,6 +97,10 @@
   window.addEventListener('hashchange', reportSoon);
   window.addEventListener('popstate', reportSoon);
   window.addEventListener('pagehide', () => send({ leaving: true }));
+  // Keys pressed in the page never reach the app's document: Escape is its back key.
+  window.addEventListener('keydown', (event) => {
+    if (event.key === 'Escape' && !event.repeat && !event.defaultPrevented) send({ escape: true });
+  });
 
   // A frame of the app cannot step the tab back past its own first entry; such a step means the
   // page is done, and the app closes it. Without the Navigation API the browser decides.

@@ -50,6 +50,8 @@ export function NewWebView({ url }: { url: string }) {
           return state.onProgress(10);
         case 'back':
           return state.historyEnded();
+        case 'escape':
+          return void state.onWillPopCallBack();
       }
     };
     const onLoad = () => state.onProgress(100);
