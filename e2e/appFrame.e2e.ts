@@ -194,6 +194,11 @@ describe('the app frame: history, dialogs, covered pages, keys', () => {
       wish: () => page.getByRole('tab', { name: '一键填' }).click(),
       my: () => page.getByRole('tab', { name: '我的' }).click(),
       settings: () => page.getByRole('button', { name: '设置' }).click(),
+      'web page': async () => {
+        await page.getByRole('button', { name: '返回' }).click();
+        await page.getByRole('button', { name: '我的订单' }).click();
+        await frameElement(page).waitFor();
+      },
     };
     for (const [name, go] of Object.entries(screens)) {
       await go();
@@ -203,6 +208,13 @@ describe('the app frame: history, dialogs, covered pages, keys', () => {
       assert.equal(counts.focusableCovered, 0, `${name}: covered elements in the keyboard order`);
       assert.equal(counts.interactiveCovered, 0, `${name}: covered nodes in the tree`);
     }
+
+    const guest = await open();
+    await guest.getByRole('tab', { name: '我的' }).click();
+    await guest.getByRole('link', { name: '去登录' }).click();
+    await guest.getByRole('heading', { name: '登录以继续使用' }).waitFor();
+    const login = await screenCounts(guest);
+    assert.deepEqual([login.focusableCovered, login.interactiveCovered], [0, 0], 'login over My');
 
     // Tab from the top of the university list reaches the list, not the hidden home tab.
     await page.keyboard.press('Escape');
