@@ -93,6 +93,8 @@ function ScoreRow({ state }: { state: MyHomePage }) {
     jointCellOf(s.jointScore, s.jointIds, s.userRecord.provinceId),
   );
   const cultureScore = useStateClass(state, (s) => s.cultureScore);
+  // Under the launch curtain the first service request needs the connection more than the icon.
+  const edit1 = useStateClass(state, (s) => s.picturesDue) ? HOME_ASSETS.edit1 : undefined;
   const edit = () => void state.editInfo();
   return (
     <View style={styles.scoreRow} testID="home.scores">
@@ -111,7 +113,7 @@ function ScoreRow({ state }: { state: MyHomePage }) {
               style={styles.view}
             >
               <Text style={styles.viewText}>查看</Text>
-              <Image source={HOME_ASSETS.edit1} style={styles.viewIcon} accessible={false} />
+              <Image source={edit1} style={styles.viewIcon} accessible={false} />
             </Pressable>
           </View>
         ) : (
@@ -138,7 +140,7 @@ function ScoreRow({ state }: { state: MyHomePage }) {
         </Pressable>
       </View>
       <Pressable role="button" accessibilityLabel="编辑" onPress={edit} style={styles.edit}>
-        <Image source={HOME_ASSETS.edit1} style={styles.editIcon} accessible={false} />
+        <Image source={edit1} style={styles.editIcon} accessible={false} />
         <Text style={styles.editText}>编辑</Text>
       </Pressable>
     </View>

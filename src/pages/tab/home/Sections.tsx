@@ -84,7 +84,11 @@ export function CareerPlanning({ state }: { state: MyHomePage }) {
           </Text>
           <View style={styles.moreRow}>
             <Text style={styles.moreText}>查看更多</Text>
-            <Image source={HOME_ASSETS.more2} style={styles.more} accessible={false} />
+            <Image
+              source={due ? HOME_ASSETS.more2 : undefined}
+              style={styles.more}
+              accessible={false}
+            />
           </View>
         </View>
         <View style={[styles.cardRow, large && styles.twoColumns]} testID="home.planning">

@@ -75,7 +75,7 @@ export interface HomeFields {
   scoreDialog: string[] | null;
   /** When the oldest kept copy on screen was received, while the service cannot be reached. */
   offlineSince: number | null;
-  /** Whether the pictures below the first screen may load (after the first answers). */
+  /** Whether the page's bundled and remote pictures may load: after the first answers. */
   picturesDue: boolean;
 }
 

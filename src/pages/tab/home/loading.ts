@@ -45,7 +45,10 @@ export abstract class HomeLoading extends HomeBase {
     this.showPictures();
   }
 
-  /** Pictures below the first screen wait for the first answers, so these go out first. */
+  /**
+   * The page's pictures wait for the first answers: the browser has a few connections to a host,
+   * and the requests the first screen's data needs go out on them first.
+   */
   private showPictures(): void {
     if (!this.picturesDue) this.setState({ picturesDue: true });
   }
