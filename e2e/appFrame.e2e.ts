@@ -259,8 +259,9 @@ describe('the app frame: history, dialogs, covered pages, keys', () => {
     const { code } = (await (
       await fetch(`${app.baseUrl}/sandbox/sms?mobile=13800000002`)
     ).json()) as { code: string };
-    // At a person's pace: keys less than a frame apart are lost, as the redraw waits a frame.
-    await page.keyboard.type(code, { delay: 50 });
+    // Keys less than a frame apart, as a quick typist or a keyboard's auto-fill sends them.
+    await page.keyboard.type(code);
+    assert.equal(await page.getByPlaceholder('请输入获取的验证码').inputValue(), code);
     await page.keyboard.press('Enter');
     await page.getByRole('tab', { name: '首页', selected: true }).waitFor();
 
