@@ -52,7 +52,8 @@ describe('VIP card', () => {
 
   it.each([
     ['wishMember', '2026-08-31', '享12项特权，2026-08-31'],
-    ['wishMember', null, '享12项特权，-'],
+    ['wishMember', null, '享12项特权，'],
+    ['guideMember', '   ', '享5项特权，'],
     ['guideMember', '2026-06-30', '享5项特权，2026-06-30'],
   ] as const)('%s subtitle with expiry %s', (state, expire, subtitle) => {
     expect(vipContentOf(state, expire, pictures).subtitle).toBe(subtitle);

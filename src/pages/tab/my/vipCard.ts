@@ -34,7 +34,8 @@ export function vipContentOf(
   expire: string | null,
   pictures: MyPictures,
 ): VipContent {
-  const until = displayText(expire);
+  // Without an expiry the subtitle ends after its comma.
+  const until = displayText(expire, '');
   switch (state) {
     case 'noOffer':
       return {
