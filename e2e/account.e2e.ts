@@ -142,6 +142,34 @@ describe('consent and account', () => {
     assert.equal(JSON.parse((await stored(page, 'loginInfo'))!).mobile, '13800000003');
   });
 
+  it('a login the service no longer accepts: "请重新登录" shows over the carrier page that opens', async () => {
+    const page = await app.newPage({
+      localStorage: {
+        userReadFlagStr: '2',
+        tokenVersion: '20221230',
+        loginInfo: JSON.stringify({ token: 'expired-token', userId: 2, mobile: '13800000002' }),
+        user: '{}',
+      },
+    });
+    await page.goto(app.baseUrl);
+    await page.locator('[data-testid="sandbox.carrier"]').waitFor();
+    const toast = page.getByRole('alert').filter({ hasText: '请重新登录' });
+    await toast.waitFor();
+    // Seen, not merely present: the element drawn at the toast's centre is the toast. Hit tests
+    // pass through a toast, so the toast and its layers take them for this one look.
+    const onTop = await toast.evaluate((element) => {
+      for (let node: Element | null = element; node; node = node.parentElement) {
+        if (!(node instanceof HTMLElement)) continue;
+        node.style.setProperty('pointer-events', 'auto', 'important');
+      }
+      const box = element.getBoundingClientRect();
+      const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return top !== null && element.contains(top);
+    });
+    assert.equal(onTop, true);
+    assert.equal(await stored(page, 'loginInfo'), null);
+  });
+
   it('"退出登录" ends on the login page with no way back', async () => {
     await sandbox('/sandbox/settings', { oneClickAvailable: false });
     const page = await onSettings('13800000001');

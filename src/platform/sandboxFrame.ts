@@ -1,6 +1,7 @@
 // Web (sandbox profile): the sandbox's stand-in pages for outside SDKs are shown in a frame over
 // the whole app, on the web app's origin, and answer with one message through the bridge.
 import { callFrame, dataFromFrame, reportOf } from './frameMessages';
+import { WEB_LAYERS } from './webLayers';
 
 export interface SandboxFrameRequest<T> {
   url: string;
@@ -32,7 +33,7 @@ export function openSandboxFrame<T>(request: SandboxFrameRequest<T>): Promise<T>
     width: '100%',
     height: '100%',
     border: '0',
-    zIndex: '2147483647',
+    zIndex: String(WEB_LAYERS.sdkFrame),
     background: '#fff',
   });
   return new Promise((resolve) => {

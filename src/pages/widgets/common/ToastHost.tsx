@@ -1,9 +1,12 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Platform, StyleSheet, Text } from 'react-native';
 
+import { WEB_LAYERS } from '@/platform/webLayers';
 import { toastStore } from '@/utils/toast';
 
-/** Draws the toast of `Stoast` centred above every page. */
+import { TopLayer } from './TopLayer';
+
+/** Draws the toast of `Stoast` centred above every page, and on the web above SDK pages too. */
 export function ToastHost() {
   const toast = useSyncExternalStore(toastStore.subscribe, toastStore.get);
   const [opacity] = useState(() => new Animated.Value(0));
@@ -20,11 +23,13 @@ export function ToastHost() {
 
   if (!toast) return null;
   return (
-    <Animated.View pointerEvents="none" style={[styles.layer, { opacity }]}>
-      <Text accessibilityLiveRegion="polite" role="alert" style={styles.box}>
-        {toast.text}
-      </Text>
-    </Animated.View>
+    <TopLayer zIndex={WEB_LAYERS.toast}>
+      <Animated.View pointerEvents="none" style={[styles.layer, { opacity }]}>
+        <Text accessibilityLiveRegion="polite" role="alert" style={styles.box}>
+          {toast.text}
+        </Text>
+      </Animated.View>
+    </TopLayer>
   );
 }
 
