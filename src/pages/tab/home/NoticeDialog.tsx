@@ -9,8 +9,7 @@ import type { HomeNotices } from './notices';
 
 /** The open notice over the whole app; taps beside it do not close it. */
 export function NoticeDialog({ notices }: { notices: HomeNotices }) {
-  useStateClass(() => notices);
-  const view = notices.dialog;
+  const view = useStateClass(notices, (n) => n.dialog);
   if (view === null) return null;
   const closeMark = view.closable ? (
     <Pressable

@@ -12,13 +12,18 @@ const KEEP_OPEN = () => {};
 
 /** The update dialog over the whole app: no close mark, taps outside and the back key do nothing. */
 export function UpdateDialog({ check }: { check: HomeVersionCheck }) {
-  useStateClass(() => check);
+  // Nothing while closed: the version check's other updates redraw nothing.
+  const open = useStateClass(check, (c) =>
+    c.dialogShown && 'latestVersion' in c.versionRecord
+      ? { record: c.versionRecord, downloading: c.downloading, progress: c.progress }
+      : null,
+  );
   // A long text scrolls inside the dialog, so the buttons stay in view on any screen.
   const descriptionHeight = Math.min(240, useWindowDimensions().height * 0.35);
-  const record = check.versionRecord;
-  if (!check.dialogShown || !('latestVersion' in record)) return null;
+  if (open === null) return null;
+  const { record, downloading, progress } = open;
   const title = `是否升级到${record.latestVersion}版本？`;
-  const percent = Math.round(check.progress * 100);
+  const percent = Math.round(progress * 100);
 
   return (
     <AppDialog visible onBack={KEEP_OPEN} label={title} role="alertdialog" style={styles.dialog}>
@@ -30,7 +35,7 @@ export function UpdateDialog({ check }: { check: HomeVersionCheck }) {
         <ScrollView style={{ maxHeight: descriptionHeight }} testID="home.update.description">
           <Text style={styles.description}>{record.description}</Text>
         </ScrollView>
-        {check.downloading ? (
+        {downloading ? (
           <View
             role="progressbar"
             accessibilityLabel="下载进度"
