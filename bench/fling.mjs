@@ -1,6 +1,12 @@
 // Frames during finger flings at 3,000 px/s with a 4x slower CPU, on the home tab and on the
 // school list.
-import { RETURNING_USER, phonePage, settledCommits, commitCounter } from './lib/browser.mjs';
+import {
+  RETURNING_USER,
+  commitCounter,
+  openUniversityTab,
+  phonePage,
+  settledCommits,
+} from './lib/browser.mjs';
 import { startSandbox } from './lib/sandbox.mjs';
 import { median, ms, row, section } from './lib/stats.mjs';
 
@@ -88,7 +94,7 @@ async function listFling(browser, url) {
     const list = page.getByTestId('university.list');
     for (let current = 1; current <= LIST_PAGES; current++) {
       const answer = page.waitForResponse((r) => r.url().endsWith('/school/list'));
-      if (current === 1) await page.getByRole('tab', { name: '选大学' }).click();
+      if (current === 1) await openUniversityTab(page);
       else {
         await list.evaluate((node) => {
           node.scrollTop = node.scrollHeight;

@@ -4,6 +4,7 @@ import {
   RETURNING_USER,
   commitCounter,
   heapAfterGc,
+  openUniversityTab,
   phonePage,
   settledCommits,
   taskTime,
@@ -42,7 +43,7 @@ export async function pageThrough(browser, url, { onPage } = {}) {
   const work = {};
   try {
     await page.goto(url);
-    await page.getByRole('tab', { name: '选大学' }).click();
+    await openUniversityTab(page);
     const list = page.getByTestId('university.list');
     for (let current = 1; current <= PAGES; current++) {
       let start = current === 1 ? null : await taskTime(cdp);

@@ -24,6 +24,7 @@ export async function phonePage(browser, { storage = {}, cpu = 1, init = [] } = 
   }, storage);
   for (const [script, arg] of init) await context.addInitScript(script, arg);
   const page = await context.newPage();
+  page.setDefaultTimeout(30_000);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
   if (cpu !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
@@ -127,4 +128,10 @@ export async function heapAfterGc(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   return usedSize;
+}
+
+/** Closes the notice that the sandbox pops up over the app at start, then opens the University tab. */
+export async function openUniversityTab(page) {
+  await page.getByTestId('home.notice.close').click();
+  await page.getByRole('tab', { name: '选大学' }).click();
 }
