@@ -18,6 +18,8 @@ export interface AppHarness {
    * notices, a dialog over the whole app, come only where a journey asks for them.
    */
   newPage(init?: { localStorage?: Record<string, string>; notices?: boolean }): Promise<Page>;
+  /** Seeds the sandbox again, so what a journey changed does not reach the next one. */
+  reset(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -28,12 +30,17 @@ export async function startApp(distDir = process.env.E2E_DIST ?? 'dist-e2e'): Pr
   const sandbox = await buildSandbox({ dbPath: ':memory:', distDir });
   registerFixturePages(sandbox.webApp);
   const { appOrigin: baseUrl, webAppOrigin: webAppUrl } = await sandbox.listen();
+  const post = async (path: string, body: object) => {
+    const answer = await fetch(`${baseUrl}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    if (!answer.ok) throw new Error(`${path} answered ${answer.status}`);
+  };
   // The journeys sign in many times from one address; a reset brings the service's limits back.
-  await fetch(`${baseUrl}/sandbox/settings`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(SMS_UNLIMITED),
-  });
+  const relaxLimits = () => post('/sandbox/settings', SMS_UNLIMITED);
+  await relaxLimits();
   const browser: Browser = await chromium.launch(chromiumLaunchOptions(executablePath));
   const contexts: BrowserContext[] = [];
 
@@ -66,6 +73,10 @@ export async function startApp(distDir = process.env.E2E_DIST ?? 'dist-e2e'): Pr
         throw error;
       });
       return page;
+    },
+    async reset() {
+      await post('/sandbox/reset', {});
+      await relaxLimits();
     },
     async close() {
       await Promise.all(contexts.map((context) => context.close()));

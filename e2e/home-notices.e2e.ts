@@ -11,13 +11,7 @@ describe('Home notices and update', () => {
   before(async () => {
     app = await startApp();
   });
-  afterEach(() =>
-    fetch(`${app.baseUrl}/sandbox/reset`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: '{}',
-    }),
-  );
+  afterEach(() => app.reset());
   after(() => app.close());
 
   async function open(mobile: string, notices = true): Promise<Page> {

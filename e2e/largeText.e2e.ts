@@ -152,13 +152,7 @@ describe('large text', () => {
   before(async () => {
     app = await startApp();
   });
-  afterEach(() =>
-    fetch(`${app.baseUrl}/sandbox/reset`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: '{}',
-    }),
-  );
+  afterEach(() => app.reset());
   after(() => app.close());
 
   async function open(options: { mobile?: string; agreed?: boolean } = {}) {
