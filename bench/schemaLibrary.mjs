@@ -10,7 +10,7 @@ import { bundleBytes } from './bundle.mjs';
 
 const LAYER = 'src/service/answers.ts';
 
-// The decoding layer's field kinds and one record, in each library: the part that decides size.
+// The decoding layer's field kinds and one record, in each library: what decides the size.
 const SAME_SHAPE = {
   valibot: `
     import * as v from 'valibot';

@@ -20,7 +20,7 @@ export function coveredProps(covered: boolean) {
 /**
  * Moves focus with the stack: into a part of the app when it arrives uncovered (`takeFocus`), and
  * back to the element last focused in it when it is uncovered again (a dialog or a page above it
- * closed). On the web the part needs `tabIndex={-1}` to take focus itself.
+ * closed). On the web that view needs `tabIndex={-1}` to take focus itself.
  */
 export function useFocusOnUncover(
   ref: RefObject<View | null>,

@@ -1,4 +1,4 @@
-// The parts of the carrier login bindings the app uses; the packages ship no types.
+// What the app uses of the carrier login bindings; the packages ship no types.
 
 declare module 'jcore-react-native' {
   export default class JCore {
