@@ -1,12 +1,12 @@
-import { _EnterRoot } from './main';
+import { EnterRootState } from './main';
 
-describe('_EnterRoot', () => {
+describe('EnterRootState', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
   function root(launchRemove: () => void = () => {}) {
     const calls: string[] = [];
-    const state = new _EnterRoot(
+    const state = new EnterRootState(
       { hold: () => calls.push('hold'), remove: () => (calls.push('remove'), launchRemove()) },
       { setCollectionAuth: (allowed) => calls.push(`collection ${allowed}`) },
     );

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { JudgeLogin } from '@/pages/commonPage/jdgueLogin';
+import { LaunchGate } from '@/pages/commonPage/launchGate';
 import { LoadingHost } from '@/pages/widgets/common/LoadingHost';
 import { ToastHost } from '@/pages/widgets/common/ToastHost';
 import { launchScreen } from '@/platform/launchScreen';
@@ -18,10 +18,10 @@ import { installSharedRouter, sharedRouter } from '@/routers/sharedRouter';
 import { StackView } from '@/routers/StackView';
 
 import { LaunchCurtain } from './launchCurtain';
-import { RouterObsever } from './routerObserver';
+import { RouterObserver } from './routerObserver';
 import { initialSafeAreaMetrics } from './safeAreaMetrics';
 
-export { RouterObsever } from './routerObserver';
+export { RouterObserver } from './routerObserver';
 
 /** How long the launch screen stays after the root state exists. */
 export const LAUNCH_SCREEN_HOLD_MS = 1000;
@@ -35,11 +35,11 @@ export function main(): void {
 }
 
 /** A navigator whose root page is the launch gate and whose names resolve through the table. */
-export function createAppNavigator(observer = new RouterObsever(statusBar)): Navigator {
+export function createAppNavigator(observer = new RouterObserver(statusBar)): Navigator {
   const navigator = new Navigator(
     (route) =>
       route.name === RouteName.root ? (
-        <JudgeLogin />
+        <LaunchGate />
       ) : (
         sharedRouter().generate(route.name, route.args)
       ),
@@ -49,7 +49,7 @@ export function createAppNavigator(observer = new RouterObsever(statusBar)): Nav
   return navigator;
 }
 
-export class _EnterRoot {
+export class EnterRootState {
   constructor(
     private readonly launch: LaunchScreenPort,
     private readonly oneClick: OneClickLoginPort,
@@ -77,7 +77,7 @@ export class _EnterRoot {
 }
 
 export function EnterRoot() {
-  const [root] = useState(() => new _EnterRoot(launchScreen, oneClickLogin));
+  const [root] = useState(() => new EnterRootState(launchScreen, oneClickLogin));
   const [navigator] = useState(() => createAppNavigator());
   const [safeArea] = useState(initialSafeAreaMetrics);
 

@@ -1,6 +1,6 @@
 import type { StatusBarPort, SystemUiOverlayStyle } from '@/platform/statusBar/types';
 
-import { RouterObsever } from './routerObserver';
+import { RouterObserver } from './routerObserver';
 
 const WHITE = 0xffffffff;
 const PALE_CYAN = 0xffe0fbfc;
@@ -12,21 +12,21 @@ function observed() {
     setStyle: (style) => styles.push(style),
     showSystemBars: () => barsShown++,
   };
-  return { observer: new RouterObsever(port), styles, barsShown: () => barsShown };
+  return { observer: new RouterObserver(port), styles, barsShown: () => barsShown };
 }
 
 const route = (name: string) => ({ name, args: {} });
 
-describe('RouterObsever', () => {
+describe('RouterObserver', () => {
   it.each([
-    ['push of "/webview"', (o: RouterObsever) => o.didPush(route('/webview'), route('/')), WHITE],
-    ['push of "/"', (o: RouterObsever) => o.didPush(route('/'), null), PALE_CYAN],
+    ['push of "/webview"', (o: RouterObserver) => o.didPush(route('/webview'), route('/')), WHITE],
+    ['push of "/"', (o: RouterObserver) => o.didPush(route('/'), null), PALE_CYAN],
     [
       'replacement by "/agreeMent"',
-      (o: RouterObsever) => o.didReplace(route('/agreeMent'), route('/')),
+      (o: RouterObserver) => o.didReplace(route('/agreeMent'), route('/')),
       PALE_CYAN,
     ],
-    ['replacement by "/"', (o: RouterObsever) => o.didReplace(route('/'), route('/x')), PALE_CYAN],
+    ['replacement by "/"', (o: RouterObserver) => o.didReplace(route('/'), route('/x')), PALE_CYAN],
   ])('%s sets the bar colour', (_, event, colour) => {
     const { observer, styles, barsShown } = observed();
     event(observer);
@@ -42,11 +42,11 @@ describe('RouterObsever', () => {
   });
 
   it.each([
-    ['replacement by "/home"', (o: RouterObsever) => o.didReplace(route('/home'), route('/'))],
-    ['push of "/login"', (o: RouterObsever) => o.didPush(route('/login'), route('/home'))],
+    ['replacement by "/home"', (o: RouterObserver) => o.didReplace(route('/home'), route('/'))],
+    ['push of "/login"', (o: RouterObserver) => o.didPush(route('/login'), route('/home'))],
     [
       'replacement by "/webview"',
-      (o: RouterObsever) => o.didReplace(route('/webview'), route('/')),
+      (o: RouterObserver) => o.didReplace(route('/webview'), route('/')),
     ],
   ])('%s sets nothing', (_, event) => {
     const { observer, styles } = observed();
@@ -55,8 +55,8 @@ describe('RouterObsever', () => {
   });
 });
 
-describe('RouterObsever on the phones', () => {
-  function barStylesOn(os: string, event: (observer: RouterObsever) => void): string[] {
+describe('RouterObserver on the phones', () => {
+  function barStylesOn(os: string, event: (observer: RouterObserver) => void): string[] {
     const barStyles: string[] = [];
     jest.isolateModules(() => {
       jest.doMock('react-native', () => ({
@@ -71,23 +71,23 @@ describe('RouterObsever on the phones', () => {
       const { statusBar } = jest.requireActual<typeof import('@/platform/statusBar/index.native')>(
         '@/platform/statusBar/index.native',
       );
-      event(new RouterObsever(statusBar));
+      event(new RouterObserver(statusBar));
     });
     return barStyles;
   }
 
   it.each([
-    ['ios', 'push of "/webview"', (o: RouterObsever) => o.didPush(route('/webview'), route('/'))],
-    ['ios', 'push of "/"', (o: RouterObsever) => o.didPush(route('/'), null)],
+    ['ios', 'push of "/webview"', (o: RouterObserver) => o.didPush(route('/webview'), route('/'))],
+    ['ios', 'push of "/"', (o: RouterObserver) => o.didPush(route('/'), null)],
     [
       'android',
       'push of "/webview"',
-      (o: RouterObsever) => o.didPush(route('/webview'), route('/')),
+      (o: RouterObserver) => o.didPush(route('/webview'), route('/')),
     ],
     [
       'android',
       'replacement by "/agreeMent"',
-      (o: RouterObsever) => o.didReplace(route('/agreeMent'), route('/')),
+      (o: RouterObserver) => o.didReplace(route('/agreeMent'), route('/')),
     ],
   ])('on %s a %s gives dark icons on the light bar', (os, _event, event) => {
     expect(barStylesOn(os, event)).toEqual(['dark-content']);

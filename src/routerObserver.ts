@@ -8,7 +8,7 @@ export const WHITE = 0xffffffff;
 export const PALE_CYAN = 0xffe0fbfc;
 
 /** Colours the status bar when certain routes appear. */
-export class RouterObsever implements NavigatorObserver {
+export class RouterObserver implements NavigatorObserver {
   constructor(private readonly statusBar: StatusBarPort) {}
 
   didPush(route: RouteSettings, _previousRoute: RouteSettings | null): void {
@@ -17,7 +17,7 @@ export class RouterObsever implements NavigatorObserver {
   }
 
   didReplace(newRoute: RouteSettings, _oldRoute: RouteSettings): void {
-    if (newRoute.name === RouteName.agreeMent || newRoute.name === RouteName.root) {
+    if (newRoute.name === RouteName.agreement || newRoute.name === RouteName.root) {
       this._setBarColor(PALE_CYAN);
     }
   }

@@ -1,5 +1,5 @@
 import { LastGoodStore } from '@/service/lastGood/store';
-import type { KeyValueStore } from '@/utils/prefs';
+import type { KeyValueStore } from '@/utils/keyValueStore';
 import { Prefs } from '@/utils/prefs';
 
 /** A real key-value store held in memory, so storage faults show in tests. */

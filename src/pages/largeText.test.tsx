@@ -7,7 +7,7 @@ import { recordingAnalytics, recordingNavigation } from '../../test/fakes';
 import { textsThatCannotGrow, withFontScale } from '../../test/largeText';
 import { memoryPrefs } from '../../test/memoryStore';
 
-import { AgreeMent } from '@/pages/agreeMent/agreement';
+import { Agreement } from '@/pages/agreement/agreement';
 import { Deletion } from '@/pages/commonPage/deletion';
 import { Login } from '@/pages/commonPage/login';
 import { Setting } from '@/pages/setting/setting';
@@ -17,15 +17,15 @@ import { NoticeDialog } from '@/pages/tab/home/NoticeDialog';
 import { HomeNotices } from '@/pages/tab/home/notices';
 import { ScoreDialog } from '@/pages/tab/home/ScoreDialog';
 import { CareerPlanning, Tests } from '@/pages/tab/home/Sections';
-import { MyHomePage } from '@/pages/tab/home/state';
+import { HomeState } from '@/pages/tab/home/state';
 import { UpdateDialog } from '@/pages/tab/home/UpdateDialog';
 import { HomeVersionCheck } from '@/pages/tab/home/versionCheck';
 import { VipCard } from '@/pages/tab/my/VipCard';
-import { _DemoAppState } from '@/pages/tab/my/state';
+import { MyTabState } from '@/pages/tab/my/state';
 import { UniversityHeader } from '@/pages/tab/university/Header';
 import { SchoolCard } from '@/pages/tab/university/SchoolCard';
 import { annotate } from '@/pages/tab/university/cardRules';
-import { _UniversityState } from '@/pages/tab/university/state';
+import { UniversityState } from '@/pages/tab/university/state';
 import { Diagram } from '@/pages/tab/wish/Diagram';
 import { VipDialog } from '@/pages/tab/wish/VipDialog';
 import { logoId } from '@/pages/widgets/my/logoAndId';
@@ -66,8 +66,8 @@ const noCarrier = {
 } satisfies OneClickLoginSdk;
 
 function home() {
-  const state = new MyHomePage({ nav, prefs: memoryPrefs().prefs });
-  Object.assign(state, {
+  const state = new HomeState({ nav, prefs: memoryPrefs().prefs });
+  Object.assign(state.loading, {
     showWishBlock: true,
     provinceLabel: '北京',
     categoryLabel: '美术与设计类',
@@ -89,7 +89,8 @@ function dialogs() {
   });
   const notices = new HomeNotices({ nav, prefs });
   notices.dialog = { content: '<p>志愿填报提醒</p>', picture: false, closable: true };
-  const scores = Object.assign(home(), { scoreDialog: ['美术与设计类: 245.5'] });
+  const scores = home();
+  Object.assign(scores.actions, { scoreDialog: ['美术与设计类: 245.5'] });
   return (
     <>
       <UpdateDialog check={check} />
@@ -100,7 +101,7 @@ function dialogs() {
 }
 
 function member() {
-  const state = new _DemoAppState({ nav, prefs: memoryPrefs().prefs });
+  const state = new MyTabState({ nav, prefs: memoryPrefs().prefs });
   Object.assign(state, { fullFeatures: true, user: { userId: 2, mobile: '13800000002' } });
   return state;
 }
@@ -129,7 +130,7 @@ const SCREENS: [string, string, () => ReactElement][] = [
     'the agreement dialog',
     '同意并使用',
     () => (
-      <AgreeMent
+      <Agreement
         prefs={memoryPrefs().prefs}
         analytics={recordingAnalytics().analytics}
         appExit={{ exit() {} }}
@@ -167,7 +168,7 @@ const SCREENS: [string, string, () => ReactElement][] = [
     '统考信息',
     () => (
       <>
-        <UniversityHeader state={new _UniversityState({ nav, prefs: memoryPrefs().prefs })} />
+        <UniversityHeader state={new UniversityState({ nav, prefs: memoryPrefs().prefs })} />
         <SchoolCard record={school} onPress={() => {}} />
       </>
     ),

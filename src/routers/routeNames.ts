@@ -8,7 +8,7 @@ export const RouteName = {
   login: '/login',
   myActive: '/myActive',
   wishBuyActive: '/wishBuyActive',
-  agreeMent: '/agreeMent',
+  agreement: '/agreeMent',
   setting: '/setting',
   photoView: '/photoView',
   deletion: '/deletion',

@@ -31,16 +31,16 @@ describe('route table', () => {
   });
 
   it.each([
-    [RouteName.home, 'MyApp'],
-    [RouteName.webview, 'NewWebView'],
-    [RouteName.newWebview, 'NewWebView'],
-    [RouteName.judgeLogin, 'JudgeLogin'],
+    [RouteName.home, 'TabShell'],
+    [RouteName.webview, 'WebPage'],
+    [RouteName.newWebview, 'WebPage'],
+    [RouteName.judgeLogin, 'LaunchGate'],
     [RouteName.login, 'Login'],
     [RouteName.myActive, 'My'],
     [RouteName.wishBuyActive, 'WishBuy'],
-    [RouteName.agreeMent, 'AgreeMent'],
+    [RouteName.agreement, 'Agreement'],
     [RouteName.setting, 'Setting'],
-    [RouteName.photoView, 'PhotpGalleryPage'],
+    [RouteName.photoView, 'PhotoGallery'],
     [RouteName.deletion, 'Deletion'],
   ])('%s resolves to %s', (name, page) => {
     expect(pageName(tableRouter().generate(name, {}))).toBe(page);

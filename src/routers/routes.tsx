@@ -1,33 +1,33 @@
-import { MyApp } from '@/pages/index';
+import { TabShell } from '@/pages/index';
 
 import { Handler, type Router } from './router';
 import {
-  agreeMentHandler,
+  agreementHandler,
   deletionHandler,
-  judgeLoginHandler,
+  launchGateHandler,
   loginHandler,
   myHandler,
-  newWebviewHandler,
+  webPageHandler,
   notFoundHandler,
-  photoViewHandler,
+  photoGalleryHandler,
   settingHandler,
   wishBuyHandler,
-} from './route_handlers';
+} from './routeHandlers';
 import { RouteName } from './routeNames';
 
 export class Routes {
   static configureRoutes(router: Router): void {
     router.notFoundHandler = notFoundHandler;
-    router.define(RouteName.home, new Handler(() => <MyApp />));
-    router.define(RouteName.webview, newWebviewHandler);
-    router.define(RouteName.newWebview, newWebviewHandler);
-    router.define(RouteName.judgeLogin, judgeLoginHandler);
+    router.define(RouteName.home, new Handler(() => <TabShell />));
+    router.define(RouteName.webview, webPageHandler);
+    router.define(RouteName.newWebview, webPageHandler);
+    router.define(RouteName.judgeLogin, launchGateHandler);
     router.define(RouteName.login, loginHandler);
     router.define(RouteName.myActive, myHandler);
     router.define(RouteName.wishBuyActive, wishBuyHandler);
-    router.define(RouteName.agreeMent, agreeMentHandler);
+    router.define(RouteName.agreement, agreementHandler);
     router.define(RouteName.setting, settingHandler);
-    router.define(RouteName.photoView, photoViewHandler);
+    router.define(RouteName.photoView, photoGalleryHandler);
     router.define(RouteName.deletion, deletionHandler);
   }
 }

@@ -1,14 +1,14 @@
 import { LoadingOverlay, loadingStore } from './loading';
-import { Stoast, TOAST_DURATION_MS, toastStore } from './toast';
+import { Toast, TOAST_DURATION_MS, toastStore } from './toast';
 
-describe('Stoast', () => {
+describe('Toast', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
   it('replaces a showing toast at once and gives the new one its full second', () => {
-    Stoast.show('请输入手机号');
+    Toast.show('请输入手机号');
     jest.advanceTimersByTime(600);
-    Stoast.show('请输入验证码');
+    Toast.show('请输入验证码');
     expect(toastStore.get()?.text).toBe('请输入验证码');
     jest.advanceTimersByTime(TOAST_DURATION_MS - 1);
     expect(toastStore.get()?.text).toBe('请输入验证码');

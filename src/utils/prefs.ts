@@ -2,8 +2,8 @@ import type { GenericSchema } from 'valibot';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { secureStore } from '@/platform/secureStore';
-import { LastGoodStore } from '@/service/lastGood/store';
-import type { SecureStore } from '@/platform/secureStore/types';
+import { appCopies } from '@/service/lastGood/appCopies';
+import type { LastGoodStore } from '@/service/lastGood/store';
 
 import { decodeWith } from '@/service/decode';
 import {
@@ -13,10 +13,8 @@ import {
   type UserRecord,
 } from '@/service/records';
 
+import type { KeyValueStore } from './keyValueStore';
 import { PrefKey, type StringPrefKey } from './prefKeys';
-
-/** The part of a key-value store the preferences need. */
-export type KeyValueStore = SecureStore;
 
 /**
  * The app's whole local state. Records are kept as JSON text and decoded at every read, so a
@@ -117,4 +115,4 @@ export class Prefs {
   }
 }
 
-export const prefs = new Prefs(AsyncStorage, secureStore, new LastGoodStore(AsyncStorage));
+export const prefs = new Prefs(AsyncStorage, secureStore, appCopies);

@@ -19,7 +19,7 @@ let nextId = 1;
 let hideTimer: ReturnType<typeof setTimeout> | null = null;
 
 /** The toast helper: one toast at a time, a new one replaces the showing one at once. */
-export class Stoast {
+export class Toast {
   static show(message: string): void {
     if (hideTimer !== null) clearTimeout(hideTimer);
     const id = nextId++;

@@ -1,7 +1,7 @@
 import { settingsFor } from '@/config';
 import type { AlipayPort } from '@/platform/alipay/types';
 
-import { _WishBuy } from './wishBuy';
+import { WishBuyState } from './wishBuy';
 
 const config = settingsFor('production');
 
@@ -15,7 +15,7 @@ function recordingAlipay() {
   return { alipay, calls };
 }
 
-it.each<[string, (page: _WishBuy) => Promise<void>, unknown[][]]>([
+it.each<[string, (page: WishBuyState) => Promise<void>, unknown[][]]>([
   [
     'the check asks whether Alipay is installed, then for its version',
     (page) => page.checkAlipay(),
@@ -34,6 +34,6 @@ it.each<[string, (page: _WishBuy) => Promise<void>, unknown[][]]>([
   ],
 ])('%s', async (_why, act, calls) => {
   const recording = recordingAlipay();
-  await act(new _WishBuy(recording.alipay, config));
+  await act(new WishBuyState(recording.alipay, config));
   expect(recording.calls).toEqual(calls);
 });

@@ -9,7 +9,7 @@ import type { AlipayPort } from '@/platform/alipay/types';
 import { usePage } from '@/routers/pageContext';
 
 /** The Alipay test page's state: no fields; both answers are dropped. */
-export class _WishBuy {
+export class WishBuyState {
   constructor(
     private readonly alipay: AlipayPort = alipayPort,
     private readonly config: BuildSettings = settings,
@@ -41,7 +41,7 @@ function RaisedButton({ label, onPress }: { label: string; onPress: () => void }
 export function WishBuy() {
   const { nav } = usePage();
   const insets = useSafeAreaInsets();
-  const [state] = useState(() => new _WishBuy());
+  const [state] = useState(() => new WishBuyState());
   return (
     <View style={styles.page}>
       <View style={[styles.appBar, { paddingTop: insets.top }]}>

@@ -8,11 +8,11 @@ import { LoginApi } from '@/service/login';
 import { LoadingOverlay } from '@/utils/loading';
 import { prefs as appPrefs, type Prefs } from '@/utils/prefs';
 import { useStateClass } from '@/utils/stateClass';
-import { Stoast } from '@/utils/toast';
+import { Toast } from '@/utils/toast';
 
-import { _DeletionState } from './deletionState';
+import { DeletionState } from './deletionState';
 
-export { _DeletionState } from './deletionState';
+export { DeletionState } from './deletionState';
 
 const PARAGRAPHS = [
   '重要提醒：',
@@ -28,9 +28,7 @@ export function Deletion({
   loginApi?: LoginApi;
 }) {
   const { nav } = usePage();
-  const state = useStateClass(
-    () => new _DeletionState(prefs, nav, loginApi, LoadingOverlay, Stoast),
-  );
+  const state = useStateClass(() => new DeletionState(prefs, nav, loginApi, LoadingOverlay, Toast));
   const body = useRef<View>(null);
   useFocusOnUncover(body, state.confirmShown, false);
 
@@ -66,7 +64,7 @@ export function Deletion({
 }
 
 /** A tap outside the box closes it, like "取消". */
-function ConfirmDialog({ state }: { state: _DeletionState }) {
+function ConfirmDialog({ state }: { state: DeletionState }) {
   const layer = useRef<View>(null);
   useFocusOnUncover(layer, false, true);
   return (

@@ -9,7 +9,7 @@ import { stackWith } from '../../../test/accountNavigator';
 import { memoryPrefs } from '../../../test/memoryStore';
 import { startSandboxApp, type SandboxApp } from '../../../test/sandboxApp';
 
-import { _DeletionState, DELETION_FAILED } from './deletionState';
+import { DeletionState, DELETION_FAILED } from './deletionState';
 
 let sandbox: SandboxApp;
 beforeAll(async () => {
@@ -41,7 +41,7 @@ function deletionPage(prefs: Prefs, api: LoginApi) {
   const nav = stack.navOf(-1);
   const overlay: string[] = [];
   const toasts: string[] = [];
-  const state = new _DeletionState(
+  const state = new DeletionState(
     prefs,
     nav,
     api,
@@ -51,7 +51,7 @@ function deletionPage(prefs: Prefs, api: LoginApi) {
   return { state, stack, nav, overlay, toasts };
 }
 
-describe('_DeletionState', () => {
+describe('DeletionState', () => {
   it('when the service deletes the account, the login goes and only the login page is left', async () => {
     const { prefs, store, secrets } = await loggedIn('13800000002');
     const { state, stack, overlay, toasts } = deletionPage(prefs, sandbox.loginApi(prefs));

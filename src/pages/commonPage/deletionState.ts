@@ -11,7 +11,7 @@ import type { Toaster } from '@/utils/toast';
 export const DELETION_FAILED = '注销失败，请稍后再试';
 
 /** Deletes the account for good and leaves the user on the login page with nothing below. */
-export class _DeletionState extends StateClass<_DeletionState> {
+export class DeletionState extends StateClass<DeletionState> {
   confirmShown = false;
   private deleting = false;
 

@@ -13,16 +13,16 @@ import { statusBar as appStatusBar } from '@/platform/statusBar';
 import type { StatusBarPort } from '@/platform/statusBar/types';
 import { usePage } from '@/routers/pageContext';
 import { LoginApi } from '@/service/login';
-import { Env } from '@/utils/envirment';
+import { Env } from '@/utils/environment';
 import { LoadingOverlay } from '@/utils/loading';
 import { prefs as appPrefs, type Prefs } from '@/utils/prefs';
 import { useLargeText } from '@/utils/largeText';
 import { useStateClass } from '@/utils/stateClass';
-import { Stoast } from '@/utils/toast';
+import { Toast } from '@/utils/toast';
 
-import { CODE_MAX_LENGTH, PHONE_MAX_LENGTH, _LoginState } from './loginState';
+import { CODE_MAX_LENGTH, PHONE_MAX_LENGTH, LoginState } from './loginState';
 
-export { _LoginState } from './loginState';
+export { LoginState } from './loginState';
 
 const BACK_ARROW = require('../../../assets/images/back.png');
 
@@ -44,13 +44,13 @@ export function Login({
   const { nav, isTop } = usePage();
   const state = useStateClass(
     () =>
-      new _LoginState(
+      new LoginState(
         prefs,
         nav,
         loginApi,
         sdk,
         analytics,
-        Stoast,
+        Toast,
         LoadingOverlay,
         new Env(settings, prefs),
         settings,

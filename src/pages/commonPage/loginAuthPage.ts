@@ -1,7 +1,7 @@
 import type { BuildSettings } from '@/config';
 import type { AuthPageSettings } from '@/platform/oneClickLogin/types';
 
-import { agreementRoute } from '../agreeMent/readAgree';
+import { agreementRoute } from '../agreement/readAgree';
 
 const PALE_CYAN = 0xffe0fbfc;
 const WHITE = 0xffffffff;

@@ -3,13 +3,13 @@
 import type { LoginEvent, OneClickLoginSdk, SetupResult } from '@/platform/oneClickLogin/types';
 import { UNREACHABLE } from '@/service/envelope';
 import type { LoginApi } from '@/service/login';
-import { Env } from '@/utils/envirment';
+import { Env } from '@/utils/environment';
 import { recordingAnalytics, recordingNavigation } from '../../../test/fakes';
 import { memoryPrefs } from '../../../test/memoryStore';
 import { inFlight } from '../../../test/inFlight';
 import { startSandboxApp, type SandboxApp } from '../../../test/sandboxApp';
 
-import { _LoginState } from './loginState';
+import { LoginState } from './loginState';
 
 let sandbox: SandboxApp;
 beforeAll(async () => {
@@ -85,7 +85,7 @@ function loginPage(
       async () => false,
       async () => '',
     ).sdk;
-  const state = new _LoginState(
+  const state = new LoginState(
     prefs,
     nav,
     requests.trackAll(options.loginApi ?? sandbox.loginApi(prefs)),
@@ -104,7 +104,7 @@ async function typed(page: ReturnType<typeof loginPage>, phone: string, code: st
   page.state._passwordFieldChanged(code);
 }
 
-describe('_LoginState by SMS code', () => {
+describe('LoginState by SMS code', () => {
   it('validates the fields in order, without asking the service', async () => {
     const page = loginPage();
     await page.state.getCode();
@@ -257,7 +257,7 @@ describe('_LoginState by SMS code', () => {
   });
 });
 
-describe('_LoginState countdown', () => {
+describe('LoginState countdown', () => {
   beforeEach(() =>
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask', 'setTimeout'] }),
   );
@@ -295,7 +295,7 @@ describe('_LoginState countdown', () => {
   });
 });
 
-describe('_LoginState one-click', () => {
+describe('LoginState one-click', () => {
   const available = () => sandbox.carrierAvailable();
 
   it('prepares twice on opening and logs in with the carrier token', async () => {
@@ -376,7 +376,7 @@ describe('_LoginState one-click', () => {
   });
 });
 
-describe('_LoginState back', () => {
+describe('LoginState back', () => {
   it.each([
     ['a page below', true, ['close', undefined, undefined]],
     ['nothing below', false, ['push', '/home', {}]],

@@ -13,14 +13,14 @@ import { refusalMessage, type Reply } from '@/service/envelope';
 import { OFFLINE_ACTION_TOAST } from '@/service/lastGood/ageText';
 import type { LoginApi } from '@/service/login';
 import type { LoginRecord } from '@/service/records';
-import type { Env } from '@/utils/envirment';
+import type { Env } from '@/utils/environment';
 import type { Overlay } from '@/utils/loading';
 import { AGREEMENT_ACCEPTED, PrefKey } from '@/utils/prefKeys';
 import type { Prefs } from '@/utils/prefs';
 import { StateClass } from '@/utils/stateClass';
 import type { Toaster } from '@/utils/toast';
 
-import { readAgreeFun, type AgreementKind } from '../agreeMent/readAgree';
+import { readAgreeFun, type AgreementKind } from '../agreement/readAgree';
 import { authPageSettings } from './loginAuthPage';
 import { FocusNode } from './loginFocus';
 
@@ -35,7 +35,7 @@ export type LoginSettings = Pick<
 >;
 
 /** 1: the agreement box is not ticked; 2: ticked. */
-export type AgreementState = 1 | 2;
+export type AgreementTick = 1 | 2;
 
 /** The record of a successful answer, or null for a refusal, no answer or one without a record. */
 function acceptedRecord<T>(reply: Reply<T>): T | null {
@@ -44,12 +44,12 @@ function acceptedRecord<T>(reply: Reply<T>): T | null {
 }
 
 /** Sign-in by SMS code or by the carrier's one-click login. */
-export class _LoginState extends StateClass<_LoginState> {
+export class LoginState extends StateClass<LoginState> {
   phoneText = '';
   codeText = '';
   readonly phoneFocus = new FocusNode();
   readonly codeFocus = new FocusNode();
-  agreementState: AgreementState = 1;
+  agreementState: AgreementTick = 1;
   ready = false;
   counting = false;
   secondsLeft = COUNTDOWN_START;

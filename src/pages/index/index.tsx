@@ -14,12 +14,12 @@ import { coveredProps } from '@/routers/covered';
 import { useBackHandler } from '@/routers/pageContext';
 import { prefs as appPrefs, type Prefs } from '@/utils/prefs';
 import { useStateClass } from '@/utils/stateClass';
-import { Stoast } from '@/utils/toast';
+import { Toast } from '@/utils/toast';
 
-import { _MyAppState } from './myAppState';
+import { TabShellState } from './tabShellState';
 import { TABS } from './tabs';
 
-export { _MyAppState } from './myAppState';
+export { TabShellState } from './tabShellState';
 
 /** Builds each tab's page; called only when the tab is first shown. */
 export type TabPages = readonly (() => ReactNode)[];
@@ -33,14 +33,14 @@ interface Props {
   appExit?: AppExitPort;
 }
 
-export function MyApp({
+export function TabShell({
   pages = TAB_PAGES,
   prefs = appPrefs,
   analytics = appAnalytics,
   appExit = appAppExit,
 }: Props) {
   const insets = useSafeAreaInsets();
-  const state = useStateClass(() => new _MyAppState(prefs, analytics, appExit, Stoast));
+  const state = useStateClass(() => new TabShellState(prefs, analytics, appExit, Toast));
   useEffect(() => state.initState(), [state]);
   // Every build records the height; storing it redraws nothing.
   useEffect(() => {

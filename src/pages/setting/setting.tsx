@@ -7,10 +7,10 @@ import { prefs as appPrefs, type Prefs } from '@/utils/prefs';
 import { useStateClass } from '@/utils/stateClass';
 
 import { RowArrow } from '@/pages/widgets/common/glyphs';
-import { _SettingState } from './settingState';
+import { SettingState } from './settingState';
 import { TitleBar } from '@/pages/widgets/common/titleBar';
 
-export { _SettingState } from './settingState';
+export { SettingState } from './settingState';
 
 export function Setting({
   prefs = appPrefs,
@@ -20,7 +20,7 @@ export function Setting({
   analytics?: AnalyticsPort;
 }) {
   const { nav } = usePage();
-  const state = useStateClass(() => new _SettingState(prefs, nav, analytics));
+  const state = useStateClass(() => new SettingState(prefs, nav, analytics));
 
   return (
     <View style={styles.page}>

@@ -2,7 +2,7 @@ import { recordingAnalytics } from '../../../test/fakes';
 import { stackWith } from '../../../test/accountNavigator';
 import { memoryPrefs } from '../../../test/memoryStore';
 
-import { _SettingState } from './settingState';
+import { SettingState } from './settingState';
 
 async function settingsPage(loggedIn: boolean) {
   const { prefs, store, secrets } = memoryPrefs();
@@ -19,11 +19,11 @@ async function settingsPage(loggedIn: boolean) {
   }
   const stack = stackWith('/setting');
   const { analytics, calls } = recordingAnalytics();
-  const state = new _SettingState(prefs, stack.navOf(-1), analytics);
+  const state = new SettingState(prefs, stack.navOf(-1), analytics);
   return { state, store, secrets, removed, stack, analyticsCalls: calls, prefs };
 }
 
-describe('_SettingState', () => {
+describe('SettingState', () => {
   it.each([1, 2])('row %i does nothing while logged out', async (n) => {
     const page = await settingsPage(false);
     await page.state.iconClick(n);

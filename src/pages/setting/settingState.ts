@@ -13,7 +13,7 @@ export interface SettingRow {
 }
 
 /** The two account actions; logging out sends nothing to the service. */
-export class _SettingState extends StateClass<_SettingState> {
+export class SettingState extends StateClass<SettingState> {
   constructor(
     private readonly prefs: Prefs,
     private readonly nav: Navigation,

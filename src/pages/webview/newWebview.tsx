@@ -115,7 +115,7 @@ function loadWebView(): typeof WebView {
   return (require('react-native-webview') as typeof import('react-native-webview')).WebView;
 }
 
-export function NewWebView({ url }: { url: string }) {
+export function WebPage({ url }: { url: string }) {
   const [NativeWebView] = useState(loadWebView);
   const [controller] = useState(() => new NativePageController());
   const { state, fields, deliver } = useWebViewPage(url, controller);

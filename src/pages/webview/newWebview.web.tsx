@@ -15,7 +15,7 @@ import { WebViewChrome } from './webviewChrome';
 /** Scripts, forms, popups and the web app's own storage; never the tab's top-level navigation. */
 export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups';
 
-export function NewWebView({ url }: { url: string }) {
+export function WebPage({ url }: { url: string }) {
   const [controller] = useState(() => new FramePageController(url));
   const { state, fields, deliver } = useWebViewPage(url, controller);
   const frameRef = useRef<HTMLIFrameElement | null>(null);

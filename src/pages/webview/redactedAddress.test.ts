@@ -1,4 +1,4 @@
-import { transitionAddressOf } from '@/utils/envirment';
+import { transitionAddressOf } from '@/utils/environment';
 
 import { REDACTED, redactedAddress } from './redactedAddress';
 

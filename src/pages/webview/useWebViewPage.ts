@@ -8,14 +8,14 @@ import {
   type PageController,
 } from '@/utils/jsChannels';
 import { LoadingOverlay } from '@/utils/loading';
-import { Stoast } from '@/utils/toast';
+import { Toast } from '@/utils/toast';
 
-import { _NewWebView } from './webviewState';
+import { WebPageState } from './webviewState';
 
 /** What both web views share: the state, the back guard and the channels of this build. */
 export function useWebViewPage(url: string, controller: PageController & { close(): void }) {
   const { nav } = usePage();
-  const [state] = useState(() => new _NewWebView(url, { nav }));
+  const [state] = useState(() => new WebPageState(url, { nav }));
   const fields = useSyncExternalStore(state.fields.subscribe, state.fields.get);
   useBackHandler((source) => {
     // The browser's own back has already gone through the page's history: only closing is left.
@@ -27,7 +27,7 @@ export function useWebViewPage(url: string, controller: PageController & { close
     state.onWebViewCreated(controller);
     return () => controller.close();
   }, [state, controller]);
-  const context: BridgeContext = { nav, toast: Stoast, overlay: LoadingOverlay };
+  const context: BridgeContext = { nav, toast: Toast, overlay: LoadingOverlay };
   // Rebuilt on every build of the page; the web view keeps the handlers of the latest list.
   const channels = jsChannels(controller, context);
   const latest = useRef(channels);

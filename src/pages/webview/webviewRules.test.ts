@@ -3,7 +3,7 @@ import type { UrlLauncherPort } from '@/platform/urlLauncher/types';
 import type { Navigation } from '@/routers/types';
 import type { PageController } from '@/utils/jsChannels';
 
-import { _NewWebView } from './webviewState';
+import { WebPageState } from './webviewState';
 import { linkRuleOf, progressValue, titleOf, userAgentFor } from './webviewRules';
 
 const config = settingsFor('sandbox', 'http://127.0.0.1:8787');
@@ -21,7 +21,7 @@ function page(
     launch: async (url) => (launched.push(url), true),
   };
   const nav = { close: () => closed.push('close') } as unknown as Navigation;
-  const state = new _NewWebView('http://127.0.0.1:8787/m/#/', {
+  const state = new WebPageState('http://127.0.0.1:8787/m/#/', {
     nav,
     launcher,
     config,

@@ -24,7 +24,7 @@ export interface WebViewDeps {
 }
 
 /** The state of the in-app web page: the controller, the title and the load progress. */
-export class _NewWebView {
+export class WebPageState {
   /** Stored without a redraw when the web view reports its creation. */
   controller: PageController | null = null;
   readonly fields = new Store<WebViewFields>({ title: '', progress: 1.0 });

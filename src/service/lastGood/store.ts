@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '@/utils/prefs';
+import type { KeyValueStore } from '@/utils/keyValueStore';
 
 /** Bump when the shape of a kept answer changes: copies of another version read as absent. */
 export const LAST_GOOD_VERSION = 1;

@@ -16,28 +16,28 @@ import { useStateClass } from '@/utils/stateClass';
 
 import { HOME_ASSETS } from './assets';
 import { jointCellOf } from './rules';
-import type { MyHomePage } from './state';
+import type { HomeState } from './state';
 
 export const PALE = '#E0FBFC';
 export const BLUE = '#195EFA';
 
 /** The pale header: title and selector, search box, score row and the wish-planning block. */
-export function Header({ state }: { state: MyHomePage }) {
+export function Header({ state }: { state: HomeState }) {
   const isPad = useStateClass(state.deviceReport, (report) => report.isPad);
-  const showWishBlock = useStateClass(state, (s) => s.showWishBlock);
+  const showWishBlock = useStateClass(state.loading, (s) => s.showWishBlock);
   const tall = isPad ? 480 : 400;
   return (
     <View style={[styles.header, { minHeight: showWishBlock ? tall : 150 }]} testID="home.header">
       <TitleRow state={state} />
-      <SearchBox onSubmit={(text) => void state.search(text)} />
+      <SearchBox onSubmit={(text) => void state.actions.search(text)} />
       <ScoreRow state={state} />
       {showWishBlock ? <WishBlock state={state} pad={isPad} /> : <EmptyWishBlock />}
     </View>
   );
 }
 
-function TitleRow({ state }: { state: MyHomePage }) {
-  const [provinceLabel, categoryLabel] = useStateClass(state, (s) => [
+function TitleRow({ state }: { state: HomeState }) {
+  const [provinceLabel, categoryLabel] = useStateClass(state.loading, (s) => [
     s.provinceLabel,
     s.categoryLabel,
   ]);
@@ -50,7 +50,7 @@ function TitleRow({ state }: { state: MyHomePage }) {
       <Pressable
         role="button"
         accessibilityLabel={labels === '' ? '选择省份和类别' : labels}
-        onPress={() => void state.editInfo()}
+        onPress={() => void state.actions.editInfo()}
         style={styles.selector}
         testID="home.selector"
       >
@@ -87,15 +87,15 @@ function SearchBox({ onSubmit }: { onSubmit: (text: string) => void }) {
   );
 }
 
-function ScoreRow({ state }: { state: MyHomePage }) {
+function ScoreRow({ state }: { state: HomeState }) {
   // The cells, not the fields behind them: a new user record that changes no cell redraws nothing.
-  const joint = useStateClass(state, (s) =>
+  const joint = useStateClass(state.loading, (s) =>
     jointCellOf(s.jointScore, s.jointIds, s.userRecord.provinceId),
   );
-  const cultureScore = useStateClass(state, (s) => s.cultureScore);
+  const cultureScore = useStateClass(state.loading, (s) => s.cultureScore);
   // Under the launch curtain the first service request needs the connection more than the icon.
-  const edit1 = useStateClass(state, (s) => s.picturesDue) ? HOME_ASSETS.edit1 : undefined;
-  const edit = () => void state.editInfo();
+  const edit1 = useStateClass(state.loading, (s) => s.picturesDue) ? HOME_ASSETS.edit1 : undefined;
+  const edit = () => void state.actions.editInfo();
   return (
     <View style={styles.scoreRow} testID="home.scores">
       <View style={styles.scoreCells}>
@@ -109,7 +109,7 @@ function ScoreRow({ state }: { state: MyHomePage }) {
             <Pressable
               role="button"
               accessibilityLabel="查看"
-              onPress={() => state.showScore()}
+              onPress={() => state.actions.showScore()}
               style={styles.view}
             >
               <Text style={styles.viewText}>查看</Text>
@@ -153,7 +153,7 @@ const FIGURES = [
   { label: '保一保', color: '#1BA35B' },
 ] as const;
 
-function WishBlock({ state, pad }: { state: MyHomePage; pad: boolean }) {
+function WishBlock({ state, pad }: { state: HomeState; pad: boolean }) {
   return (
     <View testID="home.wishBlock">
       <Image
@@ -180,7 +180,7 @@ function WishBlock({ state, pad }: { state: MyHomePage; pad: boolean }) {
           subtitle="按冲稳保选大学"
           count="1265"
           unit="所可选"
-          onPress={() => void state.topWishClick(1)}
+          onPress={() => void state.actions.topWishClick(1)}
         />
         <PlanCard
           picture={HOME_ASSETS.rightTop}
@@ -190,7 +190,7 @@ function WishBlock({ state, pad }: { state: MyHomePage; pad: boolean }) {
           subtitle="适合我的报考方案"
           count="10"
           unit="个志愿表"
-          onPress={() => void state.topWishClick(4)}
+          onPress={() => void state.actions.topWishClick(4)}
         />
       </View>
     </View>

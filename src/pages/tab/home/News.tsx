@@ -7,7 +7,7 @@ import { HOME_ASSETS } from './assets';
 import { displayText } from '@/utils/display';
 
 import { isEndOfList, newsOfTab, POLICY, type NewsEntry, type NewsType } from './rules';
-import type { MyHomePage } from './state';
+import type { HomeState } from './state';
 import { useStateClass } from '@/utils/stateClass';
 
 const TABS: readonly { type: NewsType; label: string; align: 'left' | 'center' | 'right' }[] = [
@@ -17,9 +17,9 @@ const TABS: readonly { type: NewsType; label: string; align: 'left' | 'center' |
 ];
 
 /** The three news tabs over the selected tab's list. */
-export function News({ state }: { state: MyHomePage }) {
+export function News({ state }: { state: HomeState }) {
   const large = useLargeText();
-  const { newsType, list } = useStateClass(state, (s) => ({
+  const { newsType, list } = useStateClass(state.loading, (s) => ({
     newsType: s.newsType,
     list: newsOfTab(s.newsType, s),
   }));
@@ -38,7 +38,7 @@ export function News({ state }: { state: MyHomePage }) {
               role="tab"
               aria-selected={selected}
               accessibilityLabel={tab.label}
-              onPress={() => state.changeType(tab.type)}
+              onPress={() => state.loading.changeType(tab.type)}
               style={[styles.tab, large && styles.wideTab]}
             >
               <Text style={[styles.tabText, { textAlign: tab.align }, selected && styles.selected]}>
@@ -58,7 +58,7 @@ export function News({ state }: { state: MyHomePage }) {
             <NewsRow
               key={`${entry.articleId ?? ''}-${i}`}
               entry={entry}
-              onPress={() => void state.gotoInfoDetail(entry.articleId)}
+              onPress={() => void state.actions.gotoInfoDetail(entry.articleId)}
             />
           ),
         )}

@@ -4,14 +4,19 @@ import { AppDialog } from '@/pages/widgets/common/AppDialog';
 
 import { useStateClass } from '@/utils/stateClass';
 
-import type { MyHomePage } from './state';
+import type { HomeState } from './state';
 
 /** The joint scores per category; only "确定" closes it (and the system back key). */
-export function ScoreDialog({ state }: { state: MyHomePage }) {
-  const lines = useStateClass(state, (s) => s.scoreDialog);
+export function ScoreDialog({ state }: { state: HomeState }) {
+  const lines = useStateClass(state.actions, (s) => s.scoreDialog);
   if (lines === null) return null;
   return (
-    <AppDialog visible onBack={() => state.closeScore()} label="成绩详情" style={styles.dialog}>
+    <AppDialog
+      visible
+      onBack={() => state.actions.closeScore()}
+      label="成绩详情"
+      style={styles.dialog}
+    >
       <Text role="heading" style={styles.title}>
         成绩详情
       </Text>
@@ -25,7 +30,7 @@ export function ScoreDialog({ state }: { state: MyHomePage }) {
       <Pressable
         role="button"
         accessibilityLabel="确定"
-        onPress={() => state.closeScore()}
+        onPress={() => state.actions.closeScore()}
         style={styles.ok}
       >
         <Text style={styles.okText}>确定</Text>

@@ -17,7 +17,7 @@ import { useStateClass } from '@/utils/stateClass';
 
 import { HOME_ASSETS } from './assets';
 import type { ShortcutRecord } from './shortcuts';
-import type { MyHomePage } from './state';
+import type { HomeState } from './state';
 
 /** A banner picture across the width; the whole picture is the tap target. */
 export function Banner({
@@ -26,12 +26,12 @@ export function Banner({
   label,
   onPress,
 }: {
-  state: MyHomePage;
+  state: HomeState;
   uri: string;
   label: string;
   onPress: () => void;
 }) {
-  const due = useStateClass(state, (s) => s.picturesDue);
+  const due = useStateClass(state.loading, (s) => s.picturesDue);
   return (
     <Pressable role="button" accessibilityLabel={label} onPress={onPress} style={styles.section}>
       <RemoteImage uri={due ? uri : null} style={styles.banner} />
@@ -39,8 +39,8 @@ export function Banner({
   );
 }
 
-export function ShortcutRows({ state, nav }: { state: MyHomePage; nav: Navigation }) {
-  const [one, two] = useStateClass(state, (s) => [s.iconRowOne, s.iconRowTwo]);
+export function ShortcutRows({ state, nav }: { state: HomeState; nav: Navigation }) {
+  const [one, two] = useStateClass(state.loading, (s) => [s.iconRowOne, s.iconRowTwo]);
   return (
     <View style={[styles.section, styles.shortcuts]} testID="home.shortcuts">
       <ShortcutRow records={one} nav={nav} />
@@ -67,9 +67,9 @@ const PLANNING = [
   { title: '模拟填报', subtitle: '规划报考院校', button: '做方案', code: 4, color: '#8C6CE0' },
 ] as const;
 
-export function CareerPlanning({ state }: { state: MyHomePage }) {
+export function CareerPlanning({ state }: { state: HomeState }) {
   const large = useLargeText();
-  const due = useStateClass(state, (s) => s.picturesDue);
+  const due = useStateClass(state.loading, (s) => s.picturesDue);
   return (
     <ImageBackground
       source={due ? HOME_ASSETS.bg2 : undefined}
@@ -97,7 +97,7 @@ export function CareerPlanning({ state }: { state: MyHomePage }) {
               key={card.title}
               title={card.title}
               subtitle={card.subtitle}
-              onPress={() => void state.topWishClick(card.code)}
+              onPress={() => void state.actions.topWishClick(card.code)}
               style={large ? styles.halfCard : undefined}
             >
               <Text style={[styles.button, { color: card.color }]}>{card.button}</Text>
@@ -109,8 +109,8 @@ export function CareerPlanning({ state }: { state: MyHomePage }) {
   );
 }
 
-export function Tests({ state }: { state: MyHomePage }) {
-  const due = useStateClass(state, (s) => s.picturesDue);
+export function Tests({ state }: { state: HomeState }) {
+  const due = useStateClass(state.loading, (s) => s.picturesDue);
   return (
     <ImageBackground
       source={due ? HOME_ASSETS.bg3 : undefined}
@@ -123,7 +123,11 @@ export function Tests({ state }: { state: MyHomePage }) {
           做测评
         </Text>
         <View style={styles.cardRow}>
-          <Card title="性格测试" subtitle="MBTI国际理论" onPress={() => void state.goTest(1)} />
+          <Card
+            title="性格测试"
+            subtitle="MBTI国际理论"
+            onPress={() => void state.actions.goTest(1)}
+          />
           <Image
             source={due ? HOME_ASSETS.list : undefined}
             style={styles.list}
@@ -131,8 +135,12 @@ export function Tests({ state }: { state: MyHomePage }) {
           />
         </View>
         <View style={[styles.cardRow, styles.rowGap]}>
-          <Card title="学习风格" subtitle="VARK测试" onPress={() => void state.goTest(2)} />
-          <Card title="职业测试" subtitle="生涯规划测评" onPress={() => void state.goTest(3)} />
+          <Card title="学习风格" subtitle="VARK测试" onPress={() => void state.actions.goTest(2)} />
+          <Card
+            title="职业测试"
+            subtitle="生涯规划测评"
+            onPress={() => void state.actions.goTest(3)}
+          />
         </View>
       </View>
     </ImageBackground>

@@ -11,16 +11,16 @@ import { News } from './News';
 import { NoticeDialog } from './NoticeDialog';
 import { ScoreDialog } from './ScoreDialog';
 import { Banner, CareerPlanning, ShortcutRows, Tests } from './Sections';
-import { MyHomePage, type MyHomeDeps } from './state';
+import { HomeState, type HomeStateDeps } from './state';
 import { UpdateDialog } from './UpdateDialog';
 
-export { MyHomePage } from './state';
+export { HomeState } from './state';
 
 /** The home tab. `deps` replaces the app's own services and ports (tests). */
-export function Home({ deps = {} }: { deps?: Omit<MyHomeDeps, 'nav'> }) {
+export function Home({ deps = {} }: { deps?: Omit<HomeStateDeps, 'nav'> }) {
   const { nav } = usePage();
   // Each section subscribes to the fields it draws; the page itself redraws for none of them.
-  const [state] = useState(() => new MyHomePage({ ...deps, nav }));
+  const [state] = useState(() => new HomeState({ ...deps, nav }));
 
   useEffect(() => {
     state.initState();
@@ -28,12 +28,16 @@ export function Home({ deps = {} }: { deps?: Omit<MyHomeDeps, 'nav'> }) {
   }, [state]);
   // Every build reads the bar height; the state redraws only when it changed.
   useEffect(() => {
-    void state.getBar();
+    void state.loading.getBar();
   });
 
   return (
     <View style={styles.page}>
-      <PullToRefresh style={styles.page} indicatorColor={BLUE} onRefresh={() => state.refresh()}>
+      <PullToRefresh
+        style={styles.page}
+        indicatorColor={BLUE}
+        onRefresh={() => state.loading.refresh()}
+      >
         <TopSpacer state={state} />
         <OfflineNote state={state} />
         <Header state={state} />
@@ -41,7 +45,7 @@ export function Home({ deps = {} }: { deps?: Omit<MyHomeDeps, 'nav'> }) {
           state={state}
           uri={state.pictures.upperBanner}
           label="在线咨询"
-          onPress={() => void state.bannerClick(2)}
+          onPress={() => void state.actions.bannerClick(2)}
         />
         <ShortcutRows state={state} nav={nav} />
         <CareerPlanning state={state} />
@@ -50,7 +54,7 @@ export function Home({ deps = {} }: { deps?: Omit<MyHomeDeps, 'nav'> }) {
           state={state}
           uri={state.pictures.lowerBanner}
           label="资讯专题"
-          onPress={() => void state.bannerClick(1)}
+          onPress={() => void state.actions.bannerClick(1)}
         />
         <News state={state} />
       </PullToRefresh>
@@ -62,14 +66,14 @@ export function Home({ deps = {} }: { deps?: Omit<MyHomeDeps, 'nav'> }) {
 }
 
 /** The strip under the status bar. */
-function TopSpacer({ state }: { state: MyHomePage }) {
-  const height = useStateClass(state, (s) => s.barHeight);
+function TopSpacer({ state }: { state: HomeState }) {
+  const height = useStateClass(state.loading, (s) => s.barHeight);
   return <View style={[styles.pale, { height }]} />;
 }
 
 /** While offline: since when the kept copies on screen date. */
-function OfflineNote({ state }: { state: MyHomePage }) {
-  return <OfflineLine since={useStateClass(state, (s) => s.offlineSince)} />;
+function OfflineNote({ state }: { state: HomeState }) {
+  return <OfflineLine since={useStateClass(state.loading, (s) => s.offlineSince)} />;
 }
 
 const styles = StyleSheet.create({

@@ -2,9 +2,12 @@ import { PALE_BAR_STYLE, TabStatusBar } from '@/pages/widgets/common/tabStatusBa
 import { displayText } from '@/utils/display';
 import { PrefKey } from '@/utils/prefKeys';
 
+import { OfflineReads } from '@/service/lastGood/offlineReads';
 import { USER_READ } from '@/service/lastGood/reads';
+import type { UserRecord } from '@/service/records';
+import { StateClass } from '@/utils/stateClass';
 
-import { HomeBase } from './base';
+import type { HomeContext } from './context';
 import {
   appendedNews,
   GUIDE,
@@ -12,34 +15,75 @@ import {
   ofCategory,
   POLICY,
   scoreText,
+  type NewsEntry,
   type NewsType,
 } from './rules';
-import { shortcutRows } from './shortcuts';
+import { shortcutRows, type ShortcutRecord } from './shortcuts';
 
 export const PROVINCE_PROMPT = '完善省份';
 export const CATEGORY_PROMPT = '完善类别';
 export const RELOGIN_TOAST = '请重新登录';
 
-/** The home tab's loads: status check, index, user, news, and the status bar. */
-export abstract class HomeLoading extends HomeBase {
+/** The features a load sets off that live in parts of their own. */
+export interface LoadingHooks {
+  loadNoticeData(): Promise<void>;
+  getCurrentVersion(): Promise<void>;
+  getIosInfo(): Promise<void>;
+  getDeviceInfo(): Promise<void>;
+}
+
+/** The home tab's loads (status check, index, user, news, the status bar) and what they draw. */
+export class HomeLoading extends StateClass<HomeLoading> {
+  iconRowOne: ShortcutRecord[] = [];
+  iconRowTwo: ShortcutRecord[] = [];
+  provinceLabel = '';
+  categoryLabel = '';
+  probFlag = true;
+  showWishBlock = false;
+  cultureScore: string | null = null;
+  jointScore: string | null = null;
+  jointIds: string | null = null;
+  userRecord: UserRecord = {};
+  newsList: NewsEntry[] = [];
+  policyList: NewsEntry[] = [];
+  guideList: NewsEntry[] = [];
+  newsType: NewsType = 1;
+  newsPage = 1;
+  newsPages = 2;
+  newsIdle = true;
+  barHeight = 0;
+  /** When the oldest kept copy on screen was received, while the service cannot be reached. */
+  offlineSince: number | null = null;
+  /** Whether the page's bundled and remote pictures may load: after the first answers. */
+  picturesDue = false;
+
   /** Requests are numbered, so an answer never replaces what a later request's answer showed. */
   private indexAsked = 0;
   private indexShown = 0;
   private userAsked = 0;
   private userShown = 0;
-  private readonly barColor = new TabStatusBar(this.statusBar, PALE_BAR_STYLE, {
-    showSystemBars: false,
-  });
+  private readonly barColor: TabStatusBar;
+  /** The reads that fill the screen, answered from their last good copy when offline. */
+  private readonly reads: OfflineReads;
+
+  constructor(
+    private readonly ctx: HomeContext,
+    private readonly hooks: LoadingHooks,
+  ) {
+    super();
+    this.barColor = new TabStatusBar(ctx.statusBar, PALE_BAR_STYLE, { showSystemBars: false });
+    this.reads = new OfflineReads(ctx.lastGood, (offlineSince) => this.setState({ offlineSince }));
+  }
 
   async loadData(): Promise<void> {
-    void this.getIosInfo();
+    void this.hooks.getIosInfo();
     if (await this.storeTokenVersion()) {
       void this.getBar();
       const index = this.getIndex();
       void this.getUserData();
       const news = this.getInfoList();
-      void this.getDeviceInfo();
-      void this.getCurrentVersion();
+      void this.hooks.getDeviceInfo();
+      void this.hooks.getCurrentVersion();
       await Promise.allSettled([index, news]);
     }
     this.showPictures();
@@ -66,39 +110,41 @@ export abstract class HomeLoading extends HomeBase {
   }
 
   async getBar(): Promise<void> {
-    const height = await this.prefs.getBarStatusHeight();
+    const height = await this.ctx.prefs.getBarStatusHeight();
     // The screen asks at every build: redraw only on a new height, or the two would loop.
     if (height !== null && height !== this.barHeight) this.setState({ barHeight: height });
   }
 
   getLoginStatu(): Promise<boolean> {
-    return this.env.getLoginStatu();
+    return this.ctx.env.getLoginStatu();
   }
 
   goLogin(): void {
-    this.env.goLogin(this.nav);
+    this.ctx.env.goLogin(this.ctx.nav);
   }
 
   async getIndex(): Promise<void> {
     const loggedIn = await this.getLoginStatu();
     const request = ++this.indexAsked;
-    const params = { channel: this.settings.channelId };
+    const params = { channel: this.ctx.settings.channelId };
     const reply = await this.reads.read(`index.${params.channel}`, () =>
-      loggedIn ? this.api.indexApi.getIndex(params) : this.api.indexApiNologin.getIndex(params),
+      loggedIn
+        ? this.ctx.api.indexApi.getIndex(params)
+        : this.ctx.api.indexApiNologin.getIndex(params),
     );
-    void this.loadNoticeData();
+    void this.hooks.loadNoticeData();
     if (reply.kind !== 'ok') return;
     const { success, code, data } = reply.envelope;
     if (success === false && code === 401) {
-      this.toast.show(RELOGIN_TOAST);
-      await this.prefs.removeLogin();
+      this.ctx.toast.show(RELOGIN_TOAST);
+      await this.ctx.prefs.removeLogin();
       this.goLogin();
       return;
     }
     // A success without a usable `data` tells nothing: what is shown stays.
     if (success !== true || data === undefined || request < this.indexShown) return;
     this.indexShown = request;
-    const [iconRowOne, iconRowTwo] = shortcutRows(this.pictures);
+    const [iconRowOne, iconRowTwo] = shortcutRows(this.ctx.pictures);
     const user = data.user;
     this.setState({
       iconRowOne,
@@ -115,18 +161,18 @@ export abstract class HomeLoading extends HomeBase {
   async getUserData(): Promise<void> {
     if (!(await this.getLoginStatu())) return;
     const request = ++this.userAsked;
-    const reply = await this.reads.read(USER_READ, () => this.api.myApi.getUser());
+    const reply = await this.reads.read(USER_READ, () => this.ctx.api.myApi.getUser());
     if (reply.kind !== 'ok') return;
     const data = reply.envelope.data;
     if (data === undefined) return;
-    const tokenVersion = await this.prefs.getString(PrefKey.tokenVersion);
+    const tokenVersion = await this.ctx.prefs.getString(PrefKey.tokenVersion);
     if (data.refresh === true) void this.getIndex();
     const probStatus = data.user?.probStatus;
     if (probStatus === undefined || request < this.userShown) return;
     this.userShown = request;
     this.setState({
       probFlag: probStatus,
-      showWishBlock: tokenVersion === this.settings.clientStamp ? false : !probStatus,
+      showWishBlock: tokenVersion === this.ctx.settings.clientStamp ? false : !probStatus,
     });
   }
 
@@ -135,13 +181,15 @@ export abstract class HomeLoading extends HomeBase {
     if (this.newsType === 2) this.setState({ policyList: ofCategory(this.newsList, POLICY) });
     if (this.newsType === 3) this.setState({ guideList: ofCategory(this.newsList, GUIDE) });
     if (this.newsPage >= 2) return;
-    const stored = await this.prefs.readUserRecord();
+    const stored = await this.ctx.prefs.readUserRecord();
     // A user without a province gets the national list, as a guest does.
     const linkId = stored?.provinceId ?? '';
     // The query keeps this key order.
     const params = { size: 30, current: 1, linkId, category: 4 };
     const request = this.reads.read(`news.${linkId}`, () =>
-      stored ? this.api.infoList.getInfoList(params) : this.api.infoList.getInfoListApp(params),
+      stored
+        ? this.ctx.api.infoList.getInfoList(params)
+        : this.ctx.api.infoList.getInfoListApp(params),
     );
     // Sent first: the redraw this update causes would otherwise delay the request.
     this.setState({ newsIdle: false, userRecord: stored ?? {} });
@@ -185,16 +233,16 @@ export abstract class HomeLoading extends HomeBase {
   }
 
   /** Ends the pending status-bar timers. */
-  protected endTimers(): void {
+  dispose(): void {
     this.barColor.dispose();
   }
 
   /** Stores the service's token version; false when the answer carries none. */
   private async storeTokenVersion(): Promise<boolean> {
-    const reply = await this.reads.read('tokenVersion', () => this.api.loginApi.getData());
+    const reply = await this.reads.read('tokenVersion', () => this.ctx.api.loginApi.getData());
     const version = reply.kind === 'ok' ? reply.envelope.data?.version : undefined;
     if (version === undefined) return false;
-    await this.prefs.setString(PrefKey.tokenVersion, String(version));
+    await this.ctx.prefs.setString(PrefKey.tokenVersion, String(version));
     return true;
   }
 }

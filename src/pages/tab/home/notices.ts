@@ -3,7 +3,7 @@ import type { Navigation } from '@/routers/types';
 import { NoticeList } from '@/service/index';
 import type { Reply } from '@/service/envelope';
 import type { Notice } from '@/service/records';
-import { Env, FULL_TAIL_FROM_PROB, UUID_ONLY } from '@/utils/envirment';
+import { Env, FULL_TAIL_FROM_PROB, UUID_ONLY } from '@/utils/environment';
 import { prefs as appPrefs, type Prefs } from '@/utils/prefs';
 import { StateClass } from '@/utils/stateClass';
 

@@ -6,10 +6,10 @@ import type { NetInfoPort } from '@/platform/netInfo/types';
 import type { Reply } from '@/service/envelope';
 import { PrefKey } from '@/utils/prefKeys';
 
-import type { HomeEndpoints } from './base';
+import type { HomeEndpoints } from './context';
 import { HomeDeviceReport } from './deviceReport';
 import { HomeNotices } from './notices';
-import { MyHomePage } from './state';
+import { HomeState } from './state';
 import { HomeVersionCheck } from './versionCheck';
 
 const production = settingsFor('production');
@@ -104,7 +104,7 @@ async function setUp({
       api: { getDeviceInfo: idle, saveDeviceInfo: idle },
     }),
   };
-  const state = new MyHomePage({
+  const state = new HomeState({
     ...shared,
     api: scripted.api,
     analytics,
@@ -177,15 +177,17 @@ describe('loadData', () => {
   it('lower pictures wait for the index and news answers; the news request goes out first', async () => {
     const t = await setUp({ login: null });
     const seen: string[] = [];
-    t.state.subscribe(() => seen.push(`${t.calls.length} requests, newsIdle ${t.state.newsIdle}`));
+    t.state.loading.subscribe(() =>
+      seen.push(`${t.calls.length} requests, newsIdle ${t.state.loading.newsIdle}`),
+    );
     t.state.initState();
     await flush();
     await t.answer('getData', ok({ version: '1' }));
     expect(seen).toEqual(['3 requests, newsIdle false']);
     await t.answer('getIndexNologin', ok({}));
-    expect(t.state.picturesDue).toBe(false);
+    expect(t.state.loading.picturesDue).toBe(false);
     await t.answer('getInfoListApp', null);
-    expect(t.state.picturesDue).toBe(true);
+    expect(t.state.loading.picturesDue).toBe(true);
   });
 
   it('without a token version the lower pictures still come', async () => {
@@ -193,7 +195,7 @@ describe('loadData', () => {
     t.state.initState();
     await flush();
     await t.answer('getData', null);
-    expect(t.state.picturesDue).toBe(true);
+    expect(t.state.loading.picturesDue).toBe(true);
   });
 
   it('a return of the network loads again, a drop does not, and none after dispose', async () => {
@@ -219,7 +221,7 @@ describe('pull-to-refresh and the token version', () => {
     await t.answer('getData', ok({ version: '20240101' }));
     await t.answer('getInfoList', ok({ pages: 1, records: [] }));
     const before = t.calls.length;
-    t.state.refresh();
+    t.state.loading.refresh();
     await flush();
     expect(
       t.calls
@@ -235,7 +237,7 @@ describe('pull-to-refresh and the token version', () => {
     ['no answer keeps the stored one', null, '20221230'],
   ])('getTokenVersion: %s and loads nothing else', async (_why, answer, stored) => {
     const t = await setUp({ tokenVersion: '20221230' });
-    const done = t.state.getTokenVersion();
+    const done = t.state.loading.getTokenVersion();
     await flush();
     await t.answer('getData', answer);
     await done;
@@ -247,10 +249,10 @@ describe('pull-to-refresh and the token version', () => {
 describe('getIndex', () => {
   it('fills the header from the index user, scores as score text', async () => {
     const t = await setUp();
-    void t.state.getIndex();
+    void t.state.loading.getIndex();
     await flush();
     await t.answer('getIndex', ok({ user: INDEX_USER }));
-    expect(t.state).toMatchObject({
+    expect(t.state.loading).toMatchObject({
       provinceLabel: '浙江',
       categoryLabel: '美术',
       jointScore: '450',
@@ -258,25 +260,25 @@ describe('getIndex', () => {
       jointIds: '3',
       userRecord: INDEX_USER,
     });
-    expect(t.state.iconRowOne.map((r) => r.title)).toEqual([
+    expect(t.state.loading.iconRowOne.map((r) => r.title)).toEqual([
       '招生计划',
       '开设专业',
       '征集志愿',
       '日程查询',
       '野鸡大学',
     ]);
-    expect(t.state.iconRowTwo).toHaveLength(5);
+    expect(t.state.loading.iconRowTwo).toHaveLength(5);
   });
 
   it('an index without a user shows the prompts and clears the scores', async () => {
     const t = await setUp();
-    void t.state.getIndex();
+    void t.state.loading.getIndex();
     await flush();
     await t.answer('getIndex', ok({ user: INDEX_USER }));
-    void t.state.getIndex();
+    void t.state.loading.getIndex();
     await flush();
     await t.answer('getIndex', ok({ banner: [] }));
-    expect(t.state).toMatchObject({
+    expect(t.state.loading).toMatchObject({
       provinceLabel: '完善省份',
       categoryLabel: '完善类别',
       jointScore: null,
@@ -288,14 +290,14 @@ describe('getIndex', () => {
 
   it('code 401: toast, login removed, login page; the screen keeps its data', async () => {
     const t = await setUp({ user: { provinceId: 1 } });
-    void t.state.getIndex();
+    void t.state.loading.getIndex();
     await flush();
     await t.answer('getIndex', { success: false, code: 401 });
     expect(t.toasts).toEqual(['请重新登录']);
     expect(await t.prefs.getString(PrefKey.user)).toBeNull();
     expect(await t.prefs.getString(PrefKey.loginInfo)).toBeNull();
     expect(t.pushed).toEqual([['/login', {}]]);
-    expect(t.state.provinceLabel).toBe('');
+    expect(t.state.loading.provinceLabel).toBe('');
   });
 
   it.each([
@@ -304,21 +306,21 @@ describe('getIndex', () => {
     ['success without data', { success: true }],
   ])('%s: notices are asked for all the same', async (_why, envelope) => {
     const t = await setUp();
-    void t.state.getIndex();
+    void t.state.loading.getIndex();
     await flush();
     await t.answer('getIndex', envelope);
     expect(t.count('getNoticeInfo')).toBe(1);
-    if (envelope?.success !== true) expect(t.state.iconRowOne).toEqual([]);
+    if (envelope?.success !== true) expect(t.state.loading.iconRowOne).toEqual([]);
   });
 
   it('an older answer arriving last does not replace a newer one', async () => {
     const t = await setUp();
-    void t.state.getIndex();
-    void t.state.getIndex();
+    void t.state.loading.getIndex();
+    void t.state.loading.getIndex();
     await flush();
     await t.answer('getIndex', ok({ user: { provinceName: '新' } }), true);
     await t.answer('getIndex', ok({ user: { provinceName: '旧' } }));
-    expect(t.state.provinceLabel).toBe('新');
+    expect(t.state.loading.provinceLabel).toBe('新');
   });
 });
 
@@ -329,28 +331,28 @@ describe('getUserData', () => {
     ['the stored version equals the client stamp: hidden', STAMP, false, false],
   ])('%s', async (_why, tokenVersion, probStatus, shown) => {
     const t = await setUp({ tokenVersion });
-    void t.state.getUserData();
+    void t.state.loading.getUserData();
     await flush();
     await t.answer('getUser', ok({ user: { probStatus } }));
-    expect(t.state).toMatchObject({ probFlag: probStatus, showWishBlock: shown });
+    expect(t.state.loading).toMatchObject({ probFlag: probStatus, showWishBlock: shown });
   });
 
   it('refresh true asks for the index again; an answer without data changes nothing', async () => {
     const t = await setUp({ tokenVersion: '1' });
-    void t.state.getUserData();
+    void t.state.loading.getUserData();
     await flush();
     await t.answer('getUser', ok({ refresh: true, user: {} }));
     expect(t.count('getIndex')).toBe(1);
-    expect(t.state).toMatchObject({ probFlag: true, showWishBlock: false });
-    void t.state.getUserData();
+    expect(t.state.loading).toMatchObject({ probFlag: true, showWishBlock: false });
+    void t.state.loading.getUserData();
     await flush();
     await t.answer('getUser', { success: true });
-    expect(t.state.showWishBlock).toBe(false);
+    expect(t.state.loading.showWishBlock).toBe(false);
   });
 
   it('logged out: no request', async () => {
     const t = await setUp({ login: null });
-    await t.state.getUserData();
+    await t.state.loading.getUserData();
     expect(t.calls).toEqual([]);
   });
 });
@@ -364,34 +366,44 @@ describe('news', () => {
 
   it('one page only; later calls and tab changes only filter', async () => {
     const t = await setUp();
-    void t.state.getInfoList();
+    void t.state.loading.getInfoList();
     await flush();
-    expect(t.state.newsIdle).toBe(false);
+    expect(t.state.loading.newsIdle).toBe(false);
     await t.answer('getInfoListApp', ok({ pages: 1, records }));
-    expect(t.state.newsList.map((e) => e.articleId ?? e.title)).toEqual([1, 2, 3, '到底线了']);
-    expect(t.state).toMatchObject({ newsPage: 2, newsPages: 1, newsIdle: true });
-    t.state.changeType(2);
+    expect(t.state.loading.newsList.map((e) => e.articleId ?? e.title)).toEqual([
+      1,
+      2,
+      3,
+      '到底线了',
+    ]);
+    expect(t.state.loading).toMatchObject({ newsPage: 2, newsPages: 1, newsIdle: true });
+    t.state.loading.changeType(2);
     await flush();
-    expect(t.state.policyList.map((e) => e.articleId)).toEqual([1, 3]);
-    t.state.changeType(3);
+    expect(t.state.loading.policyList.map((e) => e.articleId)).toEqual([1, 3]);
+    t.state.loading.changeType(3);
     await flush();
-    expect(t.state.guideList.map((e) => e.articleId)).toEqual([2]);
+    expect(t.state.loading.guideList.map((e) => e.articleId)).toEqual([2]);
     expect(t.count('getInfoListApp')).toBe(1);
   });
 
   it('a failed request may be asked again; setInitData starts from the first page', async () => {
     const t = await setUp();
-    void t.state.getInfoList();
+    void t.state.loading.getInfoList();
     await flush();
     await t.answer('getInfoListApp', null);
-    expect(t.state).toMatchObject({ newsIdle: true, newsPage: 1, newsList: [] });
-    void t.state.getInfoList();
+    expect(t.state.loading).toMatchObject({ newsIdle: true, newsPage: 1, newsList: [] });
+    void t.state.loading.getInfoList();
     await flush();
     await t.answer('getInfoListApp', ok({ pages: 3, records }));
-    expect(t.state.newsList).toHaveLength(3);
-    t.state.changeType(2);
-    t.state.setInitData();
-    expect(t.state).toMatchObject({ newsType: 1, newsPage: 1, newsList: [], policyList: [] });
+    expect(t.state.loading.newsList).toHaveLength(3);
+    t.state.loading.changeType(2);
+    t.state.loading.setInitData();
+    expect(t.state.loading).toMatchObject({
+      newsType: 1,
+      newsPage: 1,
+      newsList: [],
+      policyList: [],
+    });
   });
 
   it.each([
@@ -399,7 +411,7 @@ describe('news', () => {
     ['a stored user', { provinceId: 330000 }, 'getInfoList'],
   ] as const)('%s: the news query keys keep their order', async (_why, user, method) => {
     const t = await setUp({ login: user && { token: 't' }, user });
-    void t.state.getInfoList();
+    void t.state.loading.getInfoList();
     await flush();
     const [, params] = t.calls.find(([m]) => m === method)!;
     expect(Object.keys(params as object)).toEqual(['size', 'current', 'linkId', 'category']);
@@ -407,9 +419,9 @@ describe('news', () => {
 
   it('a second call while one is out sends nothing', async () => {
     const t = await setUp();
-    void t.state.getInfoList();
+    void t.state.loading.getInfoList();
     await flush();
-    await t.state.getInfoList();
+    await t.state.loading.getInfoList();
     expect(t.count('getInfoListApp')).toBe(1);
   });
 });
@@ -419,7 +431,7 @@ describe('actions', () => {
 
   it('topWishClick(1): "wish502", then the planning page with the full tail', async () => {
     const t = await setUp({ user: complete, tokenVersion: 'V1' });
-    void t.state.topWishClick(1);
+    void t.state.actions.topWishClick(1);
     await flush();
     expect(t.events).toEqual([
       ['onEvent', 'wish502', { userId: 7, channel: production.channelId }],
@@ -436,7 +448,7 @@ describe('actions', () => {
     ['the culture score is not looked at', 5, { provinceId: 1, jointExamScore: 450 }, null],
   ])('topWishClick: %s', async (_why, code, user, event) => {
     const t = await setUp({ user, tokenVersion: 'V1' });
-    void t.state.topWishClick(code as 1 | 5);
+    void t.state.actions.topWishClick(code as 1 | 5);
     await flush();
     expect(t.events.map(([, id]) => id)).toEqual(event ? [event] : []);
     const inner = reaUrl(t.pushed[0]![1]?.url);
@@ -451,7 +463,7 @@ describe('actions', () => {
 
   it('the search opens the school list titled "baidu" with the typed name', async () => {
     const t = await setUp({ user: complete, tokenVersion: 'V1' });
-    void t.state.search('北京大学');
+    void t.state.actions.search('北京大学');
     await flush();
     const [route, args] = t.pushed[0]!;
     expect(route).toBe('/webview');
@@ -463,7 +475,7 @@ describe('actions', () => {
 
   it('the search without a culture score opens the profile page and reloads on return', async () => {
     const t = await setUp({ user: { provinceId: 1, jointExamScore: 450 } });
-    void t.state.search('x');
+    void t.state.actions.search('x');
     await flush();
     expect(t.pushed[0]![1]).toEqual({
       url: expect.stringContaining(
@@ -478,7 +490,7 @@ describe('actions', () => {
 
   it('editInfo opens the editing page and reloads header and news on return', async () => {
     const t = await setUp({ tokenVersion: 'V1' });
-    void t.state.editInfo();
+    void t.state.actions.editInfo();
     await flush();
     expect(reaUrl(t.pushed[0]![1]?.url)).toBe(
       `wish/wishCheck?isFromWeb=true&backEdit=true&uuid=tok9&fromProb=true&tokenVersion=V1&curToken=${STAMP}`,
@@ -491,10 +503,10 @@ describe('actions', () => {
   it('logged out: news and tests open with "null", guarded entries open the login page', async () => {
     const t = await setUp({ login: null });
     for (const tap of [
-      () => t.state.gotoInfoDetail(42),
-      () => t.state.goTest(2),
-      () => t.state.bannerClick(2),
-      () => t.state.topWishClick(4),
+      () => t.state.actions.gotoInfoDetail(42),
+      () => t.state.actions.goTest(2),
+      () => t.state.actions.bannerClick(2),
+      () => t.state.actions.topWishClick(4),
     ]) {
       void tap();
       await flush();
@@ -513,9 +525,9 @@ describe('actions', () => {
 
   it('banners: the fixed article with the token only, and the chat page', async () => {
     const t = await setUp();
-    void t.state.bannerClick(1);
+    void t.state.actions.bannerClick(1);
     await flush();
-    void t.state.bannerClick(2);
+    void t.state.actions.bannerClick(2);
     await flush();
     expect(reaUrl(t.pushed[0]![1]?.url)).toBe('wish/infoDel?id=38848&uuid=tok9');
     expect(t.pushed[1]![1]).toEqual({ url: `${production.webAppHost}/a/chat?uuid=tok9` });
@@ -523,7 +535,7 @@ describe('actions', () => {
 
   it('the status bar comes back 500 ms after the page closes', async () => {
     const t = await setUp();
-    void t.state.goTest(1);
+    void t.state.actions.goTest(1);
     await flush();
     jest.useFakeTimers({ doNotFake: ['setImmediate'] });
     try {
@@ -541,7 +553,7 @@ describe('actions', () => {
 
   it("showScore opens the dialog with the index user's categories; closeScore ends it", async () => {
     const t = await setUp();
-    void t.state.getIndex();
+    void t.state.loading.getIndex();
     await flush();
     await t.answer(
       'getIndex',
@@ -549,9 +561,9 @@ describe('actions', () => {
         user: { wishUserJointScoreList: [{ jointCategoryName: '美术', jointExamScore: 250 }] },
       }),
     );
-    t.state.showScore();
-    expect(t.state.scoreDialog).toEqual(['美术: 250']);
-    t.state.closeScore();
-    expect(t.state.scoreDialog).toBeNull();
+    t.state.actions.showScore();
+    expect(t.state.actions.scoreDialog).toEqual(['美术: 250']);
+    t.state.actions.closeScore();
+    expect(t.state.actions.scoreDialog).toBeNull();
   });
 });

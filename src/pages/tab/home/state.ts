@@ -1,79 +1,67 @@
 import { HomeActions } from './actions';
-import type { HomeDeps } from './base';
+import { homeContext, type HomeContext, type HomeDeps } from './context';
 import { HomeDeviceReport } from './deviceReport';
+import { HomeLoading } from './loading';
 import { HomeNotices } from './notices';
+import type { HomePictures } from './pictures';
 import { HomeVersionCheck } from './versionCheck';
 
+/** The parts of the home tab that features of their own provide. */
 export interface HomeFeatures {
   notices: HomeNotices;
   versionCheck: HomeVersionCheck;
   deviceReport: HomeDeviceReport;
 }
 
-export interface MyHomeDeps extends HomeDeps {
+export interface HomeStateDeps extends HomeDeps {
   /** Replaces the notices, version check or device report (tests). */
   features?: Partial<HomeFeatures>;
 }
 
-/** The home tab's state: loads, actions, and the three features composed into it. */
-export class MyHomePage extends HomeActions {
+/**
+ * The home tab's state, made of parts that each hold their own fields: the loads and what they
+ * draw, the controls' actions, the notices, the version check and the device report. Each view
+ * subscribes to the part whose fields it draws.
+ */
+export class HomeState {
+  readonly loading: HomeLoading;
+  readonly actions: HomeActions;
   readonly notices: HomeNotices;
   readonly versionCheck: HomeVersionCheck;
   readonly deviceReport: HomeDeviceReport;
+  readonly pictures: HomePictures;
+  private readonly ctx: HomeContext;
   private unsubscribe: (() => void) | null = null;
 
-  constructor(deps: MyHomeDeps) {
-    super(deps);
-    const shared = { nav: deps.nav, prefs: this.prefs, settings: this.settings };
+  constructor(deps: HomeStateDeps) {
+    this.ctx = homeContext(deps);
+    const { nav, prefs, settings } = this.ctx;
+    const shared = { nav, prefs, settings };
+    this.pictures = this.ctx.pictures;
     this.notices =
       deps.features?.notices ??
-      new HomeNotices({ ...shared, setBarColor: () => this.setBarColor() });
+      new HomeNotices({ ...shared, setBarColor: () => this.loading.setBarColor() });
     this.versionCheck = deps.features?.versionCheck ?? new HomeVersionCheck(shared);
     this.deviceReport = deps.features?.deviceReport ?? new HomeDeviceReport(shared);
+    this.loading = new HomeLoading(this.ctx, {
+      loadNoticeData: () => this.notices.loadNoticeData(),
+      getCurrentVersion: () => this.versionCheck.getCurrentVersion(),
+      getIosInfo: () => this.deviceReport.getIosInfo(),
+      getDeviceInfo: () => this.deviceReport.getDeviceInfo(),
+    });
+    this.actions = new HomeActions(this.ctx, this.loading);
   }
 
   initState(): void {
-    void this.loadData();
-    this.unsubscribe = this.netInfo.onChange((state) => {
-      if (state !== 'none') void this.loadData();
+    void this.loading.loadData();
+    this.unsubscribe = this.ctx.netInfo.onChange((state) => {
+      if (state !== 'none') void this.loading.loadData();
     });
   }
 
   dispose(): void {
     this.unsubscribe?.();
     this.unsubscribe = null;
-    this.endTimers();
-  }
-
-  loadNoticeData(): Promise<void> {
-    return this.notices.loadNoticeData();
-  }
-  openDialog(
-    content: string | undefined,
-    closeBtn: number | undefined,
-    category: number | undefined,
-  ): Promise<void> {
-    return this.notices.openDialog(content, closeBtn, category);
-  }
-  readedNotice(): void {
-    this.notices.readedNotice();
-  }
-  getCurrentVersion(): Promise<void> {
-    return this.versionCheck.getCurrentVersion();
-  }
-  updateDialogStyle(): void {
-    this.versionCheck.updateDialogStyle();
-  }
-  updateVersion(): Promise<void> {
-    return this.versionCheck.updateVersion();
-  }
-  getIosInfo(): Promise<void> {
-    return this.deviceReport.getIosInfo();
-  }
-  getDeviceInfo(): Promise<void> {
-    return this.deviceReport.getDeviceInfo();
-  }
-  saveDeviceInfo(stored: unknown): Promise<void> {
-    return this.deviceReport.saveDeviceInfo(stored);
+    this.loading.dispose();
   }
 }

@@ -9,7 +9,7 @@ import type { Reply } from '@/service/envelope';
 import type { VersionRecord as VersionAnswer } from '@/service/records';
 import type { Prefs } from '@/utils/prefs';
 import { StateClass } from '@/utils/stateClass';
-import { Stoast, type Toaster } from '@/utils/toast';
+import { Toast, type Toaster } from '@/utils/toast';
 
 /** Destination file of an Android update package. */
 export const UPDATE_FILE_NAME = 'Brisolde.apk';
@@ -85,7 +85,7 @@ export class HomeVersionCheck extends StateClass<HomeVersionCheck> {
     this.api = deps.api ?? new VersionInfoApi();
     this.packageInfo = deps.packageInfo ?? appPackageInfo;
     this.updater = deps.updater ?? appUpdater;
-    this.toast = deps.toast ?? Stoast;
+    this.toast = deps.toast ?? Toast;
   }
 
   /** Whether "忽略" is offered. */

@@ -12,12 +12,12 @@ import type { Reply } from '@/service/envelope';
 import { useStateClass } from '@/utils/stateClass';
 
 import { HOME_ASSETS } from './assets';
-import type { HomeEndpoints } from './base';
+import type { HomeEndpoints } from './context';
 import { HomeDeviceReport } from './deviceReport';
 import { Header } from './Header';
 import { News } from './News';
 import { HomeNotices } from './notices';
-import { MyHomePage } from './state';
+import { HomeState } from './state';
 import { HomeVersionCheck } from './versionCheck';
 
 const settings = settingsFor('production');
@@ -36,7 +36,7 @@ function homeState(
   secrets.items.set('loginInfo', JSON.stringify({ token: 't' }));
   const { nav } = recordingNavigation();
   const shared = { nav, prefs, settings };
-  const state = new MyHomePage({
+  const state = new HomeState({
     ...shared,
     api: {
       indexApi: { getIndex: reply(answers.index, index) },
@@ -62,13 +62,17 @@ function homeState(
 /** The same state once its index, user and news answers have arrived. */
 async function loaded(...args: Parameters<typeof homeState>) {
   const state = homeState(...args);
-  await Promise.all([state.getIndex(), state.getUserData(), state.getInfoList()]);
+  await Promise.all([
+    state.loading.getIndex(),
+    state.loading.getUserData(),
+    state.loading.getInfoList(),
+  ]);
   return state;
 }
 
 /** Redraws on every state update, as the home page does. */
-function Drawn({ state }: { state: MyHomePage }) {
-  useStateClass(() => state);
+function Drawn({ state }: { state: HomeState }) {
+  useStateClass(() => state.loading);
   return <News state={state} />;
 }
 
@@ -103,7 +107,7 @@ describe('home header', () => {
     expect(screen.getByText('文化成绩')).toBeTruthy();
     expect(screen.getByText('500')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: '查看' }));
-    expect(state.scoreDialog).toEqual(['美术: 450']);
+    expect(state.actions.scoreDialog).toEqual(['美术: 450']);
   });
 
   it('province 320000 shows the joint score with "分"; the planning block follows probStatus', async () => {
@@ -163,7 +167,7 @@ describe('home news', () => {
     expect(screen.getByText('到底线了')).toBeTruthy();
     expect(screen.getByText('阅读 5')).toBeTruthy();
     await fireEvent.press(screen.getByRole('tab', { name: '解读指导' }));
-    expect(state.newsType).toBe(3);
+    expect(state.loading.newsType).toBe(3);
     expect(screen.queryAllByRole('link')).toHaveLength(0);
     expect(screen.getByRole('tab', { name: '艺考快讯' })).toBeTruthy();
   });

@@ -5,7 +5,7 @@ import { memoryPrefs } from '../../../../test/memoryStore';
 import { settingsFor, type BuildSettings } from '@/config';
 
 import { DevelopmentLine, FilingLine, Footer } from './Footer';
-import { _DemoAppState, type MyEndpoints } from './state';
+import { MyTabState, type MyEndpoints } from './state';
 
 const production = settingsFor('production');
 const development = settingsFor('development');
@@ -20,7 +20,7 @@ async function drawn({ member = true, config = production, tokenVersion = '20221
   const launched: string[] = [];
   const clipped: string[] = [];
   const toasts: unknown[] = [];
-  const state = new _DemoAppState({
+  const state = new MyTabState({
     nav,
     prefs,
     config: config as BuildSettings,

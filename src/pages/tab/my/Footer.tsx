@@ -3,10 +3,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { linkProps } from '@/pages/widgets/common/keyActivation';
 
 import { AGREEMENT_ENTRIES } from './menu';
-import type { _DemoAppState } from './state';
+import type { MyTabState } from './state';
 
 /** The site's filing number; opens the registry in the platform's browser. */
-export function FilingLine({ state }: { state: _DemoAppState }) {
+export function FilingLine({ state }: { state: MyTabState }) {
   if (!state.fullFeatures) return null;
   const { filingNumber } = state.config;
   return (
@@ -23,7 +23,7 @@ export function FilingLine({ state }: { state: _DemoAppState }) {
   );
 }
 
-export function Footer({ state }: { state: _DemoAppState }) {
+export function Footer({ state }: { state: MyTabState }) {
   if (state.appVersion === null) return <Text />;
   return (
     <View style={styles.footer}>
@@ -44,7 +44,7 @@ export function Footer({ state }: { state: _DemoAppState }) {
 }
 
 /** Development builds only: the token, copied when tapped. */
-export function DevelopmentLine({ state }: { state: _DemoAppState }) {
+export function DevelopmentLine({ state }: { state: MyTabState }) {
   if (!state.fullFeatures) return null;
   if (state.config.myIsProd) return <Text />;
   return (

@@ -5,7 +5,7 @@ import { displayText } from '@/utils/display';
 
 import { LOADING_GIF } from './assets';
 import { MENU_CATEGORIES, type MenuEntry } from './menu';
-import type { _DemoAppState } from './state';
+import type { MyTabState } from './state';
 
 /** The row arrow: a small chevron, 10 high. */
 function Arrow() {
@@ -17,7 +17,7 @@ function Arrow() {
 }
 
 /** One menu row; the divider is invisible for an entry with a `noborder` key. */
-export function menuList(state: _DemoAppState, entry: MenuEntry, key: number) {
+export function menuList(state: MyTabState, entry: MenuEntry, key: number) {
   const name = displayText(entry.name);
   return (
     <View key={key}>
@@ -38,12 +38,12 @@ export function menuList(state: _DemoAppState, entry: MenuEntry, key: number) {
 }
 
 /** One group: nothing when it is empty. */
-export function menuWrap(state: _DemoAppState, group: readonly MenuEntry[]) {
+export function menuWrap(state: MyTabState, group: readonly MenuEntry[]) {
   if (group.length === 0) return null;
   return <View>{group.map((entry, index) => menuList(state, entry, index))}</View>;
 }
 
-export function MenuPanel({ state }: { state: _DemoAppState }) {
+export function MenuPanel({ state }: { state: MyTabState }) {
   return (
     <View style={styles.panel} testID="my.menu">
       {state.menuList.length === 0 ? (

@@ -6,7 +6,7 @@ import type { ShortListEntry } from '@/service/records';
 import { displayText } from '@/utils/display';
 
 import { VOLUNTARY_PNG } from './assets';
-import type { _DemoAppState } from './state';
+import type { MyTabState } from './state';
 
 /** One wish list: the list picture over its name. */
 export function menuVoluntaryList(record: ShortListEntry) {
@@ -78,7 +78,7 @@ function Panel({
   );
 }
 
-export function WishPanel({ state }: { state: _DemoAppState }) {
+export function WishPanel({ state }: { state: MyTabState }) {
   const open = () => void state.gotoVoluntaryList();
   const lists = state.voluntaryList;
   return (
@@ -98,7 +98,7 @@ export function WishPanel({ state }: { state: _DemoAppState }) {
   );
 }
 
-export function SchoolPanel({ state }: { state: _DemoAppState }) {
+export function SchoolPanel({ state }: { state: MyTabState }) {
   const open = () => void state.gotoMyschool();
   const schools = state.schoolList;
   return (

@@ -5,11 +5,11 @@ import { RemoteImage } from '@/pages/widgets/common/RemoteImage';
 import type { UserRecord } from '@/service/records';
 import { useLargeText } from '@/utils/largeText';
 
-import type { _DemoAppState } from './state';
+import type { MyTabState } from './state';
 import { vipBackgroundOf, vipCardState, vipContentOf } from './vipCard';
 
 /** The content row of the VIP card: icon, title and subtitle, and the purchase button. */
-export function setVIPWidget(state: _DemoAppState, user: UserRecord | null, large = false) {
+export function setVIPWidget(state: MyTabState, user: UserRecord | null, large = false) {
   const content = vipContentOf(
     vipCardState(state.fullFeatures, user),
     state.expire,
@@ -54,7 +54,7 @@ function PayButton({ label, onPress }: { label: string; onPress: () => void }) {
   );
 }
 
-export function VipCard({ state }: { state: _DemoAppState }) {
+export function VipCard({ state }: { state: MyTabState }) {
   const { width } = useWindowDimensions();
   const large = useLargeText();
   return (

@@ -3,7 +3,7 @@ import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { OfflineLine } from '@/pages/widgets/common/OfflineLine';
 import { PullToRefresh } from '@/pages/widgets/common/PullToRefresh';
-import { MypageInfo } from '@/pages/widgets/my/logoAndId';
+import { MyPageInfo } from '@/pages/widgets/my/logoAndId';
 import { usePage } from '@/routers/pageContext';
 import { useStateClass } from '@/utils/stateClass';
 
@@ -11,15 +11,15 @@ import { LOADING_GIF } from './assets';
 import { DevelopmentLine, FilingLine, Footer } from './Footer';
 import { MenuPanel } from './MenuPanel';
 import { SchoolPanel, WishPanel } from './ShortLists';
-import { _DemoAppState, type MyDeps } from './state';
+import { MyTabState, type MyDeps } from './state';
 import { VipCard } from './VipCard';
 
-export { _DemoAppState } from './state';
+export { MyTabState } from './state';
 
 /** The My tab. `deps` replaces the app's own services and ports (tests). */
 export function My({ deps = {} }: { deps?: Omit<MyDeps, 'nav'> }) {
   const { nav } = usePage();
-  const state = useStateClass(() => new _DemoAppState({ ...deps, nav }));
+  const state = useStateClass(() => new MyTabState({ ...deps, nav }));
   const { width } = useWindowDimensions();
 
   useEffect(() => {
@@ -35,7 +35,7 @@ export function My({ deps = {} }: { deps?: Omit<MyDeps, 'nav'> }) {
         {state.user === null ? (
           <Image source={LOADING_GIF} style={styles.loading} accessibilityLabel="加载中" />
         ) : (
-          <MypageInfo
+          <MyPageInfo
             userId={state.user.userId}
             mobile={state.user.mobile}
             logo={state.pictures.logo}

@@ -6,7 +6,7 @@ import { startSandboxApp, type SandboxApp } from '../../../../test/sandboxApp';
 import { MyApi } from '@/service/my';
 
 import { MENU_CATEGORIES } from './menu';
-import { _DemoAppState } from './state';
+import { MyTabState } from './state';
 import { vipCardState } from './vipCard';
 
 let sandbox: SandboxApp;
@@ -20,7 +20,7 @@ async function loaded(mobile: string | null, tokenVersion?: string) {
   const { prefs } = memoryPrefs();
   if (mobile) await sandbox.logIn(prefs, mobile);
   if (tokenVersion) await prefs.setString('tokenVersion', tokenVersion);
-  const state = new _DemoAppState({
+  const state = new MyTabState({
     nav: {
       push: jest.fn(),
       replace: jest.fn(),
@@ -37,7 +37,7 @@ async function loaded(mobile: string | null, tokenVersion?: string) {
   return state;
 }
 
-const shownMenu = (state: _DemoAppState) =>
+const shownMenu = (state: MyTabState) =>
   MENU_CATEGORIES.map((category) => state.groups[category].map((e) => e.name).join(',')).join(
     ' / ',
   );

@@ -9,7 +9,7 @@ import type { Reply } from '@/service/envelope';
 import type { Prefs } from '@/utils/prefs';
 
 import type { MenuEntry } from './menu';
-import { SHARE_TITLE, _DemoAppState, type MyEndpoints } from './state';
+import { SHARE_TITLE, MyTabState, type MyEndpoints } from './state';
 
 const production = settingsFor('production');
 const TRANSITION = 'https://m.quintora.cn/m/#/system/transitionPage?reaUrl=';
@@ -70,7 +70,7 @@ async function setUp({
   const clipped: string[] = [];
   const toasts: unknown[] = [];
   const statusBar = { setStyle: jest.fn(), showSystemBars: jest.fn() } satisfies StatusBarPort;
-  const state = new _DemoAppState({
+  const state = new MyTabState({
     nav: navigation.nav,
     prefs: store.prefs,
     api: scripted.api,

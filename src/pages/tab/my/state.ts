@@ -21,10 +21,16 @@ import { USER_READ } from '@/service/lastGood/reads';
 import { MyApi } from '@/service/my';
 import type { Reply } from '@/service/envelope';
 import type { Page, ShortListEntry, UserRecord } from '@/service/records';
-import { Env, FULL_TAIL, FULL_TAIL_FROM_PROB, UUID_FROM_PROB, UUID_ONLY } from '@/utils/envirment';
+import {
+  Env,
+  FULL_TAIL,
+  FULL_TAIL_FROM_PROB,
+  UUID_FROM_PROB,
+  UUID_ONLY,
+} from '@/utils/environment';
 import { PrefKey } from '@/utils/prefKeys';
 import { prefs as appPrefs, type Prefs } from '@/utils/prefs';
-import { Stoast, type Toaster } from '@/utils/toast';
+import { Toast, type Toaster } from '@/utils/toast';
 
 import {
   applyMenuRules,
@@ -75,7 +81,7 @@ function decodedPath(url: string | undefined): string {
 }
 
 /** The My tab's state: the user and VIP cards, the two short lists, the menu and its actions. */
-export class _DemoAppState extends TabState<_DemoAppState> {
+export class MyTabState extends TabState<MyTabState> {
   /** Paid services are offered while the stored token version differs from the client stamp. */
   fullFeatures = false;
   appVersion: string | null = null;
@@ -123,7 +129,7 @@ export class _DemoAppState extends TabState<_DemoAppState> {
     this.wechat = deps.wechat ?? appWechat;
     this.clipboard = deps.clipboard ?? appClipboard;
     this.urlLauncher = deps.urlLauncher ?? appUrlLauncher;
-    this.toast = deps.toast ?? Stoast;
+    this.toast = deps.toast ?? Toast;
     this.reads = this.keptReads(deps.lastGood);
   }
 

@@ -6,12 +6,12 @@ import { useStateClass } from '@/utils/stateClass';
 
 import { ProvinceMarker, SearchGlyph } from './glyphs';
 import { shortcutPictures } from './pictures';
-import { TOPICS, type _UniversityState } from './state';
+import { TOPICS, type UniversityState } from './state';
 
 const HINT = '输入院校名称';
 
 /** The search box, the province button and the three topic shortcuts. */
-export function UniversityHeader({ state }: { state: _UniversityState }) {
+export function UniversityHeader({ state }: { state: UniversityState }) {
   const [text, setText] = useState('');
   const provinceName = useStateClass(state, (s) => s.provinceName);
   const pictures = useMemo(() => shortcutPictures(state.config), [state]);

@@ -9,9 +9,9 @@ import type { SchoolRecord } from './cardRules';
 import { UniversityHeader } from './Header';
 import { usePullToRefresh } from './pull';
 import { SchoolCard } from './SchoolCard';
-import { _UniversityState, type UniversityDeps } from './state';
+import { UniversityState, type UniversityDeps } from './state';
 
-export { _UniversityState } from './state';
+export { UniversityState } from './state';
 
 /** The next page loads at the very end of the list; the slack absorbs sub-point scroll positions. */
 const END_REACHED = 0.01;
@@ -24,7 +24,7 @@ const keyOf = (record: SchoolRecord, index: number) => `${index}:${String(record
 export function University({ deps = {} }: { deps?: Omit<UniversityDeps, 'nav'> }) {
   const { nav } = usePage();
   // The list redraws for its cards only; the header and footer follow their own fields.
-  const [state] = useState(() => new _UniversityState({ ...deps, nav }));
+  const [state] = useState(() => new UniversityState({ ...deps, nav }));
   const list = useStateClass(state, (s) => s.list);
   const pull = usePullToRefresh(() => state.onRefresh());
 
@@ -70,17 +70,17 @@ export function University({ deps = {} }: { deps?: Omit<UniversityDeps, 'nav'> }
   );
 }
 
-function TopStrip({ state }: { state: _UniversityState }) {
+function TopStrip({ state }: { state: UniversityState }) {
   const height = useStateClass(state, (s) => s.barHeight);
   return <View style={[styles.strip, { height }]} />;
 }
 
 /** While offline: since when the kept copies on screen date. */
-function OfflineNote({ state }: { state: _UniversityState }) {
+function OfflineNote({ state }: { state: UniversityState }) {
   return <OfflineLine since={useStateClass(state, (s) => s.offlineSince)} />;
 }
 
-function Footer({ state }: { state: _UniversityState }) {
+function Footer({ state }: { state: UniversityState }) {
   const paging = useStateClass(state, (s) => s.paging);
   return <View style={styles.footer}>{paging && <ActivityIndicator color="#999999" />}</View>;
 }

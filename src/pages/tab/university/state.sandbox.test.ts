@@ -6,7 +6,7 @@ import { recordingNavigation } from '../../../../test/fakes';
 
 import { IndexApi, IndexApiNologin, SchoolListApi } from '@/service/index';
 
-import { NO_PROVINCE, _UniversityState } from './state';
+import { NO_PROVINCE, UniversityState } from './state';
 
 let sandbox: SandboxApp;
 beforeAll(async () => {
@@ -19,7 +19,7 @@ async function tab(mobile: string | null) {
   if (mobile) await sandbox.logIn(prefs, mobile);
   const http = sandbox.http(prefs);
   const { nav, calls, navigated } = recordingNavigation();
-  const state = new _UniversityState({
+  const state = new UniversityState({
     nav,
     prefs,
     config: sandbox.config,
@@ -32,7 +32,7 @@ async function tab(mobile: string | null) {
 }
 
 /** Pages until the service has no more, as a user scrolling to the end each time. */
-async function loadAll(state: _UniversityState) {
+async function loadAll(state: UniversityState) {
   for (let page = 1; page <= 10; page++) await state.getData();
 }
 

@@ -8,7 +8,7 @@ import type { RouteArgs } from '@/routers/types';
 import { answers } from '@/service/answers';
 import type { Reply } from '@/service/envelope';
 
-import { NO_PROVINCE, _UniversityState } from './state';
+import { NO_PROVINCE, UniversityState } from './state';
 
 const production = settingsFor('production');
 const TRANSITION = 'https://m.quintora.cn/m/#/system/transitionPage?reaUrl=';
@@ -88,7 +88,7 @@ async function setUp(options: { loggedIn?: boolean; user?: object | null } = {})
   const scripted = scriptedApis();
   const statusBar = { setStyle: jest.fn(), showSystemBars: jest.fn() } satisfies StatusBarPort;
   const toast = { show: jest.fn() };
-  const state = new _UniversityState({
+  const state = new UniversityState({
     nav: navigation.nav,
     prefs,
     config: production,
@@ -99,7 +99,7 @@ async function setUp(options: { loggedIn?: boolean; user?: object | null } = {})
   return { state, prefs, statusBar, toast, ...navigation, ...scripted };
 }
 
-const ids = (state: _UniversityState) => state.list.map((r) => r.schoolId);
+const ids = (state: UniversityState) => state.list.map((r) => r.schoolId);
 
 describe('paging', () => {
   it('asks for each next page in turn and stops after the last one', async () => {
@@ -279,7 +279,7 @@ describe('province', () => {
 describe('opening pages', () => {
   const complete = { jointExamScore: 520, cultureExamScore: 480 };
 
-  it.each<[string, (s: _UniversityState) => Promise<void>, string, RouteArgs | null]>([
+  it.each<[string, (s: UniversityState) => Promise<void>, string, RouteArgs | null]>([
     [
       'a card',
       (s) => s.goSchoolPage({ schoolId: 42 }),
@@ -353,7 +353,7 @@ describe('opening pages', () => {
     expect(pushed[0]![1]).toMatchObject({ title: 'baidu' });
   });
 
-  it.each<[string, (s: _UniversityState) => Promise<void>]>([
+  it.each<[string, (s: UniversityState) => Promise<void>]>([
     ['a card', (s) => s.goSchoolPage({ schoolId: 1 })],
     ['a shortcut', (s) => s.goPage(0)],
     ['the province', (s) => s.editInfo()],

@@ -10,9 +10,9 @@ import type { LastGood } from '@/service/lastGood/lastGood';
 import type { OfflineReads } from '@/service/lastGood/offlineReads';
 import type { UserRecord } from '@/service/records';
 import { displayText } from '@/utils/display';
-import { Env, FULL_TAIL, FULL_TAIL_FROM_PROB } from '@/utils/envirment';
+import { Env, FULL_TAIL, FULL_TAIL_FROM_PROB } from '@/utils/environment';
 import { prefs as appPrefs, type Prefs } from '@/utils/prefs';
-import { Stoast, type Toaster } from '@/utils/toast';
+import { Toast, type Toaster } from '@/utils/toast';
 
 import { annotate, textForm, type SchoolRecord } from './cardRules';
 
@@ -48,7 +48,7 @@ export function scoresIncomplete(user: UserRecord | null): boolean {
 }
 
 /** The University tab's state: the province, the paged school list and the pages it opens. */
-export class _UniversityState extends TabState<_UniversityState> {
+export class UniversityState extends TabState<UniversityState> {
   provinceName = '';
   /** None when the service reported a user without a province. */
   provinceId: number | null = DEFAULT_PROVINCE;
@@ -85,7 +85,7 @@ export class _UniversityState extends TabState<_UniversityState> {
     this.barColor = new TabStatusBar(deps.statusBar ?? appStatusBar, PALE_BAR_STYLE, {
       showSystemBars: true,
     });
-    this.toast = deps.toast ?? Stoast;
+    this.toast = deps.toast ?? Toast;
     this.reads = this.keptReads(deps.lastGood);
   }
 

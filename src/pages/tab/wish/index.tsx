@@ -8,10 +8,10 @@ import { useStateClass } from '@/utils/stateClass';
 import { BUTTON_CYAN, PAGE_GREY, PALE_CYAN_CSS } from './colors';
 import { Diagram } from './Diagram';
 import { Header } from './Header';
-import { _WishState, type WishDeps } from './state';
+import { WishState, type WishDeps } from './state';
 import { VipDialog } from './VipDialog';
 
-export { _WishState } from './state';
+export { WishState } from './state';
 
 /** Pulling refreshes nothing on this tab. */
 const noRefresh = () => {};
@@ -19,7 +19,7 @@ const noRefresh = () => {};
 /** The wish tab. `deps` replaces the app's own services and ports (tests). */
 export function Wish({ deps = {} }: { deps?: Omit<WishDeps, 'nav'> }) {
   const { nav } = usePage();
-  const state = useStateClass(() => new _WishState({ ...deps, nav }));
+  const state = useStateClass(() => new WishState({ ...deps, nav }));
   const { width, height } = useWindowDimensions();
 
   useEffect(() => {

@@ -7,7 +7,7 @@ import { startSandboxApp, type SandboxApp } from '../../../../test/sandboxApp';
 import { WishListApi } from '@/service';
 import { MyApi } from '@/service/my';
 
-import { _WishState } from './state';
+import { WishState } from './state';
 
 let sandbox: SandboxApp;
 beforeAll(async () => {
@@ -28,7 +28,7 @@ async function loggedIn(mobile: string) {
   const { nav, calls, navigated } = recordingNavigation();
   const toasts: string[] = [];
   const overlay: string[] = [];
-  const state = new _WishState({
+  const state = new WishState({
     nav,
     prefs,
     config,

@@ -7,7 +7,7 @@ import { PALE_CYAN } from '@/routerObserver';
 import { answers } from '@/service/answers';
 import type { Reply } from '@/service/envelope';
 
-import { _WishState } from './state';
+import { WishState } from './state';
 
 const production = settingsFor('production');
 const TRANSITION = 'https://m.quintora.cn/m/#/system/transitionPage?reaUrl=';
@@ -35,7 +35,7 @@ async function wish(
   const overlay: string[] = [];
   const styles: SystemUiOverlayStyle[] = [];
   const statusBar: StatusBarPort = { setStyle: (s) => void styles.push(s), showSystemBars() {} };
-  const state = new _WishState({
+  const state = new WishState({
     nav,
     prefs,
     config: production,

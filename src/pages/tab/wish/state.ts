@@ -8,11 +8,11 @@ import type { StatusBarPort } from '@/platform/statusBar/types';
 import type { Navigation } from '@/routers/types';
 import { WishListApi } from '@/service';
 import { OFFLINE_ACTION_TOAST } from '@/service/lastGood/ageText';
-import { Env, FULL_TAIL, UUID_FROM_PROB } from '@/utils/envirment';
+import { Env, FULL_TAIL, UUID_FROM_PROB } from '@/utils/environment';
 import { LoadingOverlay, type Overlay } from '@/utils/loading';
 import { prefs as appPrefs, type Prefs } from '@/utils/prefs';
 import type {} from '@/service/records';
-import { Stoast, type Toaster } from '@/utils/toast';
+import { Toast, type Toaster } from '@/utils/toast';
 
 import { hasPaidService, initialPreferences, reportPath, volIdOf } from './report';
 
@@ -31,7 +31,7 @@ export interface WishDeps {
 }
 
 /** The wish tab's state: the one-click report, its paid-service notice and the purchase page. */
-export class _WishState extends TabState<_WishState> {
+export class WishState extends TabState<WishState> {
   /** Whether the paid-service notice is up. */
   tipsShown = false;
   readonly preferences = initialPreferences();
@@ -57,7 +57,7 @@ export class _WishState extends TabState<_WishState> {
       showSystemBars: true,
     });
     this.analytics = deps.analytics ?? appAnalytics;
-    this.toast = deps.toast ?? Stoast;
+    this.toast = deps.toast ?? Toast;
     this.overlay = deps.overlay ?? LoadingOverlay;
   }
 

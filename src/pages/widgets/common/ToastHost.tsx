@@ -6,7 +6,7 @@ import { toastStore } from '@/utils/toast';
 
 import { TopLayer } from './TopLayer';
 
-/** Draws the toast of `Stoast` centred above every page, and on the web above SDK pages too. */
+/** Draws the toast of `Toast` centred above every page, and on the web above SDK pages too. */
 export function ToastHost() {
   const toast = useSyncExternalStore(toastStore.subscribe, toastStore.get);
   const [opacity] = useState(() => new Animated.Value(0));

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 
 import { WEB_LAYERS } from '@/platform/webLayers';
-import { Stoast, TOAST_DURATION_MS } from '@/utils/toast';
+import { Toast, TOAST_DURATION_MS } from '@/utils/toast';
 
 import { ToastHost } from './ToastHost';
 
@@ -18,7 +18,7 @@ describe('toast (web)', () => {
 
   it('is drawn over the app and over an SDK stand-in page, and its layer goes with it', () => {
     const { container } = render(<ToastHost />);
-    act(() => Stoast.show('请重新登录'));
+    act(() => Toast.show('请重新登录'));
 
     const { layer, zIndex } = layerOf(screen.getByRole('alert'));
     expect(screen.getByRole('alert').textContent).toBe('请重新登录');

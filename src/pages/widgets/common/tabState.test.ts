@@ -1,6 +1,6 @@
 import { memoryPrefs } from '../../../../test/memoryStore';
 import { settingsFor } from '@/config';
-import { Env } from '@/utils/envirment';
+import { Env } from '@/utils/environment';
 import type { Prefs } from '@/utils/prefs';
 
 import { TabState } from './tabState';

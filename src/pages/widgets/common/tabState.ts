@@ -1,6 +1,6 @@
 import { LastGood } from '@/service/lastGood/lastGood';
 import { OfflineReads } from '@/service/lastGood/offlineReads';
-import type { Env } from '@/utils/envirment';
+import type { Env } from '@/utils/environment';
 import type { Prefs } from '@/utils/prefs';
 import { StateClass } from '@/utils/stateClass';
 

@@ -3,7 +3,7 @@ import { memoryPrefs } from '../../../../test/memoryStore';
 import { settingsFor } from '@/config';
 import type { ShortcutRecord } from '@/pages/tab/home/shortcuts';
 
-import { HomePage } from './rowIcon';
+import { RowIconState } from './rowIcon';
 
 const settings = settingsFor('production');
 const TRANSITION = `${settings.webAppProdBase}system/transitionPage?reaUrl=`;
@@ -17,7 +17,7 @@ async function tapped(taps: number, login: object | null, user?: object) {
   store.items.set('tokenVersion', 'V2');
   const { analytics, calls: events } = recordingAnalytics();
   const { nav, calls, navigated } = recordingNavigation();
-  const cell = new HomePage({
+  const cell = new RowIconState({
     prefs,
     settings,
     analytics,

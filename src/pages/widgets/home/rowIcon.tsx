@@ -11,7 +11,7 @@ import { statusBar as appStatusBar } from '@/platform/statusBar';
 import type { StatusBarPort } from '@/platform/statusBar/types';
 import { RouteName } from '@/routers/routeNames';
 import type { Navigation } from '@/routers/types';
-import { Env } from '@/utils/envirment';
+import { Env } from '@/utils/environment';
 import { prefs as appPrefs, type Prefs } from '@/utils/prefs';
 import type {} from '@/service/records';
 
@@ -25,7 +25,7 @@ export interface RowIconDeps {
 }
 
 /** One shortcut cell's action: its web-app page, or the profile page while the province is unknown. */
-export class HomePage {
+export class RowIconState {
   private readonly prefs: Prefs;
   private readonly settings: BuildSettings;
   private readonly env: Env;
@@ -92,7 +92,7 @@ export function RowIcon({
   nav: Navigation;
   deps?: RowIconDeps;
 }) {
-  const [cell] = useState(() => new HomePage(deps));
+  const [cell] = useState(() => new RowIconState(deps));
   useEffect(() => () => cell.dispose(), [cell]);
   return (
     <Pressable

@@ -4,9 +4,9 @@ import { recordingNavigation } from '../../../../test/fakes';
 import type { Navigator } from '@/routers/navigator';
 import { PageContext } from '@/routers/pageContext';
 
-import { MypageInfo, type MypageInfoProps } from './logoAndId';
+import { MyPageInfo, type MyPageInfoProps } from './logoAndId';
 
-async function drawn(props: Omit<MypageInfoProps, 'logo'>) {
+async function drawn(props: Omit<MyPageInfoProps, 'logo'>) {
   const { nav, calls } = recordingNavigation();
   const page = {
     key: 'page-1',
@@ -17,7 +17,7 @@ async function drawn(props: Omit<MypageInfoProps, 'logo'>) {
   };
   await render(
     <PageContext.Provider value={page}>
-      <MypageInfo {...props} logo="https://static.example/my/logo.png" />
+      <MyPageInfo {...props} logo="https://static.example/my/logo.png" />
     </PageContext.Provider>,
   );
   return calls;

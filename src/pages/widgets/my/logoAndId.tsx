@@ -8,7 +8,7 @@ import { RouteName } from '@/routers/routeNames';
 import type { Navigation } from '@/routers/types';
 import { displayText } from '@/utils/display';
 
-export interface MypageInfoProps {
+export interface MyPageInfoProps {
   userId?: string | number;
   mobile?: string | number;
   /** Address of the app's logo on the static host. */
@@ -55,15 +55,15 @@ export function logoId(
 }
 
 /** Keeps nothing of its own: every redraw of the tab draws the card from the new values. */
-export class _MypageInfoState {
-  build(props: MypageInfoProps, nav: Navigation): ReactElement {
+export class MyPageInfoState {
+  build(props: MyPageInfoProps, nav: Navigation): ReactElement {
     return logoId(props.userId, props.mobile, props.logo, nav);
   }
 }
 
-export function MypageInfo(props: MypageInfoProps) {
+export function MyPageInfo(props: MyPageInfoProps) {
   const { nav } = usePage();
-  const [state] = useState(() => new _MypageInfoState());
+  const [state] = useState(() => new MyPageInfoState());
   return state.build(props, nav);
 }
 

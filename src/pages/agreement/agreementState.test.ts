@@ -1,9 +1,9 @@
 import { settingsFor } from '@/config';
-import { Env } from '@/utils/envirment';
+import { Env } from '@/utils/environment';
 import { memoryPrefs } from '../../../test/memoryStore';
 import { recordingAnalytics, recordingNavigation } from '../../../test/fakes';
 
-import { _AgreeMentState } from './agreementState';
+import { AgreementState } from './agreementState';
 
 const production = settingsFor('production');
 
@@ -12,7 +12,7 @@ function agreement() {
   const { nav, calls } = recordingNavigation();
   const { analytics, calls: events } = recordingAnalytics();
   const exit = jest.fn();
-  const state = new _AgreeMentState(
+  const state = new AgreementState(
     prefs,
     nav,
     new Env(production, prefs),
@@ -23,7 +23,7 @@ function agreement() {
   return { state, store, calls, events, exit };
 }
 
-describe('_AgreeMentState', () => {
+describe('AgreementState', () => {
   it('accepting stores the flag, starts analytics by hand and replaces itself with the tabs', async () => {
     const { state, store, calls, events, exit } = agreement();
     state.saveReadFlag();

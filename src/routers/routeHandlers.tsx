@@ -1,29 +1,29 @@
-import { AgreeMent } from '@/pages/agreeMent/agreement';
-import { PhotpGalleryPage } from '@/pages/widgets/common/photoView';
-import { JudgeLogin } from '@/pages/commonPage/jdgueLogin';
+import { Agreement } from '@/pages/agreement/agreement';
+import { PhotoGallery } from '@/pages/widgets/common/photoGallery';
+import { LaunchGate } from '@/pages/commonPage/launchGate';
 import { Login } from '@/pages/commonPage/login';
 import { Deletion } from '@/pages/commonPage/deletion';
 import { WishBuy } from '@/pages/buy/wishBuy';
 import { Setting } from '@/pages/setting/setting';
 import { My } from '@/pages/tab/my';
-import { NewWebView } from '@/pages/webview/newWebview';
+import { WebPage } from '@/pages/webview/newWebview';
 
 import { Handler } from './router';
 
 /** A name the table lacks yields nothing, so the router shows an empty page. */
 export const notFoundHandler = new Handler(() => null);
 
-export const newWebviewHandler = new Handler((args) => (
-  <NewWebView url={typeof args.url === 'string' ? args.url : ''} />
+export const webPageHandler = new Handler((args) => (
+  <WebPage url={typeof args.url === 'string' ? args.url : ''} />
 ));
-export const judgeLoginHandler = new Handler(() => <JudgeLogin />);
+export const launchGateHandler = new Handler(() => <LaunchGate />);
 export const loginHandler = new Handler(() => <Login />);
 export const myHandler = new Handler(() => <My />);
 export const wishBuyHandler = new Handler(() => <WishBuy />);
-export const agreeMentHandler = new Handler(() => <AgreeMent />);
+export const agreementHandler = new Handler(() => <Agreement />);
 export const settingHandler = new Handler(() => <Setting />);
-export const photoViewHandler = new Handler((args) => (
-  <PhotpGalleryPage
+export const photoGalleryHandler = new Handler((args) => (
+  <PhotoGallery
     photoList={Array.isArray(args.photoList) ? args.photoList : []}
     index={Number.isInteger(args.index) ? (args.index as number) : 0}
   />

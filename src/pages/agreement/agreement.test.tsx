@@ -4,7 +4,7 @@ import { recordingAnalytics } from '../../../test/fakes';
 import { memoryPrefs } from '../../../test/memoryStore';
 import { renderPage } from '../../../test/renderPage';
 
-import { AgreeMent } from './agreement';
+import { Agreement } from './agreement';
 
 // The consent the user gives, word for word.
 const CONSENT = [
@@ -20,13 +20,13 @@ async function openAgreement() {
   const { analytics } = recordingAnalytics();
   const exit = jest.fn();
   const { calls } = await renderPage(
-    <AgreeMent prefs={prefs} analytics={analytics} appExit={{ exit }} />,
+    <Agreement prefs={prefs} analytics={analytics} appExit={{ exit }} />,
     '/agreeMent',
   );
   return { calls, exit, store };
 }
 
-describe('AgreeMent', () => {
+describe('Agreement', () => {
   it('opens the dialog by itself with the consent word for word', async () => {
     await openAgreement();
     const dialog = within(screen.getByLabelText('隐私保护'));

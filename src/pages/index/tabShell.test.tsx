@@ -8,14 +8,14 @@ import { PageContext } from '@/routers/pageContext';
 import { recordingAnalytics } from '../../../test/fakes';
 import { memoryPrefs } from '../../../test/memoryStore';
 
-import { MyApp, type TabPages } from './index';
-import { _MyAppState } from './myAppState';
+import { TabShell, type TabPages } from './index';
+import { TabShellState } from './tabShellState';
 
 function shell() {
   const exit = jest.fn();
   const toasts: string[] = [];
   const { analytics, calls } = recordingAnalytics();
-  const state = new _MyAppState(
+  const state = new TabShellState(
     memoryPrefs().prefs,
     analytics,
     { exit },
@@ -24,7 +24,7 @@ function shell() {
   return { state, exit, toasts, analyticsCalls: calls };
 }
 
-describe('_MyAppState back', () => {
+describe('TabShellState back', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
@@ -97,14 +97,14 @@ async function renderShell(pages: TabPages) {
       }}
     >
       <PageContext.Provider value={page}>
-        <MyApp pages={pages} prefs={prefs} analytics={recordingAnalytics().analytics} />
+        <TabShell pages={pages} prefs={prefs} analytics={recordingAnalytics().analytics} />
       </PageContext.Provider>
     </SafeAreaProvider>,
   );
   return { navigator, store };
 }
 
-describe('MyApp', () => {
+describe('TabShell', () => {
   it('creates a tab page on first show and keeps it, with its state, across switches', async () => {
     const created: number[] = [];
     const { store } = await renderShell(countingPages(created));

@@ -4,7 +4,7 @@ import { recordingNavigation } from '../../../../../test/fakes';
 import { PageContext, type PageContextValue } from '@/routers/pageContext';
 
 import { TAP_DOWN_MS } from './gesture';
-import { PhotpGalleryPage } from './index';
+import { PhotoGallery } from './index';
 
 // The web build: react-native-web's responder system turns mouse and touch events into the
 // gallery's touches.
@@ -13,7 +13,7 @@ async function open() {
   const page = { key: 'photo', route: { name: '/photoView', args: {} }, nav, isTop: true };
   render(
     <PageContext.Provider value={page as unknown as PageContextValue}>
-      <PhotpGalleryPage
+      <PhotoGallery
         photoList={['/a.png', '/b.png']}
         index={1}
         deps={{ announce() {}, statusBar: { setStyle() {}, showSystemBars() {} } }}
@@ -39,7 +39,7 @@ function mouse(type: string, x: number) {
   return event;
 }
 
-describe('PhotpGalleryPage on the web', () => {
+describe('PhotoGallery on the web', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 

@@ -9,7 +9,7 @@ export const BACK_INTERVAL_MS = 2000;
 export const TAB_COUNT = 4;
 
 /** The four-tab frame: tab pages are created on first show and then kept. */
-export class _MyAppState extends StateClass<_MyAppState> {
+export class TabShellState extends StateClass<TabShellState> {
   currentIndex = 0;
   /** Which tabs have been shown, so their pages exist. */
   shown: readonly boolean[] = [true, false, false, false];

@@ -6,7 +6,7 @@ import type { SystemUiOverlayStyle } from '@/platform/statusBar/types';
 import { PageContext, type PageContextValue } from '@/routers/pageContext';
 
 import { TAP_DOWN_MS } from './gesture';
-import { PhotpGalleryPage } from './index';
+import { PhotoGallery } from './index';
 import { BAR_COLOR_DELAY_MS, TRANSPARENT } from './state';
 
 const PHOTOS = ['https://p.example/1.jpg', 'https://p.example/2.jpg', 'https://p.example/3.jpg'];
@@ -19,7 +19,7 @@ async function open(photoList: unknown[], index: number) {
   const page = { key: 'photo', route: { name: '/photoView', args: {} }, nav, isTop: true };
   await render(
     <PageContext.Provider value={page as unknown as PageContextValue}>
-      <PhotpGalleryPage
+      <PhotoGallery
         photoList={photoList}
         index={index}
         deps={{
@@ -61,7 +61,7 @@ const rowOffset = () => {
   return style.transform[0].translateX;
 };
 
-describe('PhotpGalleryPage', () => {
+describe('PhotoGallery', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 

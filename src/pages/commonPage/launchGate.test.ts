@@ -1,7 +1,7 @@
 import type { Navigation } from '@/routers/types';
 import { memoryPrefs } from '../../../test/memoryStore';
 
-import { _JudgeLogin } from './jdgueLogin';
+import { LaunchGateState } from './launchGate';
 
 function gate(stored: Record<string, string>) {
   const { prefs, store } = memoryPrefs();
@@ -11,10 +11,10 @@ function gate(stored: Record<string, string>) {
     replace: (name: string) =>
       replaced.push({ name, barStatusHeight: store.items.get('barStatusHeight') }),
   } as unknown as Navigation;
-  return { state: new _JudgeLogin(prefs, nav), replaced, store };
+  return { state: new LaunchGateState(prefs, nav), replaced, store };
 }
 
-describe('_JudgeLogin', () => {
+describe('LaunchGateState', () => {
   it.each([
     ['no flag', {}, '/agreeMent'],
     ['the accepted flag', { userReadFlagStr: '2' }, '/home'],

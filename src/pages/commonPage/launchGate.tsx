@@ -9,7 +9,7 @@ import { PrefKey } from '@/utils/prefKeys';
 import { prefs as appPrefs, type Prefs } from '@/utils/prefs';
 
 /** The launch gate: sends a first-time user to the agreement, everyone else to the tabs. */
-export class _JudgeLogin {
+export class LaunchGateState {
   private barStatusWrite: Promise<void> = Promise.resolve();
 
   constructor(
@@ -25,7 +25,7 @@ export class _JudgeLogin {
     const mustAgree = await this.getReadFlag();
     // The pages behind the gate size their top bars from the stored height.
     await this.barStatusWrite;
-    this.nav.replace(mustAgree ? RouteName.agreeMent : RouteName.home, {});
+    this.nav.replace(mustAgree ? RouteName.agreement : RouteName.home, {});
   }
 
   /** True while the agreement has never been accepted. */
@@ -39,9 +39,9 @@ export class _JudgeLogin {
   }
 }
 
-export function JudgeLogin({ prefs = appPrefs }: { prefs?: Prefs }) {
+export function LaunchGate({ prefs = appPrefs }: { prefs?: Prefs }) {
   const { nav } = usePage();
-  const [state] = useState(() => new _JudgeLogin(prefs, nav));
+  const [state] = useState(() => new LaunchGateState(prefs, nav));
   const { top } = useSafeAreaInsets();
 
   useEffect(() => {

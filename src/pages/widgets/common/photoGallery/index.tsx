@@ -5,9 +5,9 @@ import { usePage } from '@/routers/pageContext';
 import { useStateClass } from '@/utils/stateClass';
 
 import { Gallery } from './Gallery';
-import { _PhotpGalleryPageState, type GalleryDeps } from './state';
+import { PhotoGalleryState, type GalleryDeps } from './state';
 
-export { _PhotpGalleryPageState } from './state';
+export { PhotoGalleryState } from './state';
 
 interface Props {
   photoList: readonly unknown[];
@@ -17,9 +17,9 @@ interface Props {
 }
 
 /** Remote photos full screen, one per page, swipeable and zoomable; a tap closes the page. */
-export function PhotpGalleryPage({ photoList, index, deps }: Props) {
+export function PhotoGallery({ photoList, index, deps }: Props) {
   const { nav } = usePage();
-  const state = useStateClass(() => new _PhotpGalleryPageState(photoList, index, deps));
+  const state = useStateClass(() => new PhotoGalleryState(photoList, index, deps));
 
   useEffect(() => {
     state.initState();

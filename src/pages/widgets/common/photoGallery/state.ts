@@ -21,7 +21,7 @@ export interface GalleryDeps {
 export const counterText = (page: number, count: number) => `${page + 1} / ${count}`;
 
 /** The gallery's state: only where it starts; the photo shown is the gallery's own business. */
-export class _PhotpGalleryPageState extends StateClass<_PhotpGalleryPageState> {
+export class PhotoGalleryState extends StateClass<PhotoGalleryState> {
   /** None until `initState` has run. */
   startPage: number | null = null;
   private readonly statusBar: StatusBarPort;

@@ -9,14 +9,14 @@ import { appExit as appAppExit } from '@/platform/appExit';
 import type { AppExitPort } from '@/platform/appExit/types';
 import { TitleBar } from '@/pages/widgets/common/titleBar';
 import { usePage } from '@/routers/pageContext';
-import { Env } from '@/utils/envirment';
+import { Env } from '@/utils/environment';
 import { prefs as appPrefs, type Prefs } from '@/utils/prefs';
 import { useLargeText } from '@/utils/largeText';
 import { useStateClass } from '@/utils/stateClass';
 
-import { _AgreeMentState } from './agreementState';
+import { AgreementState } from './agreementState';
 
-export { _AgreeMentState } from './agreementState';
+export { AgreementState } from './agreementState';
 
 interface Props {
   prefs?: Prefs;
@@ -24,14 +24,14 @@ interface Props {
   appExit?: AppExitPort;
 }
 
-export function AgreeMent({
+export function Agreement({
   prefs = appPrefs,
   analytics = appAnalytics,
   appExit = appAppExit,
 }: Props) {
   const { nav } = usePage();
   const state = useStateClass(
-    () => new _AgreeMentState(prefs, nav, new Env(settings, prefs), analytics, appExit, settings),
+    () => new AgreementState(prefs, nav, new Env(settings, prefs), analytics, appExit, settings),
   );
   useEffect(() => state.showArugument(), [state]);
 
@@ -45,7 +45,7 @@ export function AgreeMent({
 }
 
 /** Not dismissible: the backdrop takes taps and does nothing with them. */
-function AgreementDialog({ state }: { state: _AgreeMentState }) {
+function AgreementDialog({ state }: { state: AgreementState }) {
   const large = useLargeText();
   return (
     <View style={styles.backdrop} accessibilityViewIsModal>
@@ -87,7 +87,7 @@ const CONTENT_ITEMS = [
   '4. 在您同意App隐私政策后，我们将进行集成SDK的初始化工作，会收集您的id、Mac地址、IMEI、MSI和应用安装列表，以保障App正常数据统计和安全风控。',
 ];
 
-function buildContent(state: _AgreeMentState) {
+function buildContent(state: AgreementState) {
   return (
     <>
       <Text style={styles.text}>

@@ -3,7 +3,7 @@ import type { AnalyticsPort } from '@/platform/analytics/types';
 import type { AppExitPort } from '@/platform/appExit/types';
 import { RouteName } from '@/routers/routeNames';
 import type { Navigation } from '@/routers/types';
-import type { Env } from '@/utils/envirment';
+import type { Env } from '@/utils/environment';
 import { AGREEMENT_ACCEPTED, PrefKey } from '@/utils/prefKeys';
 import type { Prefs } from '@/utils/prefs';
 import { StateClass } from '@/utils/stateClass';
@@ -13,7 +13,7 @@ import { readAgreeFun, type AgreementKind } from './readAgree';
 export type AnalyticsKeys = Pick<BuildSettings, 'analyticsAppKey'>;
 
 /** The first-start consent: nothing is collected before "同意并使用". */
-export class _AgreeMentState extends StateClass<_AgreeMentState> {
+export class AgreementState extends StateClass<AgreementState> {
   dialogShown = false;
 
   constructor(

@@ -10,7 +10,7 @@ import {
   transitionAddressOf,
   UUID_FROM_PROB,
   UUID_ONLY,
-} from './envirment';
+} from './environment';
 
 const production = settingsFor('production');
 const stamp = production.clientStamp;

@@ -1,0 +1,6 @@
+/** A string store: the device's preferences, or the platform keychain for secrets. */
+export interface KeyValueStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
