@@ -9,12 +9,32 @@ const { withNativeSdks } = requireTypeScript(
   './plugins/withNativeSdks',
   __filename,
 ) as typeof import('./plugins/withNativeSdks');
+const { withReleaseSigning } = requireTypeScript(
+  './plugins/withReleaseSigning',
+  __filename,
+) as typeof import('./plugins/withReleaseSigning');
+const { nativeVersions } = requireTypeScript(
+  './plugins/appVersion',
+  __filename,
+) as typeof import('./plugins/appVersion');
+const { BLOCKED_PERMISSIONS } = requireTypeScript(
+  './plugins/sdkSettings',
+  __filename,
+) as typeof import('./plugins/sdkSettings');
 const { settingsFor } = requireTypeScript(
   './src/config/profiles',
   __filename,
 ) as typeof import('./src/config/profiles');
 
 const PROFILES: readonly AppProfile[] = ['production', 'development', 'sandbox'];
+
+/** The app's version lives in package.json only; the stores' build numbers derive from it. */
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- read when the config loads
+const { version } = require('./package.json') as { version: string };
+
+/** The launch screen's colour and the brand blue behind the Android adaptive icon. */
+const LAUNCH_BACKGROUND = '#E0FBFC';
+const ICON_BACKGROUND = '#195EFA';
 
 function appProfile(): AppProfile {
   const chosen = process.env.APP_PROFILE ?? 'production';
@@ -26,17 +46,28 @@ function appProfile(): AppProfile {
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const profile = appProfile();
+  const { buildNumber, versionCode } = nativeVersions(version);
   const base: ExpoConfig = {
     ...config,
     name: 'Quintora',
     slug: 'quintora',
-    version: '1.0.0',
+    version,
     orientation: 'portrait',
     userInterfaceStyle: 'light',
     scheme: 'quintora',
-    ios: { bundleIdentifier: 'cn.quintora.app', supportsTablet: true },
-    // The in-app updater hands downloaded packages to the system installer.
-    android: { package: 'cn.quintora.app', permissions: ['REQUEST_INSTALL_PACKAGES'] },
+    icon: './assets/icon.png',
+    ios: { bundleIdentifier: 'cn.quintora.app', buildNumber, supportsTablet: true },
+    android: {
+      package: 'cn.quintora.app',
+      versionCode,
+      adaptiveIcon: {
+        foregroundImage: './assets/adaptive-icon.png',
+        backgroundColor: ICON_BACKGROUND,
+      },
+      // The in-app updater hands downloaded packages to the system installer.
+      permissions: ['REQUEST_INSTALL_PACKAGES'],
+      blockedPermissions: BLOCKED_PERMISSIONS,
+    },
     web: {
       name: 'Quintora',
       shortName: 'Quintora',
@@ -44,8 +75,18 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       bundler: 'metro',
       output: 'single',
     },
-    plugins: [['expo-splash-screen', { backgroundColor: '#E0FBFC' }], 'expo-secure-store'],
+    plugins: [
+      [
+        'expo-splash-screen',
+        {
+          backgroundColor: LAUNCH_BACKGROUND,
+          image: './assets/splash-icon.png',
+          imageWidth: 160,
+        },
+      ],
+      'expo-secure-store',
+    ],
     extra: { appProfile: profile },
   };
-  return withNativeSdks(base, settingsFor(profile));
+  return withReleaseSigning(withNativeSdks(base, settingsFor(profile)));
 };

@@ -5,11 +5,15 @@ export type NativeSdkSettings = Pick<
   BuildSettings,
   | 'oneClickAppKey'
   | 'oneClickChannel'
+  | 'analyticsAppKey'
   | 'wechatAppId'
   | 'wechatUniversalLink'
   | 'shareUniversalLink'
   | 'alipayScheme'
 >;
+
+/** The analytics channel the app sets the SDK up with after consent. */
+export const ANALYTICS_CHANNEL = 'channel';
 
 /** Package names the app asks the system about (Android 11 package visibility). */
 export const WECHAT_PACKAGE = 'com.tencent.mm';
@@ -34,6 +38,23 @@ export const SDK_PERMISSIONS = [
   'android.permission.CHANGE_NETWORK_STATE',
   'android.permission.READ_PHONE_STATE',
 ];
+
+/**
+ * Permissions the bindings' and the template's manifests ask for that no feature of the app
+ * needs; app stores refuse apps that ask for them, so the merged manifest drops them.
+ */
+export const BLOCKED_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.WRITE_SETTINGS',
+  'android.permission.GET_TASKS',
+  'android.permission.CHANGE_WIFI_STATE',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.VIBRATE',
+];
+
+/** Link schemes the web page asks the system about before opening them (Android 11 visibility). */
+export const VIEWED_SCHEMES = ['tel', 'mailto', 'sms', 'https'];
 
 /** `applinks:` entries for the hosts of the WeChat universal links, each once; only https links are universal. */
 export function associatedDomains(settings: NativeSdkSettings): string[] {

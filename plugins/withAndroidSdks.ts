@@ -12,14 +12,20 @@ import {
 
 import {
   ALIPAY_PACKAGES,
+  ANALYTICS_CHANNEL,
   APP_LANGUAGE,
   SDK_PERMISSIONS,
+  VIEWED_SCHEMES,
   WECHAT_PACKAGE,
   type NativeSdkSettings,
 } from './sdkSettings';
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
 type ManifestApplication = AndroidConfig.Manifest.ManifestApplication;
+interface ViewIntent {
+  action: { $: { 'android:name': string } }[];
+  data?: { $: { 'android:scheme': string } }[];
+}
 
 /** The action the WeChat binding's receiver listens to for WeChat's answers. */
 const WECHAT_REDIRECT_ACTION = 'com.hector.nativewechat.ACTION_REDIRECT_INTENT';
@@ -61,6 +67,18 @@ function addQueries(manifest: Manifest): void {
     if (!entries.some((entry) => entry.$['android:name'] === name)) {
       entries.push({ $: { 'android:name': name } });
     }
+  }
+  // canOpenURL asks whether any app views the address; without these it answers false.
+  const intents = ((query as { intent?: ViewIntent[] }).intent ??= []);
+  for (const scheme of VIEWED_SCHEMES) {
+    const present = intents.some((intent) =>
+      intent.data?.some((data) => data.$['android:scheme'] === scheme),
+    );
+    if (present) continue;
+    intents.push({
+      action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+      data: [{ $: { 'android:scheme': scheme } }],
+    });
   }
 }
 
@@ -106,16 +124,23 @@ const withSdkManifest: ConfigPlugin<NativeSdkSettings> = (config, settings) =>
     return mod;
   });
 
-/** The carrier SDK's own manifest asks for these placeholders. */
+/**
+ * The carrier SDK's own manifest asks for these placeholders. They go after `applicationId`:
+ * Gradle reads the line in order, and above it the package name is still null.
+ */
 const withCarrierPlaceholders: ConfigPlugin<NativeSdkSettings> = (config, settings) =>
   withAppBuildGradle(config, (mod) => {
     if (mod.modResults.contents.includes('JPUSH_APPKEY')) return mod;
     const placeholders =
-      `        manifestPlaceholders = [JPUSH_PKGNAME: applicationId, ` +
-      `JPUSH_APPKEY: "${settings.oneClickAppKey}", JPUSH_CHANNEL: "${settings.oneClickChannel}"]\n`;
+      `manifestPlaceholders = [JPUSH_PKGNAME: applicationId, ` +
+      `JPUSH_APPKEY: "${settings.oneClickAppKey}", JPUSH_CHANNEL: "${settings.oneClickChannel}"]`;
+    const applicationId = /^(\s*)applicationId .*$/m;
+    if (!applicationId.test(mod.modResults.contents)) {
+      throw new Error('app/build.gradle has no applicationId for the carrier placeholders');
+    }
     mod.modResults.contents = mod.modResults.contents.replace(
-      /defaultConfig \{\n/,
-      (opening) => opening + placeholders,
+      applicationId,
+      (line, indent: string) => `${line}\n${indent}${placeholders}`,
     );
     return mod;
   });
@@ -135,6 +160,24 @@ const withAppLocale: ConfigPlugin = (config) =>
         `${opening}${indent}AppCompatDelegate.setApplicationLocales(LocaleListCompat.forLanguageTags("${APP_LANGUAGE.android}"))\n`,
     );
     mod.modResults.contents = source;
+    return mod;
+  });
+
+/**
+ * Consent before collection: the first thing the application does, before React Native loads a
+ * script, is switch the carrier SDK's collection off and only pre-initialise analytics.
+ */
+const withConsentGate: ConfigPlugin<NativeSdkSettings> = (config, settings) =>
+  withMainApplication(config, (mod) => {
+    const source = mod.modResults.contents;
+    if (source.includes('ConsentGate.beforeScripts')) return mod;
+    const call = `cn.quintora.analytics.ConsentGate.beforeScripts(this, ${JSON.stringify(settings.analyticsAppKey)}, ${JSON.stringify(ANALYTICS_CHANNEL)})`;
+    const opening = /override fun onCreate\(\) \{\n(\s*)super\.onCreate\(\)\n/;
+    if (!opening.test(source)) throw new Error('MainApplication has no onCreate for the consent gate');
+    mod.modResults.contents = source.replace(
+      opening,
+      (found, indent: string) => `${found}${indent}${call}\n`,
+    );
     return mod;
   });
 
@@ -165,5 +208,6 @@ export const withAndroidSdks: ConfigPlugin<NativeSdkSettings> = (config, setting
   config = withSdkManifest(config, settings);
   config = withCarrierPlaceholders(config, settings);
   config = withAppLocale(config);
+  config = withConsentGate(config, settings);
   return withNativeFiles(config);
 };

@@ -15,8 +15,11 @@ Pod::Spec.new do |s|
   # The analytics SDK's common component and its required device part.
   s.dependency 'UMCommon', '~> 7.5'
   s.dependency 'UMDevice', '~> 3.4'
+  # The carrier SDK's core, for the collection switch at launch; the version jcore-react-native's
+  # podspec names.
+  s.dependency 'JCore', '5.5.0'
 
-  s.source_files = '**/*.swift'
+  s.source_files = '**/*.{swift,h,m}'
   s.pod_target_xcconfig = {
     'DEFINES_MODULE' => 'YES',
     'SWIFT_COMPILATION_MODE' => 'wholemodule'

@@ -21,8 +21,9 @@ class UmengAnalyticsModule : Module() {
       )
     }
 
+    // Pre-initialised at native start (ConsentGate); this runs once the user has consented.
     Function("init") { appKey: String, channel: String ->
-      UMConfigure.preInit(context, appKey, channel)
+      UMConfigure.submitPolicyGrantResult(context, true)
       UMConfigure.init(context, appKey, channel, UMConfigure.DEVICE_TYPE_PHONE, "")
     }
 
