@@ -29,7 +29,6 @@ const { settingsFor } = requireTypeScript(
 const PROFILES: readonly AppProfile[] = ['production', 'development', 'sandbox'];
 
 /** The app's version lives in package.json only; the stores' build numbers derive from it. */
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- read when the config loads
 const { version } = require('./package.json') as { version: string };
 
 /** The launch screen's colour and the brand blue behind the Android adaptive icon. */

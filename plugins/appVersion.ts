@@ -10,7 +10,9 @@ export interface NativeVersions {
 export function nativeVersions(version: string): NativeVersions {
   const parts = /^(\d+)\.(\d+)\.(\d+)$/.exec(version)?.slice(1).map(Number);
   if (!parts || parts.some((part) => part > 99)) {
-    throw new Error(`The app version must be major.minor.patch with parts below 100; got "${version}"`);
+    throw new Error(
+      `The app version must be major.minor.patch with parts below 100; got "${version}"`,
+    );
   }
   const [major, minor, patch] = parts as [number, number, number];
   const versionCode = major * 10000 + minor * 100 + patch;

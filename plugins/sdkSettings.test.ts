@@ -7,9 +7,9 @@ it.each([
   ['development', settingsFor('development'), ['applinks:m.quintora.cn']],
   ['sandbox (plain http, so no universal links)', settingsFor('sandbox'), []],
   [
-    'links on two hosts',
-    { ...settingsFor('production'), shareUniversalLink: 'https://share.quintora.cn/' },
-    ['applinks:m.quintora.cn', 'applinks:share.quintora.cn'],
+    'a link on another host',
+    { ...settingsFor('production'), wechatUniversalLink: 'https://pay.quintora.cn/app/' },
+    ['applinks:pay.quintora.cn'],
   ],
 ])('associated domains of %s', (_why, settings, expected) =>
   expect(associatedDomains(settings)).toEqual(expected),

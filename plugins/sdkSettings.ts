@@ -8,7 +8,6 @@ export type NativeSdkSettings = Pick<
   | 'analyticsAppKey'
   | 'wechatAppId'
   | 'wechatUniversalLink'
-  | 'shareUniversalLink'
   | 'alipayScheme'
 >;
 
@@ -56,11 +55,8 @@ export const BLOCKED_PERMISSIONS = [
 /** Link schemes the web page asks the system about before opening them (Android 11 visibility). */
 export const VIEWED_SCHEMES = ['tel', 'mailto', 'sms', 'https'];
 
-/** `applinks:` entries for the hosts of the WeChat universal links, each once; only https links are universal. */
+/** The `applinks:` entry for the host of the WeChat universal link; only an https link is universal. */
 export function associatedDomains(settings: NativeSdkSettings): string[] {
-  const hosts = [settings.wechatUniversalLink, settings.shareUniversalLink]
-    .map((link) => new URL(link))
-    .filter((url) => url.protocol === 'https:')
-    .map((url) => url.host);
-  return [...new Set(hosts)].map((host) => `applinks:${host}`);
+  const url = new URL(settings.wechatUniversalLink);
+  return url.protocol === 'https:' ? [`applinks:${url.host}`] : [];
 }

@@ -173,7 +173,8 @@ const withConsentGate: ConfigPlugin<NativeSdkSettings> = (config, settings) =>
     if (source.includes('ConsentGate.beforeScripts')) return mod;
     const call = `cn.quintora.analytics.ConsentGate.beforeScripts(this, ${JSON.stringify(settings.analyticsAppKey)}, ${JSON.stringify(ANALYTICS_CHANNEL)})`;
     const opening = /override fun onCreate\(\) \{\n(\s*)super\.onCreate\(\)\n/;
-    if (!opening.test(source)) throw new Error('MainApplication has no onCreate for the consent gate');
+    if (!opening.test(source))
+      throw new Error('MainApplication has no onCreate for the consent gate');
     mod.modResults.contents = source.replace(
       opening,
       (found, indent: string) => `${found}${indent}${call}\n`,

@@ -6,21 +6,20 @@ describe('EnterRootState', () => {
 
   function root(launchRemove: () => void = () => {}) {
     const calls: string[] = [];
-    const state = new EnterRootState(
-      { hold: () => calls.push('hold'), remove: () => (calls.push('remove'), launchRemove()) },
-      { setCollectionAuth: (allowed) => calls.push(`collection ${allowed}`) },
-    );
+    const state = new EnterRootState({
+      hold: () => calls.push('hold'),
+      remove: () => (calls.push('remove'), launchRemove()),
+    });
     return { state, calls };
   }
 
-  it('switches collection off at once and removes the launch screen one second later', async () => {
+  it('removes the launch screen one second later', async () => {
     const { state, calls } = root();
     state.initState();
-    expect(calls).toEqual(['collection false']);
     await jest.advanceTimersByTimeAsync(999);
-    expect(calls).toEqual(['collection false']);
+    expect(calls).toEqual([]);
     await jest.advanceTimersByTimeAsync(1);
-    expect(calls).toEqual(['collection false', 'remove']);
+    expect(calls).toEqual(['remove']);
   });
 
   it('goes on when the launch screen facility fails', async () => {

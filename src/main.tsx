@@ -8,8 +8,6 @@ import { LoadingHost } from '@/pages/widgets/common/LoadingHost';
 import { ToastHost } from '@/pages/widgets/common/ToastHost';
 import { launchScreen } from '@/platform/launchScreen';
 import type { LaunchScreenPort } from '@/platform/launchScreen/types';
-import { oneClickLogin } from '@/platform/oneClickLogin';
-import type { OneClickLoginPort } from '@/platform/oneClickLogin/types';
 import { statusBar } from '@/platform/statusBar';
 import { connectBrowserHistory } from '@/routers/browserHistory';
 import { Navigator } from '@/routers/navigator';
@@ -52,18 +50,15 @@ export function createAppNavigator(observer = new RouterObserver(statusBar)): Na
 export class EnterRootState {
   constructor(
     private readonly launch: LaunchScreenPort,
-    private readonly oneClick: OneClickLoginPort,
     private readonly holdMs = LAUNCH_SCREEN_HOLD_MS,
   ) {}
 
+  /**
+   * Consent comes first: on phones the carrier SDK's collection is switched off in native start,
+   * before this script runs, and the login page allows it again before it sets the SDK up.
+   */
   initState(): void {
     void this.initialization();
-    // Consent comes first: the login page allows collection again before it sets the SDK up.
-    try {
-      this.oneClick.setCollectionAuth(false);
-    } catch {
-      // start-up goes on without the SDK
-    }
   }
 
   async initialization(): Promise<void> {
@@ -77,7 +72,7 @@ export class EnterRootState {
 }
 
 export function EnterRoot() {
-  const [root] = useState(() => new EnterRootState(launchScreen, oneClickLogin));
+  const [root] = useState(() => new EnterRootState(launchScreen));
   const [navigator] = useState(() => createAppNavigator());
   const [safeArea] = useState(initialSafeAreaMetrics);
 

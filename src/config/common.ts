@@ -13,7 +13,6 @@ export const commonSettings: Omit<
   | 'webAppDevBase'
   | 'staticHost'
   | 'wechatUniversalLink'
-  | 'shareUniversalLink'
 > = {
   serviceDomain: 'quintora-svc.cn',
   requestTimeoutMs: 30_000,

@@ -15,5 +15,4 @@ export const production: BuildSettings = {
   webAppDevBase: 'http://192.168.10.20:8080/#/',
   staticHost: 'https://static.quintora.cn',
   wechatUniversalLink: `${webAppHost}/app/`,
-  shareUniversalLink: `${webAppHost}/`,
 };

@@ -30,6 +30,5 @@ export function sandboxSettings(
     webAppDevBase: `${webAppOrigin}/m/#/`,
     staticHost: `${origin}/static`,
     wechatUniversalLink: `${webAppOrigin}/app/`,
-    shareUniversalLink: `${webAppOrigin}/`,
   };
 }

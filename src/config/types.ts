@@ -37,11 +37,13 @@ export interface BuildSettings {
   /** The analytics app key; the same key serves Android and iOS. */
   analyticsAppKey: string;
   wechatAppId: string;
-  /** Payment universal link: an https address on the web app's host with the path "/app/". */
+  /**
+   * The app's one WeChat universal link, for payment and share alike: an https address on the
+   * web app's host with the path "/app/".
+   */
   wechatUniversalLink: string;
-  /** The mini program's WeChat account id and the share card's universal link and channel. */
+  /** The mini program's WeChat account id and the share card's channel. */
   miniProgramId: string;
-  shareUniversalLink: string;
   shareChannelId: string;
 
   /** Base of the maker's static host; picture addresses are built from it. */

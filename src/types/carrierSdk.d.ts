@@ -38,5 +38,7 @@ declare module 'jverification-react-native' {
       timeout: number,
       callback: (result: JVerificationResult) => void,
     ): void;
+    /** The authorization page's events (shown, closed, box ticked, …) and every login result. */
+    static addLoginEventListener(callback: (result: JVerificationResult) => void): void;
   }
 }

@@ -2,6 +2,8 @@ import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { firstStart as appFirstStart } from '@/platform/secureStore';
+import type { FirstStartPort } from '@/platform/secureStore/types';
 import { RouteName } from '@/routers/routeNames';
 import { usePage } from '@/routers/pageContext';
 import type { Navigation } from '@/routers/types';
@@ -15,6 +17,7 @@ export class LaunchGateState {
   constructor(
     private readonly prefs: Prefs,
     private readonly nav: Navigation,
+    private readonly firstStart: FirstStartPort = appFirstStart,
   ) {}
 
   initState(): void {
@@ -22,6 +25,8 @@ export class LaunchGateState {
   }
 
   async jdgueLogin(): Promise<void> {
+    // A reinstall's old login goes before anything is read (and before the agreement is accepted).
+    await this.firstStart.settle();
     const mustAgree = await this.getReadFlag();
     // The pages behind the gate size their top bars from the stored height.
     await this.barStatusWrite;

@@ -1,4 +1,4 @@
 export interface AppExitPort {
-  /** Leaves the app: Android finishes the activity; elsewhere there is nothing to leave. */
+  /** Leaves the app: Android finishes the activity, iOS ends the process; the web goes back. */
   exit(): void;
 }

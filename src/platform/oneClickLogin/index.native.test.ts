@@ -3,8 +3,14 @@ import JVerification, { type JVerificationResult } from 'jverification-react-nat
 
 import { authPageSettings } from '@/pages/commonPage/loginAuthPage';
 
-import { oneClickLogin, SETUP_FAILED } from './index.native';
-import { AUTH_PAGE_FAILED, type LoginEvent } from './types';
+import {
+  carrierSdk,
+  LOGIN_ANSWER_MARGIN_MS,
+  oneClickLogin,
+  sdkLoginTimeout,
+  SETUP_FAILED,
+} from './index.native';
+import { AUTH_PAGE_FAILED, LOGIN_TIMEOUT, type LoginEvent } from './types';
 
 jest.mock('jcore-react-native', () => ({ __esModule: true, default: { setAuth: jest.fn() } }));
 jest.mock('jverification-react-native', () => ({
@@ -15,6 +21,7 @@ jest.mock('jverification-react-native', () => ({
     checkLoginEnable: jest.fn(),
     addLoginCustomConfig: jest.fn(),
     login: jest.fn(),
+    addLoginEventListener: jest.fn(),
   },
 }));
 
@@ -54,7 +61,7 @@ describe('carrier login adapter', () => {
     expect(core.setAuth.mock.calls).toEqual([[false], [true]]);
     expect(sdk.setLoggerEnable).toHaveBeenCalledWith(true);
     expect(sdk.init).toHaveBeenCalledWith(
-      { time: 10000, appKey: setup.appKey, channel: 'devloper-default' },
+      { time: 10000, appKey: setup.appKey, channel: 'devloper-default', isProduction: true },
       expect.any(Function),
     );
     sdk.init.mock.calls[0]![1]({ code: 8000, content: 'init success' });
@@ -118,5 +125,61 @@ describe('carrier login adapter', () => {
     await flush();
     expect(setupResult).toHaveBeenCalledWith(expect.objectContaining({ code: SETUP_FAILED }));
     expect(login).toHaveBeenCalledWith({ code: AUTH_PAGE_FAILED, message: '' });
+  });
+
+  it.each([
+    ['a production build', true],
+    ['a development build', false],
+  ])('tells the iOS SDK whether it runs in %s', (_why, production) => {
+    carrierSdk(production).setup(setup);
+    expect(sdk.init.mock.calls[0]![0]).toMatchObject({ isProduction: production });
+  });
+
+  it.each([
+    [10000, 10000],
+    [30000, 10000],
+    [3000, 3000],
+    [0, 5000],
+    [-1, 5000],
+  ])('a login request of %i ms times out in the SDK after %i ms', (asked, applied) =>
+    expect(sdkLoginTimeout(asked)).toBe(applied),
+  );
+
+  describe('an authorization nothing answers', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+    const limit = sdkLoginTimeout(10000) + LOGIN_ANSWER_MARGIN_MS;
+
+    it('answers as timed out after the SDK’s time-out and a margin, and may be asked again', () => {
+      const carrier = carrierSdk();
+      const heard: LoginEvent[] = [];
+      carrier.addLoginListener((event) => heard.push(event));
+      carrier.loginAuth({ autoDismiss: true, timeout: 10000 });
+      jest.advanceTimersByTime(limit - 1);
+      expect(heard).toEqual([]);
+      jest.advanceTimersByTime(1);
+      expect(heard).toEqual([{ code: LOGIN_TIMEOUT, message: 'request timeout' }]);
+
+      carrier.addLoginListener((event) => heard.push(event));
+      carrier.loginAuth({ autoDismiss: true, timeout: 10000 });
+      expect(sdk.login).toHaveBeenCalledTimes(2);
+      // A late answer to the request given up goes nowhere.
+      sdk.login.mock.calls[0]![2]({ code: 6000, content: 'late' });
+      sdk.login.mock.calls[1]![2]({ code: 6000, content: 'token' });
+      expect(heard.map((event) => event.message)).toEqual(['request timeout', 'token']);
+    });
+
+    it('waits as long as the person needs once the page has come up', () => {
+      const carrier = carrierSdk();
+      const heard: LoginEvent[] = [];
+      carrier.addLoginListener((event) => heard.push(event));
+      carrier.loginAuth({ autoDismiss: true, timeout: 10000 });
+      // The page reports itself shown.
+      sdk.addLoginEventListener.mock.calls[0]![0]({ code: 2, content: 'auth page shown' });
+      jest.advanceTimersByTime(10 * limit);
+      expect(heard).toEqual([]);
+      sdk.login.mock.calls[0]![2]({ code: 6000, content: 'token' });
+      expect(heard).toEqual([{ code: 6000, message: 'token' }]);
+    });
   });
 });

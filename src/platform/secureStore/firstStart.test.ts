@@ -1,3 +1,11 @@
+import { settingsFor } from '@/config';
+import { _AgreeMentState } from '@/pages/agreeMent/agreementState';
+import { _JudgeLogin } from '@/pages/commonPage/jdgueLogin';
+import { RouteName } from '@/routers/routeNames';
+import { Env } from '@/utils/envirment';
+import { PrefKey } from '@/utils/prefKeys';
+import { Prefs } from '@/utils/prefs';
+import { recordingAnalytics, recordingNavigation } from '../../../test/fakes';
 import { MemoryStore } from '../../../test/memoryStore';
 
 import { forgetAfterReinstall, INSTALL_MARKER_KEY } from './firstStart';
@@ -46,5 +54,49 @@ describe('first start after an install', () => {
     const broken = { getItem: () => Promise.reject(new Error('disk')), setItem: async () => {} };
     const secrets = forgetAfterReinstall(keychain, broken, rule);
     await expect(secrets.getItem('loginInfo')).resolves.toBe(oldLogin);
+  });
+});
+
+describe('a reinstall on iOS, through the launch gate and the agreement', () => {
+  const savedLogin = JSON.stringify({ token: 'old-token', userId: 7, phone: '13800000001' });
+
+  /** One start of the app over the given stores: the gate, then "同意并使用" if it is shown. */
+  async function start(keychain: MemoryStore, preferences: MemoryStore) {
+    const secrets = forgetAfterReinstall(keychain, preferences, {
+      forgotten: [PrefKey.loginInfo],
+      writtenBefore: PrefKey.userReadFlagStr,
+    });
+    const prefs = new Prefs(preferences, secrets);
+    const { nav, calls } = recordingNavigation();
+    await new _JudgeLogin(prefs, nav, secrets).jdgueLogin();
+    if (calls.some(([, route]) => route === RouteName.agreeMent)) {
+      const { analytics } = recordingAnalytics();
+      const settings = settingsFor('production');
+      new _AgreeMentState(
+        prefs,
+        nav,
+        new Env(settings, prefs),
+        analytics,
+        { exit() {} },
+        settings,
+      ).saveReadFlag();
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    return { prefs, routes: calls.map(([, route]) => route) };
+  }
+
+  it('starts without the old account, and keeps a login made after it on the next start', async () => {
+    const keychain = new MemoryStore();
+    keychain.items.set(PrefKey.loginInfo, savedLogin);
+    const preferences = new MemoryStore();
+
+    const first = await start(keychain, preferences);
+    expect(first.routes).toEqual([RouteName.agreeMent, RouteName.home]);
+    await expect(first.prefs.readLoginRecord()).resolves.toBeNull();
+
+    keychain.items.set(PrefKey.loginInfo, savedLogin);
+    const second = await start(keychain, preferences);
+    expect(second.routes).toEqual([RouteName.home]);
+    await expect(second.prefs.readLoginRecord()).resolves.toMatchObject({ token: 'old-token' });
   });
 });

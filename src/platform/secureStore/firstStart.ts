@@ -1,6 +1,6 @@
 import { PrefKey } from '@/utils/prefKeys';
 
-import type { SecureStore } from './types';
+import type { FirstStartPort, SecureStore } from './types';
 
 /** Marker in the preferences store: written on an install's first start, gone with an uninstall. */
 export const INSTALL_MARKER_KEY = PrefKey.installMarker;
@@ -16,13 +16,14 @@ export interface FirstStartRule {
  * iOS keeps keychain items across an uninstall; the preferences store goes with the app. On the
  * first start of an install (no marker, and no trace of an earlier start by a version without
  * the marker) the `forgotten` keys are removed before the secure store answers anything, so a
- * reinstalled app does not start with an old login.
+ * reinstalled app does not start with an old login. `settle` runs the check: the launch gate
+ * waits for it, since the agreement's flag, once written, would hide the reinstall.
  */
 export function forgetAfterReinstall(
   secrets: SecureStore,
   preferences: Pick<SecureStore, 'getItem' | 'setItem'>,
   rule: FirstStartRule,
-): SecureStore {
+): SecureStore & FirstStartPort {
   let checked: Promise<void> | null = null;
   const check = async () => {
     if ((await preferences.getItem(INSTALL_MARKER_KEY)) !== null) return;
@@ -34,6 +35,7 @@ export function forgetAfterReinstall(
   // A failing check leaves the store as it is; the next start tries again.
   const ready = () => (checked ??= check().catch(() => {}));
   return {
+    settle: ready,
     getItem: async (key) => (await ready(), secrets.getItem(key)),
     setItem: async (key, value) => (await ready(), secrets.setItem(key, value)),
     removeItem: async (key) => (await ready(), secrets.removeItem(key)),

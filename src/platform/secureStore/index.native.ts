@@ -6,7 +6,7 @@ import * as SecureStoreModule from 'expo-secure-store';
 import { PrefKey } from '@/utils/prefKeys';
 
 import { forgetAfterReinstall } from './firstStart';
-import type { SecureStore } from './types';
+import type { FirstStartPort, SecureStore } from './types';
 
 const keychain: SecureStore = {
   getItem: (key) => SecureStoreModule.getItemAsync(key),
@@ -14,8 +14,11 @@ const keychain: SecureStore = {
   removeItem: (key) => SecureStoreModule.deleteItemAsync(key),
 };
 
-export const secureStore: SecureStore = forgetAfterReinstall(keychain, AsyncStorage, {
+const guarded = forgetAfterReinstall(keychain, AsyncStorage, {
   forgotten: [PrefKey.loginInfo],
   // Written once the agreement is accepted, before anyone can log in.
   writtenBefore: PrefKey.userReadFlagStr,
 });
+
+export const secureStore: SecureStore = guarded;
+export const firstStart: FirstStartPort = guarded;

@@ -1,3 +1,8 @@
+/** The first-start check of an install; the launch gate waits for it before reading anything. */
+export interface FirstStartPort {
+  settle(): Promise<void>;
+}
+
 /** A string store for secrets: the platform keychain on phones. */
 export interface SecureStore {
   getItem(key: string): Promise<string | null>;

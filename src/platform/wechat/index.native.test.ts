@@ -1,6 +1,6 @@
 import * as binding from 'expo-native-wechat';
 
-import { wechat, wechatOver } from './index.native';
+import { wechatOver } from './index.native';
 import type { WechatResponse } from './types';
 
 jest.mock('expo-native-wechat', () => ({
@@ -30,6 +30,20 @@ const share = {
   thumbnailUrl: 'https://static.quintora.cn/share.gif',
 };
 
+const APP_ID = 'wx4a7c9e1f0b3d5a28';
+const LINK = 'https://m.quintora.cn/app/';
+let wechat: ReturnType<typeof wechatOver>;
+
+/** A port over the mocked binding, registered unless told otherwise. */
+async function port(register = true) {
+  wechat = wechatOver(() => sdk);
+  if (register) {
+    sdk.registerApp.mockResolvedValueOnce({ success: true } as never);
+    await wechat.register(APP_ID, LINK);
+  }
+  return wechat;
+}
+
 beforeEach(() => jest.resetAllMocks());
 
 describe('WeChat adapter', () => {
@@ -40,13 +54,59 @@ describe('WeChat adapter', () => {
     ['a rejected registration', () => Promise.reject(new Error('x')), false],
   ])('register: %s', async (_why, answer, expected) => {
     sdk.registerApp.mockImplementation(answer as never);
-    await expect(wechat.register('wx4a7c9e1f0b3d5a28', 'https://m.quintora.cn/app/')).resolves.toBe(
-      expected,
-    );
-    expect(sdk.registerApp).toHaveBeenCalledWith({
-      appid: 'wx4a7c9e1f0b3d5a28',
-      universalLink: 'https://m.quintora.cn/app/',
-    });
+    await port(false);
+    await expect(wechat.register(APP_ID, LINK)).resolves.toBe(expected);
+    expect(sdk.registerApp).toHaveBeenCalledWith({ appid: APP_ID, universalLink: LINK });
+  });
+
+  it('registers once per run; a refused registration is tried again', async () => {
+    await port(false);
+    sdk.registerApp.mockResolvedValueOnce({ success: false } as never);
+    await expect(wechat.register(APP_ID, LINK)).resolves.toBe(false);
+    sdk.registerApp.mockResolvedValue({ success: true } as never);
+    const answers = await Promise.all([
+      wechat.register(APP_ID, LINK),
+      wechat.register(APP_ID, LINK),
+    ]);
+    expect(answers).toEqual([true, true]);
+    await wechat.register(APP_ID, LINK);
+    expect(sdk.registerApp).toHaveBeenCalledTimes(2);
+  });
+
+  it('the first share of a run waits for the registration it follows', async () => {
+    await port(false);
+    let registered = false;
+    let finish: (answer: unknown) => void = () => {};
+    sdk.registerApp.mockReturnValue(new Promise((resolve) => (finish = resolve)) as never);
+    sdk.shareMiniProgram.mockImplementation((() =>
+      registered
+        ? Promise.resolve({ success: true })
+        : Promise.reject(new Error('register first'))) as never);
+    void wechat.register(APP_ID, LINK);
+    const shared = wechat.shareMiniProgram(share);
+    await flush();
+    expect(sdk.shareMiniProgram).not.toHaveBeenCalled();
+    registered = true;
+    finish({ success: true });
+    await expect(shared).resolves.toBe(true);
+  });
+
+  it.each([
+    ['no registration asked for', async () => {}],
+    [
+      'a refused registration',
+      async () => {
+        sdk.registerApp.mockResolvedValueOnce({ success: false } as never);
+        await wechat.register(APP_ID, LINK);
+      },
+    ],
+  ])('with %s, pay and share answer false without asking WeChat', async (_why, before) => {
+    await port(false);
+    await before();
+    await expect(wechat.pay(payment)).resolves.toBe(false);
+    await expect(wechat.shareMiniProgram(share)).resolves.toBe(false);
+    expect(sdk.requestPayment).not.toHaveBeenCalled();
+    expect(sdk.shareMiniProgram).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -55,6 +115,7 @@ describe('WeChat adapter', () => {
     ['failed', () => Promise.reject(new Error('[Native Wechat]: (-5) 签名错误')), -5],
     ['an error without a code', () => Promise.reject(new Error('broken')), -1],
   ])('pay: WeChat answers %s, the stream carries its errCode', async (_why, answer, errCode) => {
+    await port();
     sdk.requestPayment.mockImplementation(answer as never);
     const heard: WechatResponse[] = [];
     wechat.addResponseListener((response) => heard.push(response));
@@ -71,7 +132,8 @@ describe('WeChat adapter', () => {
     expect(heard).toEqual([expect.objectContaining({ errCode, kind: 'pay' })]);
   });
 
-  it('pay before registration answers false and nothing reaches the stream', async () => {
+  it('a binding that throws on pay answers false and nothing reaches the stream', async () => {
+    await port();
     sdk.requestPayment.mockImplementation(() => {
       throw new Error('Please register SDK before invoking requestPayment');
     });
@@ -83,6 +145,7 @@ describe('WeChat adapter', () => {
   });
 
   it('shares the card to a chat as a release mini program with the picture address', async () => {
+    await port();
     sdk.shareMiniProgram.mockResolvedValue({ success: true } as never);
     await expect(wechat.shareMiniProgram(share)).resolves.toBe(true);
     expect(sdk.shareMiniProgram).toHaveBeenCalledWith(

@@ -55,23 +55,34 @@ function responseOfAnswer(answer: unknown): WechatResponse {
 export function wechatOver(load: () => Binding): WechatPort {
   const binding = onFirstUse(load);
   const stream = new ResponseStream();
+  // One registration per run; a refused or failed one may be tried again.
+  let registration: Promise<boolean> | null = null;
+  const registerOnce = async (sdk: Binding, appId: string, universalLink: string) => {
+    try {
+      return accepted(await sdk.registerApp({ appid: appId, universalLink }));
+    } catch {
+      return false;
+    }
+  };
+  /** Shares and payments wait for the registration under way; the binding refuses them before. */
+  const registered = () => registration ?? Promise.resolve(false);
   return {
-    async register(appId, universalLink) {
+    register(appId, universalLink) {
       const sdk = binding();
-      if (!sdk) return false;
-      try {
-        // The binding registers once per run and answers nothing to a later call.
-        return accepted(await sdk.registerApp({ appid: appId, universalLink }));
-      } catch {
-        return false;
-      }
+      if (!sdk) return Promise.resolve(false);
+      registration ??= registerOnce(sdk, appId, universalLink).then((ok) => {
+        if (!ok) registration = null;
+        return ok;
+      });
+      return registration;
     },
 
     async pay(payment) {
       const sdk = binding();
-      if (!sdk) return false;
+      if (!sdk || !(await registered())) return false;
       try {
-        // The binding pays with the registered app id and WeChat's fixed package value.
+        // The binding pays with the registered app id and WeChat's fixed package value. A request
+        // WeChat never received (missing, refusing) is rejected at once as -1 (patches/).
         sdk
           .requestPayment({
             partnerId: payment.partnerId,
@@ -92,7 +103,7 @@ export function wechatOver(load: () => Binding): WechatPort {
 
     async shareMiniProgram(share) {
       const sdk = binding();
-      if (!sdk) return false;
+      if (!sdk || !(await registered())) return false;
       const type = MINI_PROGRAM_TYPES[share.miniProgramType];
       // The native side reads `miniProgramType` and `scene`; the binding's types name neither.
       const request = {

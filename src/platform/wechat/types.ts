@@ -44,11 +44,17 @@ export interface WechatResponse {
 export type WechatListener = (response: WechatResponse) => void;
 
 export interface WechatPort {
-  /** Registers the app with WeChat; true when registered. Safe to call more than once. */
+  /**
+   * Registers the app with WeChat once per run; true when registered. A later call answers the
+   * same registration, so every caller passes the one payment universal link.
+   */
   register(appId: string, universalLink: string): Promise<boolean>;
-  /** Opens WeChat's payment; true when WeChat was opened. Its outcome arrives as a response. */
+  /**
+   * Opens WeChat's payment after the registration under way; true when asked, false without a
+   * registration. The outcome arrives as a response; a request WeChat never received as -1.
+   */
   pay(payment: WechatPayment): Promise<boolean>;
-  /** Opens WeChat's share sheet with the card; true when WeChat was opened. */
+  /** Opens WeChat's share sheet with the card once registered; true when WeChat was opened. */
   shareMiniProgram(share: MiniProgramShare): Promise<boolean>;
   /** Adds a listener to the response stream; the returned function removes it. */
   addResponseListener(listener: WechatListener): () => void;

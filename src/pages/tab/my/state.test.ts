@@ -157,7 +157,7 @@ describe('menuClick', () => {
     await state.menuClick({ name: '分享给好友', type: '1', url: 'share' });
     expect(pushed).toEqual([]);
     expect(wechatCalls).toEqual([
-      ['register', production.wechatAppId, production.shareUniversalLink],
+      ['register', production.wechatAppId, production.wechatUniversalLink],
       [
         'share',
         expect.objectContaining({

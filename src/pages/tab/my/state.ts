@@ -238,8 +238,10 @@ export class MyTabState extends TabState<MyTabState> {
 
   shareWx(): void {
     const { config } = this;
-    // Neither is waited for, and nothing is shown whatever WeChat answers.
-    this.wechat.register(config.wechatAppId, config.shareUniversalLink).catch(() => false);
+    // Neither is waited for here, and nothing is shown whatever WeChat answers; the share waits
+    // for the registration itself. WeChat counts one registration per run, so the link is the
+    // payment's too.
+    this.wechat.register(config.wechatAppId, config.wechatUniversalLink).catch(() => false);
     this.wechat
       .shareMiniProgram({
         webpageUrl: config.webAppProdBase,
