@@ -1,8 +1,8 @@
 import { settingsFor } from '@/config';
-import { _AgreeMentState } from '@/pages/agreeMent/agreementState';
-import { _JudgeLogin } from '@/pages/commonPage/jdgueLogin';
+import { AgreementState } from '@/pages/agreement/agreementState';
+import { LaunchGateState } from '@/pages/commonPage/launchGate';
 import { RouteName } from '@/routers/routeNames';
-import { Env } from '@/utils/envirment';
+import { Env } from '@/utils/environment';
 import { PrefKey } from '@/utils/prefKeys';
 import { Prefs } from '@/utils/prefs';
 import { recordingAnalytics, recordingNavigation } from '../../../test/fakes';
@@ -68,11 +68,11 @@ describe('a reinstall on iOS, through the launch gate and the agreement', () => 
     });
     const prefs = new Prefs(preferences, secrets);
     const { nav, calls } = recordingNavigation();
-    await new _JudgeLogin(prefs, nav, secrets).jdgueLogin();
-    if (calls.some(([, route]) => route === RouteName.agreeMent)) {
+    await new LaunchGateState(prefs, nav, secrets).jdgueLogin();
+    if (calls.some(([, route]) => route === RouteName.agreement)) {
       const { analytics } = recordingAnalytics();
       const settings = settingsFor('production');
-      new _AgreeMentState(
+      new AgreementState(
         prefs,
         nav,
         new Env(settings, prefs),
@@ -91,7 +91,7 @@ describe('a reinstall on iOS, through the launch gate and the agreement', () => 
     const preferences = new MemoryStore();
 
     const first = await start(keychain, preferences);
-    expect(first.routes).toEqual([RouteName.agreeMent, RouteName.home]);
+    expect(first.routes).toEqual([RouteName.agreement, RouteName.home]);
     await expect(first.prefs.readLoginRecord()).resolves.toBeNull();
 
     keychain.items.set(PrefKey.loginInfo, savedLogin);
