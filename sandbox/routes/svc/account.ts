@@ -27,6 +27,8 @@ function refusalText(refusal: SmsRefusal): string {
       return '今日获取验证码次数过多，请明天再试';
     case 'locked':
       return `验证码错误次数过多，请${Math.ceil(refusal.retryInSeconds / 60)}分钟后再试`;
+    case 'guessCeiling':
+      return '该手机号今日验证码错误次数过多，请明天再试';
   }
 }
 
@@ -62,7 +64,7 @@ export function registerAccount(app: FastifyInstance, sandbox: Sandbox): void {
       const { uuid: mobile, code, channel } = request.body;
       if (!MOBILE.test(mobile)) return refuse('请输入正确的手机号');
       if (!APP_CHANNELS.login.includes(channel)) return refuse(UNKNOWN_CHANNEL);
-      const check = sandbox.smsCodes.check(mobile, code, sandbox.now());
+      const check = sandbox.smsCodes.check(mobile, code, request.ip, sandbox.now());
       return check === 'ok' ? login(mobile) : refuse(refusalText(check));
     },
   );
