@@ -87,7 +87,7 @@ function newServer(opts: SandboxOptions, role: Role, ports: Ports): FastifyInsta
 /** Both servers of the sandbox on one database; nothing listens until `listen`. */
 export async function buildSandbox(opts: SandboxOptions): Promise<SandboxServers> {
   const db = openDatabase(opts.dbPath);
-  const ports: Ports = { app: null, webApp: null };
+  const ports: Ports = { app: null, webApp: null, sdk: null };
   const app = newServer(opts, 'app', ports);
   const webApp = newServer(opts, 'webApp', ports);
   const now = opts.now ?? Date.now;

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { sessionUser, type Sandbox } from '../../context';
 import type { SmsRefusal } from '../../domain/smsCodes';
 import { LOGIN_EXPIRED, ok, refuse } from '../../http/envelope';
+import { CHANGES_STATE } from '../../http/guards';
 import { integer, number, object, text } from '../../http/schemas';
 import { APP_CHANNELS, UNKNOWN_CHANNEL } from '../../seed/channels';
 import { JOINT_CATEGORIES, PROVINCES } from '../../seed/dictionary';
@@ -42,7 +43,7 @@ export function registerAccount(app: FastifyInstance, sandbox: Sandbox): void {
 
   app.get<{ Querystring: { mobile: string } }>(
     svc('/api/sms/user/code/qntra'),
-    { schema: { querystring: object({ mobile: text(32) }) } },
+    { schema: { querystring: object({ mobile: text(32) }) }, config: CHANGES_STATE },
     async (request) => {
       const { mobile } = request.query;
       if (!MOBILE.test(mobile)) return refuse('请输入正确的手机号');
@@ -113,7 +114,7 @@ export function registerAccount(app: FastifyInstance, sandbox: Sandbox): void {
     },
   );
 
-  app.get(svc('/api/wx/user/wish/del_user'), async (request) => {
+  app.get(svc('/api/wx/user/wish/del_user'), { config: CHANGES_STATE }, async (request) => {
     const userId = sessionUser(sandbox, request);
     if (userId === null) return LOGIN_EXPIRED;
     sandbox.users.delete(userId);
