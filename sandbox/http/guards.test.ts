@@ -162,31 +162,34 @@ describe('the sandbox as a careful service', () => {
           .map((part) => [part.split(' ')[0], part.slice(part.indexOf(' ') + 1)]),
       );
 
-    it('lets nothing frame the app shell, which frames only the web app', async () => {
+    it('lets nothing frame the app shell, which frames only the web app and the SDK pages', async () => {
       const res = await fetch(`${sb.base}/`);
       await res.text();
       const csp = directives(res.headers.get('content-security-policy'));
       expect(csp['frame-ancestors']).toBe("'none'");
-      expect(csp['frame-src']).toBe(sb.webBase);
+      expect(csp['frame-src']).toBe(`${sb.webBase} ${sb.sdkBase}`);
       expect(csp['script-src']).toBe("'self'");
       expect(csp['connect-src']).toBe("'self'");
     });
 
-    it.each(['/m/', '/a/chat?uuid=1', '/sandbox/cashier?method=wechat&prepayid=x'])(
-      'lets only the app frame %s, which runs no inline script',
-      async (path) => {
-        const res = await fetch(sb.webBase + path);
-        const csp = directives(res.headers.get('content-security-policy'));
-        expect(csp['frame-ancestors']).toBe(sb.base);
-        expect(csp['script-src']).toBe("'self'");
-        expect(await res.text()).not.toMatch(/<script>|<style>/);
-      },
-    );
+    it.each([
+      ['/m/', () => sb.webBase],
+      ['/a/chat?uuid=1', () => sb.webBase],
+      ['/sandbox/cashier?method=wechat&prepayid=x', () => sb.sdkBase],
+      ['/sandbox/carrier/authorize', () => sb.sdkBase],
+    ])('lets only the app frame %s, which runs no inline script', async (path, origin) => {
+      const res = await fetch(origin() + path);
+      const csp = directives(res.headers.get('content-security-policy'));
+      expect(csp['frame-ancestors']).toBe(sb.base);
+      expect(csp['script-src']).toBe("'self'");
+      expect(await res.text()).not.toMatch(/<script>|<style>/);
+    });
 
     it('builds the origins from the host name the page was asked by', async () => {
       const res = await request(sb.base, '/', { headers: { host: `localhost:${appPort}` } });
       const csp = directives(res.headers['content-security-policy'] as string);
-      expect(csp['frame-src']).toBe(`http://localhost:${webPort}`);
+      const sdkPort = new URL(sb.sdkBase).port;
+      expect(csp['frame-src']).toBe(`http://localhost:${webPort} http://localhost:${sdkPort}`);
     });
 
     it.each([

@@ -17,8 +17,10 @@ export interface Running {
   app: FastifyInstance;
   /** The app's origin: the app shell, the service and the sandbox's endpoints. */
   base: string;
-  /** The web app's origin: the web app, chat and SDK pages (and the service for them). */
+  /** The web app's origin: the web app and chat (and the service for them). */
   webBase: string;
+  /** The SDK origin: the carrier and cashier stand-in pages and what they ask. */
+  sdkBase: string;
   /** The sandbox's clock; tests move it forward. */
   clock: { now: number };
   close(): Promise<void>;
@@ -80,7 +82,7 @@ export const SMS_UNLIMITED = { smsIntervalSeconds: 0, smsDailyCap: 1_000_000 };
 export async function startSandbox(opts: Partial<SandboxOptions> = {}): Promise<Running> {
   const clock = { now: Date.UTC(2025, 5, 1, 8) };
   const sandbox = await buildSandbox({ dbPath: ':memory:', now: () => clock.now, ...opts });
-  const { appOrigin: base, webAppOrigin: webBase } = await sandbox.listen();
+  const { appOrigin: base, webAppOrigin: webBase, sdkOrigin: sdkBase } = await sandbox.listen();
 
   const clientAt = (localAddress?: string) => {
     const send: Running['send'] = (method, path, init = {}) =>
@@ -129,6 +131,7 @@ export async function startSandbox(opts: Partial<SandboxOptions> = {}): Promise<
     app: sandbox.app,
     base,
     webBase,
+    sdkBase,
     clock,
     close: () => sandbox.close(),
     get,
