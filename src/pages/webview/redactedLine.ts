@@ -1,24 +1,54 @@
-/** Query keys whose value is a token; their values never reach a log. */
-const TOKEN_KEYS = new Set(['uuid', 'token', 'access-token', 'accesstoken', 'logintoken']);
-/** The transition page carries the inner address, tokens included, percent-encoded in this key. */
-const NESTED_ADDRESS_KEY = 'reaUrl';
+/** Parameter names whose value is a token; their values never reach a log. */
+const TOKEN_KEYS = new Set([
+  'uuid',
+  'token',
+  'access-token',
+  'access_token',
+  'accesstoken',
+  'logintoken',
+]);
 export const REDACTED = '***';
-
-/** `key=value` after the start, "?", "&" or "#": hash-routed addresses keep their query in the fragment. */
-const PARAMETER = /(^|[?&#])([^=?&#]+)=([^&#]*)/g;
+/** Addresses nested deeper than this are left out whole rather than looked into. */
+const MAX_DEPTH = 4;
 
 /**
- * The address for a debug line: every token value replaced, also inside the percent-encoded inner
- * address of the transition page. An inner address that cannot be decoded is left out whole.
+ * `key=value` after the start, a space, "?", "&", "#" or ";": a line may hold several addresses,
+ * and hash-routed ones keep their query in the fragment.
  */
-export function redactedAddress(address: string): string {
-  return address.replace(PARAMETER, (whole, start: string, key: string, value: string) => {
-    if (TOKEN_KEYS.has(key.toLowerCase())) return `${start}${key}=${REDACTED}`;
-    if (key !== NESTED_ADDRESS_KEY) return whole;
+const PARAMETER = /(^|[\s?&#;])([^\s=?&#;]+)=([^\s&#;]*)/g;
+
+/** The text percent-decoded until it no longer changes (an address may be encoded twice), or null. */
+function decoded(text: string): string | null {
+  let current = text;
+  for (let round = 0; round < MAX_DEPTH; round++) {
+    let next: string;
     try {
-      return `${start}${key}=${encodeURIComponent(redactedAddress(decodeURIComponent(value)))}`;
+      next = decodeURIComponent(current);
     } catch {
+      return null;
+    }
+    if (next === current) return current;
+    current = next;
+  }
+  return null;
+}
+
+/**
+ * A log line with every token value replaced: in the query or the fragment of any address in it,
+ * under a percent-encoded name, and inside percent-encoded addresses nested in a parameter (the
+ * transition page's inner address, a link's return address). A value that cannot be decoded may
+ * hide one, so it is left out whole.
+ */
+export function redactedLine(line: string, depth = 0): string {
+  return line.replace(PARAMETER, (whole, start: string, key: string, value: string) => {
+    const name = decoded(key);
+    if (name === null || TOKEN_KEYS.has(name.toLowerCase())) return `${start}${key}=${REDACTED}`;
+    const inner = decoded(value);
+    if (inner === null || (inner !== value && depth >= MAX_DEPTH)) {
       return `${start}${key}=${REDACTED}`;
     }
+    if (inner === value) return whole;
+    const clean = redactedLine(inner, depth + 1);
+    return clean === inner ? whole : `${start}${key}=${encodeURIComponent(clean)}`;
   });
 }
