@@ -10,8 +10,10 @@ export const PHONE_VIEWPORT = { width: 390, height: 844 };
 export interface AppHarness {
   /** The app's origin: the app shell, the service and the sandbox's endpoints. */
   baseUrl: string;
-  /** The web app's origin: the web app, chat and SDK stand-in pages. */
+  /** The web app's origin: the web app and chat pages. */
   webAppUrl: string;
+  /** The SDK origin: the carrier and cashier stand-in pages. */
+  sdkUrl: string;
   sandbox: SandboxServers;
   /**
    * A fresh browser profile at a phone size, with the app's origin open. The home tab's pop-up
@@ -29,7 +31,7 @@ export async function startApp(distDir = process.env.E2E_DIST ?? 'dist-e2e'): Pr
   if (!executablePath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
   const sandbox = await buildSandbox({ dbPath: ':memory:', distDir });
   registerFixturePages(sandbox.webApp);
-  const { appOrigin: baseUrl, webAppOrigin: webAppUrl } = await sandbox.listen();
+  const { appOrigin: baseUrl, webAppOrigin: webAppUrl, sdkOrigin: sdkUrl } = await sandbox.listen();
   const post = async (path: string, body: object) => {
     const answer = await fetch(`${baseUrl}${path}`, {
       method: 'POST',
@@ -47,6 +49,7 @@ export async function startApp(distDir = process.env.E2E_DIST ?? 'dist-e2e'): Pr
   return {
     baseUrl,
     webAppUrl,
+    sdkUrl,
     sandbox,
     async newPage(init = {}) {
       const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'zh-CN' });

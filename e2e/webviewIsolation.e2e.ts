@@ -105,6 +105,36 @@ describe('web pages on their own origin', () => {
     ]);
   });
 
+  it('a web-app page can neither press the cashier’s button nor read what it was handed', async () => {
+    const { page, frame } = await openApp(app, { loggedIn: true });
+    await goInFrame(frame, fixture('buy.html'));
+    await frame.evaluate(() => (window as any).xvrPay.postMessage('{"cardId":1,"type":1}'));
+    const cashier = page.locator('[data-testid="sandbox.cashier.wechat"]');
+    const cashierPage = await (await cashier.elementHandle())!.contentFrame();
+    await cashierPage!.getByText('志愿填报VIP').waitFor();
+    const attempts = await frame.evaluate(() => {
+      const others = Array.from({ length: parent.frames.length }, (_, i) => parent.frames[i]!);
+      const cashierWindow = others.find((other) => other !== window)!;
+      return [
+        () => {
+          (cashierWindow.document.getElementById('confirm') as HTMLButtonElement).click();
+          return 'pressed';
+        },
+        () => cashierWindow.location.search,
+      ].map((action) => {
+        try {
+          return `reached: ${String(action())}`;
+        } catch (error) {
+          return `refused: ${(error as Error).name}`;
+        }
+      });
+    });
+    assert.deepEqual(attempts, ['refused: SecurityError', 'refused: SecurityError']);
+    await page.waitForTimeout(500);
+    assert.equal(await cashier.count(), 1, 'the cashier still waits for the person');
+    assert.deepEqual(await frame.evaluate(() => (window as any).received), []);
+  });
+
   it('shows no page of another origin in the frame', async () => {
     const { page, frame } = await openApp(app);
     await goInFrame(frame, fixture('buy.html'));

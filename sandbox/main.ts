@@ -11,6 +11,7 @@ async function main(): Promise<void> {
   const port = portFrom('PORT', process.env.PORT, 8787);
   // Next to the app's port by default; a random app port gets a random one too.
   const webAppPort = portFrom('WEBAPP_PORT', process.env.WEBAPP_PORT, port === 0 ? 0 : port + 1);
+  const sdkPort = portFrom('SDK_PORT', process.env.SDK_PORT, port === 0 ? 0 : port + 2);
   const dbPath = process.env.SANDBOX_DB ?? '.sandbox/sandbox.db';
 
   const resetOnly = process.argv.includes('--reset-only');
@@ -21,9 +22,14 @@ async function main(): Promise<void> {
     console.log(`Sandbox database re-seeded: ${dbPath}`);
     return;
   }
-  const { appOrigin, webAppOrigin } = await sandbox.listen({ port, webAppPort });
+  const { appOrigin, webAppOrigin, sdkOrigin } = await sandbox.listen({
+    port,
+    webAppPort,
+    sdkPort,
+  });
   console.log(`Sandbox: the app and its service at ${appOrigin}`);
-  console.log(`         the web app, chat and SDK pages at ${webAppOrigin}`);
+  console.log(`         the web app and chat at ${webAppOrigin}`);
+  console.log(`         the SDK stand-in pages at ${sdkOrigin}`);
   console.log(`         database ${dbPath}`);
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => void sandbox.close().then(() => process.exit(0)));

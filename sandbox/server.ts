@@ -19,6 +19,7 @@ import { registerHealth } from './routes/health';
 import { registerPictures } from './routes/pictures';
 import { registerSandboxApi } from './routes/sandboxApi';
 import { registerSdk } from './routes/sdk';
+import { registerSdkPages } from './routes/sdkPages';
 import { registerAccount } from './routes/svc/account';
 import { registerHome } from './routes/svc/home';
 import { registerMy } from './routes/svc/my';
@@ -51,19 +52,22 @@ export const HOST = '127.0.0.1';
 export interface SandboxServers {
   /** The app shell (the web build), the service and the sandbox's own endpoints. */
   app: FastifyInstance;
-  /** The maker's web app, its chat page and the SDK stand-in pages, on an origin of their own. */
+  /** The maker's web app and its chat page, on an origin of their own. */
   webApp: FastifyInstance;
+  /** The outside SDKs' stand-in pages (carrier, cashier), on a third origin. */
+  sdk: FastifyInstance;
   /** Back to the seeded state: data and settings. */
   reset(): void;
-  /** Port 0 (the default) picks a free port; answers both origins. */
-  listen(ports?: { port?: number; webAppPort?: number }): Promise<SandboxOrigins>;
-  /** Closes both servers, then the database. */
+  /** Port 0 (the default) picks a free port; answers the three origins. */
+  listen(ports?: { port?: number; webAppPort?: number; sdkPort?: number }): Promise<SandboxOrigins>;
+  /** Closes the three servers, then the database. */
   close(): Promise<void>;
 }
 
 export interface SandboxOrigins {
   appOrigin: string;
   webAppOrigin: string;
+  sdkOrigin: string;
 }
 
 function newServer(opts: SandboxOptions, role: Role, ports: Ports): FastifyInstance {
@@ -84,12 +88,13 @@ function newServer(opts: SandboxOptions, role: Role, ports: Ports): FastifyInsta
   return server;
 }
 
-/** Both servers of the sandbox on one database; nothing listens until `listen`. */
+/** The three servers of the sandbox on one database; nothing listens until `listen`. */
 export async function buildSandbox(opts: SandboxOptions): Promise<SandboxServers> {
   const db = openDatabase(opts.dbPath);
-  const ports: Ports = { app: null, webApp: null };
+  const ports: Ports = { app: null, webApp: null, sdk: null };
   const app = newServer(opts, 'app', ports);
   const webApp = newServer(opts, 'webApp', ports);
+  const sdk = newServer(opts, 'sdk', ports);
   const now = opts.now ?? Date.now;
   const settings = new SettingsStore(db, {
     ...SETTING_DEFAULTS,
@@ -112,8 +117,7 @@ export async function buildSandbox(opts: SandboxOptions): Promise<SandboxServers
   };
   seedIfEmpty(db, now());
 
-  // The service and what the SDK pages ask answer on both origins: the web app's pages call their
-  // own host, the app and the tests call the app's.
+  // The service answers on the app's origin and the web app's, whose pages call their own host.
   for (const server of [app, webApp]) {
     registerHealth(server);
     registerAccount(server, sandbox);
@@ -121,30 +125,38 @@ export async function buildSandbox(opts: SandboxOptions): Promise<SandboxServers
     registerMy(server, sandbox);
     registerSchools(server, sandbox);
     registerOrders(server, sandbox);
-    registerSdk(server, sandbox);
   }
+  // What the SDK pages ask answers on their own origin, and on the app's for the tests; never on
+  // the web app's, whose pages would otherwise complete a payment themselves.
+  for (const server of [app, sdk]) registerSdk(server, sandbox);
+  registerHealth(sdk);
+  registerSdkPages(sdk);
   registerSandboxApi(app, sandbox);
   registerPictures(app);
-  registerWebBuild(app, opts.distDir ?? path.join(REPO_ROOT, 'dist'), () => ports.webApp);
+  registerWebBuild(app, opts.distDir ?? path.join(REPO_ROOT, 'dist'), ports);
   registerWebApp(webApp);
 
   const portOf = (server: FastifyInstance) => (server.server.address() as AddressInfo).port;
   return {
     app,
     webApp,
+    sdk,
     reset: sandbox.reset,
-    async listen({ port = 0, webAppPort = 0 } = {}) {
+    async listen({ port = 0, webAppPort = 0, sdkPort = 0 } = {}) {
       await app.listen({ port, host: HOST });
       ports.app = portOf(app);
       await webApp.listen({ port: webAppPort, host: HOST });
       ports.webApp = portOf(webApp);
+      await sdk.listen({ port: sdkPort, host: HOST });
+      ports.sdk = portOf(sdk);
       return {
         appOrigin: originFor(HOST, ports.app),
         webAppOrigin: originFor(HOST, ports.webApp),
+        sdkOrigin: originFor(HOST, ports.sdk),
       };
     },
     async close() {
-      await Promise.all([app.close(), webApp.close()]);
+      await Promise.all([app.close(), webApp.close(), sdk.close()]);
       db.close();
     },
   };

@@ -15,8 +15,8 @@ import { SMS_UNLIMITED } from '../sandbox/test/harness';
  */
 export async function startSandboxApp() {
   const sandbox = await buildSandbox({ dbPath: ':memory:' });
-  const { appOrigin: baseUrl, webAppOrigin } = await sandbox.listen();
-  const config: BuildSettings = settingsFor('sandbox', baseUrl, webAppOrigin);
+  const { appOrigin: baseUrl, webAppOrigin, sdkOrigin } = await sandbox.listen();
+  const config: BuildSettings = settingsFor('sandbox', baseUrl, webAppOrigin, sdkOrigin);
 
   // axios, since the Expo test preset replaces the global fetch.
   const json = async (path: string, method = 'GET', data?: unknown) =>

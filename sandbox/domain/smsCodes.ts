@@ -3,10 +3,12 @@ import { randomInt } from 'node:crypto';
 import type { Db } from '../db/open';
 
 const CODE_LIFETIME_MS = 5 * 60 * 1000;
-/** Wrong guesses a number may make, over all of its codes, before it is locked. */
+/** Wrong guesses one address may make at a number, over all of its codes, before it is locked. */
 const MAX_FAILED_GUESSES = 5;
-/** How long wrong guesses are remembered, and how long the lock they cause lasts. */
+/** How long an address's wrong guesses are remembered, and how long the lock they cause lasts. */
 const LOCKOUT_MS = 30 * 60 * 1000;
+/** Wrong guesses at a number a day over all addresses: one chance in 500 of four digits. */
+const MAX_DAILY_FAILED_GUESSES = 20;
 /** The service's day starts at midnight China time (UTC+8 all year). */
 const CHINA_OFFSET_MS = 8 * 3600 * 1000;
 const DAY_MS = 86_400_000;
@@ -18,7 +20,7 @@ export interface SendLimits {
 
 /** Why a code was not sent, or a login by code refused. */
 export type SmsRefusal =
-  | { reason: 'wrong' | 'expired' | 'none' | 'numberCap' | 'clientCap' }
+  | { reason: 'wrong' | 'expired' | 'none' | 'numberCap' | 'clientCap' | 'guessCeiling' }
   | { reason: 'locked' | 'tooSoon'; retryInSeconds: number };
 
 function chinaDayStart(now: number): number {
@@ -29,8 +31,9 @@ const seconds = (ms: number) => Math.ceil(ms / 1000);
 
 /**
  * SMS codes: four random digits, one live code per number (a new one replaces the old). Sends
- * are limited per number and per client; wrong guesses count per number across its codes, so
- * asking for a new code does not buy new guesses.
+ * are limited per number and per client. Wrong guesses count across a number's codes, so asking
+ * for a new code does not buy new guesses: per number and address, so a stranger's guesses lock
+ * only the stranger out, and per number and day, a ceiling over all addresses.
  */
 export class SmsCodes {
   private readonly upsert;
@@ -44,6 +47,8 @@ export class SmsCodes {
   private readonly failuresOf;
   private readonly saveFailures;
   private readonly clearFailures;
+  private readonly dailyFailuresOf;
+  private readonly saveDailyFailures;
 
   constructor(private readonly db: Db) {
     this.upsert = db.prepare<[string, string, number]>(
@@ -68,25 +73,36 @@ export class SmsCodes {
       'SELECT COUNT(*) AS n FROM sms_sends WHERE client = ? AND sent_at >= ?',
     );
     this.failuresOf = db.prepare<
-      [string],
+      [string, string],
       { failures: number; firstAt: number; lockedUntil: number }
     >(
       `SELECT failures, first_at AS firstAt, locked_until AS lockedUntil
-       FROM sms_failures WHERE mobile = ?`,
+       FROM sms_guess_locks WHERE mobile = ? AND client = ?`,
     );
-    this.saveFailures = db.prepare<[string, number, number, number]>(
-      `INSERT INTO sms_failures (mobile, failures, first_at, locked_until) VALUES (?, ?, ?, ?)
-       ON CONFLICT(mobile) DO UPDATE SET failures = excluded.failures,
+    this.saveFailures = db.prepare<[string, string, number, number, number]>(
+      `INSERT INTO sms_guess_locks (mobile, client, failures, first_at, locked_until)
+       VALUES (?, ?, ?, ?, ?)
+       ON CONFLICT(mobile, client) DO UPDATE SET failures = excluded.failures,
          first_at = excluded.first_at, locked_until = excluded.locked_until`,
     );
-    this.clearFailures = db.prepare<[string]>('DELETE FROM sms_failures WHERE mobile = ?');
+    this.clearFailures = db.prepare<[string, string]>(
+      'DELETE FROM sms_guess_locks WHERE mobile = ? AND client = ?',
+    );
+    this.dailyFailuresOf = db.prepare<[string, number], { failures: number }>(
+      'SELECT failures FROM sms_daily_failures WHERE mobile = ? AND day_start = ?',
+    );
+    this.saveDailyFailures = db.prepare<[string, number, number]>(
+      `INSERT INTO sms_daily_failures (mobile, day_start, failures) VALUES (?, ?, ?)
+       ON CONFLICT(mobile) DO UPDATE SET day_start = excluded.day_start,
+         failures = excluded.failures`,
+    );
   }
 
   /** Sends a new code to `mobile` for `client` (the asking address), or says why not. */
   send(mobile: string, client: string, now: number, limits: SendLimits): string | SmsRefusal {
     return this.db.transaction((): string | SmsRefusal => {
-      const locked = this.lockedFor(mobile, now);
-      if (locked > 0) return { reason: 'locked', retryInSeconds: seconds(locked) };
+      const barred = this.barredFor(mobile, client, now);
+      if (barred) return barred;
       const today = chinaDayStart(now);
       // Yesterday's sends still tell the interval around midnight; older ones tell nothing.
       this.pruneSends.run(today - DAY_MS);
@@ -107,37 +123,49 @@ export class SmsCodes {
     return this.find.get(mobile)?.code ?? null;
   }
 
-  /** Checks a code: a matching one is used up, a wrong one counts against the number. */
-  check(mobile: string, code: string, now: number): 'ok' | SmsRefusal {
+  /**
+   * Checks a code `client` (the guessing address) sends: a matching one is used up, a wrong one
+   * counts against the number from that address and for the day.
+   */
+  check(mobile: string, code: string, client: string, now: number): 'ok' | SmsRefusal {
     return this.db.transaction((): 'ok' | SmsRefusal => {
-      const locked = this.lockedFor(mobile, now);
-      if (locked > 0) return { reason: 'locked', retryInSeconds: seconds(locked) };
+      const barred = this.barredFor(mobile, client, now);
+      if (barred) return barred;
       const row = this.find.get(mobile);
       if (!row) return { reason: 'none' };
       if (now >= row.expiresAt) return { reason: 'expired' };
-      if (row.code !== code) return this.countFailure(mobile, now);
+      if (row.code !== code) return this.countFailure(mobile, client, now);
       this.remove.run(mobile);
-      this.clearFailures.run(mobile);
+      this.clearFailures.run(mobile, client);
       return 'ok';
     })();
   }
 
-  /** Milliseconds until a locked number may try again; 0 when it is not locked. */
-  private lockedFor(mobile: string, now: number): number {
-    return Math.max(0, (this.failuresOf.get(mobile)?.lockedUntil ?? 0) - now);
+  /** Why `client` may neither ask for nor try a code for `mobile` now, or null. */
+  private barredFor(mobile: string, client: string, now: number): SmsRefusal | null {
+    const today = chinaDayStart(now);
+    const daily = this.dailyFailuresOf.get(mobile, today)?.failures ?? 0;
+    if (daily >= MAX_DAILY_FAILED_GUESSES) return { reason: 'guessCeiling' };
+    const locked = (this.failuresOf.get(mobile, client)?.lockedUntil ?? 0) - now;
+    return locked > 0 ? { reason: 'locked', retryInSeconds: seconds(locked) } : null;
   }
 
-  private countFailure(mobile: string, now: number): SmsRefusal {
-    const row = this.failuresOf.get(mobile);
+  private countFailure(mobile: string, client: string, now: number): SmsRefusal {
+    const today = chinaDayStart(now);
+    const daily = (this.dailyFailuresOf.get(mobile, today)?.failures ?? 0) + 1;
+    this.saveDailyFailures.run(mobile, today, daily);
+    const row = this.failuresOf.get(mobile, client);
     const fresh = !row || now - row.firstAt >= LOCKOUT_MS;
     const failures = fresh ? 1 : row.failures + 1;
     const firstAt = fresh ? now : row.firstAt;
-    if (failures < MAX_FAILED_GUESSES) {
-      this.saveFailures.run(mobile, failures, firstAt, 0);
-      return { reason: 'wrong' };
+    const lockedUntil = failures < MAX_FAILED_GUESSES ? 0 : now + LOCKOUT_MS;
+    this.saveFailures.run(mobile, client, failures, firstAt, lockedUntil);
+    // A lock or the ceiling takes the live code too, so what comes after needs a new code.
+    if (daily >= MAX_DAILY_FAILED_GUESSES) {
+      this.remove.run(mobile);
+      return { reason: 'guessCeiling' };
     }
-    // Locked: the live code goes too, so the lock's end needs a new code.
-    this.saveFailures.run(mobile, failures, firstAt, now + LOCKOUT_MS);
+    if (lockedUntil === 0) return { reason: 'wrong' };
     this.remove.run(mobile);
     return { reason: 'locked', retryInSeconds: seconds(LOCKOUT_MS) };
   }

@@ -101,6 +101,59 @@ describe('the sandbox as a careful service', () => {
     });
   });
 
+  describe('service reads that change something', () => {
+    const CODE = '/svc/user/api/sms/user/code/qntra?mobile=13800000001';
+    const READ = '/svc/user/api/wx/user/wish/upgrade/read?type=1&popId=1';
+    const codeSent = async () => (await sb.send('GET', '/sandbox/sms?mobile=13800000001')).status;
+    const crossSite = { 'sec-fetch-site': 'cross-site' };
+
+    it.each([
+      ['a picture on another site', crossSite],
+      ['a fetch from another site', { ...crossSite, origin: 'http://attacker.example' }],
+      ['another site that hides its fetch metadata', { origin: 'http://attacker.example' }],
+      ['an opaque origin', { 'sec-fetch-site': 'same-site', origin: 'null' }],
+    ])('sends no code for %s', async (_why, headers) => {
+      const res = await sb.send('GET', CODE, { headers });
+      expect(res.status).toBe(403);
+      expect(res.body).toMatchObject({ success: false, code: 403, message: '不允许跨站请求' });
+      expect(await codeSent()).toBe(404);
+    });
+
+    it.each([
+      ['the app', () => ({ 'sec-fetch-site': 'same-origin', origin: sb.base })],
+      ['the web app', () => ({ 'sec-fetch-site': 'same-site', origin: sb.webBase })],
+      ['a typed address', () => ({ 'sec-fetch-site': 'none' })],
+      ['a command-line tool', () => ({})],
+    ])('sends a code asked for by %s', async (_why, headers) => {
+      expect((await sb.send('GET', CODE, { headers: headers() })).body.success).toBe(true);
+      expect(await codeSent()).toBe(200);
+    });
+
+    it('changes nothing else for another site: no notice read, device report or deletion', async () => {
+      const token = await sb.login('13800000001');
+      const headers = { ...crossSite, 'access-token': token };
+      const device = JSON.stringify({ brand: 'x', platform: 'android', phoneSystem: '13' });
+      const tries = [
+        sb.send('GET', READ, { headers }),
+        sb.send('POST', '/svc/user/api/wx/user/wish/save/user/phone/info', {
+          headers: { ...headers, 'content-type': 'application/json' },
+          body: device,
+        }),
+        sb.send('GET', '/svc/user/api/wx/user/wish/del_user', { headers }),
+      ];
+      expect((await Promise.all(tries)).map((res) => res.status)).toEqual([403, 403, 403]);
+      const notices = await sb.get(
+        '/svc/user/api/wx/user/index/pop/tip/list',
+        { platform: 1 },
+        token,
+      );
+      expect(notices.body.data.map((n: { popId: number }) => n.popId)).toContain(1);
+      expect(
+        (await sb.get('/svc/user/api/wx/user/wish/user/phone/info', {}, token)).body.data,
+      ).toBe('');
+    });
+  });
+
   describe('security headers', () => {
     const directives = (csp: string | null) =>
       Object.fromEntries(
@@ -109,31 +162,34 @@ describe('the sandbox as a careful service', () => {
           .map((part) => [part.split(' ')[0], part.slice(part.indexOf(' ') + 1)]),
       );
 
-    it('lets nothing frame the app shell, which frames only the web app', async () => {
+    it('lets nothing frame the app shell, which frames only the web app and the SDK pages', async () => {
       const res = await fetch(`${sb.base}/`);
       await res.text();
       const csp = directives(res.headers.get('content-security-policy'));
       expect(csp['frame-ancestors']).toBe("'none'");
-      expect(csp['frame-src']).toBe(sb.webBase);
+      expect(csp['frame-src']).toBe(`${sb.webBase} ${sb.sdkBase}`);
       expect(csp['script-src']).toBe("'self'");
       expect(csp['connect-src']).toBe("'self'");
     });
 
-    it.each(['/m/', '/a/chat?uuid=1', '/sandbox/cashier?method=wechat&prepayid=x'])(
-      'lets only the app frame %s, which runs no inline script',
-      async (path) => {
-        const res = await fetch(sb.webBase + path);
-        const csp = directives(res.headers.get('content-security-policy'));
-        expect(csp['frame-ancestors']).toBe(sb.base);
-        expect(csp['script-src']).toBe("'self'");
-        expect(await res.text()).not.toMatch(/<script>|<style>/);
-      },
-    );
+    it.each([
+      ['/m/', () => sb.webBase],
+      ['/a/chat?uuid=1', () => sb.webBase],
+      ['/sandbox/cashier?method=wechat&prepayid=x', () => sb.sdkBase],
+      ['/sandbox/carrier/authorize', () => sb.sdkBase],
+    ])('lets only the app frame %s, which runs no inline script', async (path, origin) => {
+      const res = await fetch(origin() + path);
+      const csp = directives(res.headers.get('content-security-policy'));
+      expect(csp['frame-ancestors']).toBe(sb.base);
+      expect(csp['script-src']).toBe("'self'");
+      expect(await res.text()).not.toMatch(/<script>|<style>/);
+    });
 
     it('builds the origins from the host name the page was asked by', async () => {
       const res = await request(sb.base, '/', { headers: { host: `localhost:${appPort}` } });
       const csp = directives(res.headers['content-security-policy'] as string);
-      expect(csp['frame-src']).toBe(`http://localhost:${webPort}`);
+      const sdkPort = new URL(sb.sdkBase).port;
+      expect(csp['frame-src']).toBe(`http://localhost:${webPort} http://localhost:${sdkPort}`);
     });
 
     it.each([

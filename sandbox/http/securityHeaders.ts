@@ -4,11 +4,14 @@ import { loopbackNameOf, originFor, type Ports, type Role } from './guards';
 
 /**
  * What each origin's pages need and no more. The app shell runs its own bundle, draws with inline
- * styles (react-native-web writes them), calls its own service and frames only the web app; no
- * page may frame it. The web app runs its own scripts and styles, calls the service on its own
- * host, frames nothing and may be framed only by the app.
+ * styles (react-native-web writes them), calls its own service and frames only the web app and
+ * the SDK pages; no page may frame it. The web app and the SDK pages run their own scripts and
+ * styles, call their own host, frame nothing and may be framed only by the app.
  */
-export function contentSecurityPolicy(role: Role, appOrigin: string, webAppOrigin: string): string {
+export function contentSecurityPolicy(
+  role: Role,
+  origins: { app: string; webApp: string; sdk: string },
+): string {
   const common = [
     "default-src 'self'",
     "script-src 'self'",
@@ -22,7 +25,7 @@ export function contentSecurityPolicy(role: Role, appOrigin: string, webAppOrigi
           "style-src 'self' 'unsafe-inline'",
           "img-src 'self' data: blob:",
           "font-src 'self' data:",
-          `frame-src ${webAppOrigin}`,
+          `frame-src ${origins.webApp} ${origins.sdk}`,
           "form-action 'none'",
           "frame-ancestors 'none'",
         ]
@@ -31,7 +34,7 @@ export function contentSecurityPolicy(role: Role, appOrigin: string, webAppOrigi
           "img-src 'self' data:",
           "frame-src 'none'",
           "form-action 'self'",
-          `frame-ancestors ${appOrigin}`,
+          `frame-ancestors ${origins.app}`,
         ];
   return [...common, ...own].join('; ');
 }
@@ -49,7 +52,11 @@ export function installSecurityHeaders(app: FastifyInstance, role: Role, ports: 
     if (typeof type === 'string' && type.startsWith('text/html') && name !== null) {
       reply.header(
         'content-security-policy',
-        contentSecurityPolicy(role, originFor(name, ports.app), originFor(name, ports.webApp)),
+        contentSecurityPolicy(role, {
+          app: originFor(name, ports.app),
+          webApp: originFor(name, ports.webApp),
+          sdk: originFor(name, ports.sdk),
+        }),
       );
     }
     return payload;

@@ -11,21 +11,46 @@ describe('web app, chat, SDK pages and pictures', () => {
     ['/m/', 'text/html', '/m/router.js'],
     ['/m/router.js', 'text/javascript', "from './pages.js'"],
     ['/m/pages.js', 'text/javascript', "'wish/wishCheck'"],
-    ['/m/bridge.js', 'text/javascript', "bridge: 'ready'"],
     ['/a/chat?uuid=abc', 'text/html', '<title>在线咨询</title>'],
     ['/a/chat.js', 'text/javascript', 'uuid'],
-    ['/sandbox/carrier/authorize', 'text/html', '/sandbox/sdk/carrier.js'],
-    ['/sandbox/sdk/carrier.js', 'text/javascript', "type: 'sandbox.carrier'"],
-    ['/sandbox/cashier?method=wechat&prepayid=x', 'text/html', '/sandbox/sdk/cashier.js'],
-    ['/sandbox/sdk/cashier.js', 'text/javascript', "type: 'sandbox.cashier'"],
   ])('serves %s on the web-app origin only', async (path, type, content) => {
     const res = await fetch(sb.webBase + path);
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toContain(type);
     expect(await res.text()).toContain(content);
-    const onAppOrigin = await fetch(sb.base + path);
-    expect(await onAppOrigin.text()).not.toContain(content);
+    for (const other of [sb.base, sb.sdkBase]) {
+      expect(await (await fetch(other + path)).text()).not.toContain(content);
+    }
   });
+
+  it.each([
+    ['/sandbox/carrier/authorize', 'text/html', '/sandbox/sdk/carrier.js'],
+    ['/sandbox/sdk/carrier.js', 'text/javascript', "type: 'sandbox.carrier'"],
+    ['/sandbox/cashier?method=wechat&prepayid=x', 'text/html', '/sandbox/sdk/cashier.js'],
+    ['/sandbox/sdk/cashier.js', 'text/javascript', "type: 'sandbox.cashier'"],
+    ['/m/bridge.js', 'text/javascript', "bridge: 'ready'"],
+  ])('serves %s on the SDK origin', async (path, type, content) => {
+    const res = await fetch(sb.sdkBase + path);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toContain(type);
+    expect(await res.text()).toContain(content);
+  });
+
+  it.each([
+    '/sandbox/carrier/authorize',
+    '/sandbox/cashier?method=wechat&prepayid=x',
+    '/sandbox/cashier/order?prepayid=x',
+    '/sandbox/carrier',
+  ])('keeps the SDK page or endpoint %s off the web-app origin', async (path) => {
+    expect((await fetch(sb.webBase + path)).status).toBe(404);
+  });
+
+  it.each(['/m/', '/svc/wish/api/wx/wish/card/list', '/sandbox/settings', '/a/chat'])(
+    'keeps %s off the SDK origin',
+    async (path) => {
+      expect((await fetch(sb.sdkBase + path)).status).toBe(404);
+    },
+  );
 
   it.each(['/sandbox/sms?mobile=13800000001', '/sandbox/settings', '/static/banner-x.png'])(
     'keeps %s off the web-app origin',

@@ -14,24 +14,15 @@ function serveFolder(app: FastifyInstance, prefix: string, root: string): void {
 
 /**
  * The web-app origin: the maker's web app (hash-routed, so one page at /m/) with its bridge
- * script, its chat page at /a/chat, and the SDK stand-in pages the app shows in a frame.
+ * script, and its chat page at /a/chat.
  */
 export function registerWebApp(app: FastifyInstance): void {
   const webRoot = path.resolve(PUBLIC_DIR, 'm');
   const chatRoot = path.resolve(PUBLIC_DIR, 'a');
-  const sdkRoot = path.resolve(PUBLIC_DIR, 'sdk');
 
   app.get('/m', async (_request, reply) => reply.redirect('/m/'));
   app.get('/m/', async (_request, reply) => sendFile(reply, path.join(webRoot, 'index.html')));
   serveFolder(app, '/m/', webRoot);
   app.get('/a/chat', async (_request, reply) => sendFile(reply, path.join(chatRoot, 'chat.html')));
   serveFolder(app, '/a/', chatRoot);
-
-  app.get('/sandbox/carrier/authorize', async (_request, reply) =>
-    sendFile(reply, path.join(sdkRoot, 'carrier.html')),
-  );
-  app.get('/sandbox/cashier', async (_request, reply) =>
-    sendFile(reply, path.join(sdkRoot, 'cashier.html')),
-  );
-  serveFolder(app, '/sandbox/sdk/', sdkRoot);
 }

@@ -37,12 +37,13 @@ describe('health and the web build', () => {
     const res = await fetch(sandbox.base + urlPath);
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toContain(type);
-    // The app shell learns the web app's port from its page.
+    // The app shell learns the web app's and the SDK pages' ports from its page.
     const webAppPort = new URL(sandbox.webBase).port;
-    const expected =
-      body === 'app'
-        ? `<html><head><meta name="web-app-port" content="${webAppPort}" /></head>app</html>`
-        : body;
+    const sdkPort = new URL(sandbox.sdkBase).port;
+    const meta =
+      `<meta name="web-app-port" content="${webAppPort}" />` +
+      `<meta name="sdk-port" content="${sdkPort}" />`;
+    const expected = body === 'app' ? `<html><head>${meta}</head>app</html>` : body;
     expect(await res.text()).toBe(expected);
   });
 

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import type { Ports } from '../http/guards';
 import { fileIn, sendFile } from '../http/staticFiles';
 import { RESERVED_PREFIXES } from './reserved';
 
@@ -19,13 +20,12 @@ function cacheControlFor(file: string): string {
   return CONTENT_HASHED.test(path.basename(file)) ? CACHE_FOREVER : CACHE_NEVER;
 }
 
-/** The name of the meta tag by which the app shell learns the port of the web app's origin. */
-const WEB_APP_PORT_META = 'web-app-port';
-
-/** The build's `index.html` with the web app's port in it, so one build runs at any ports. */
-function sendIndex(reply: FastifyReply, index: string, webAppPort: number | null): FastifyReply {
+/** The build's `index.html` with the other origins' ports in it, so one build runs at any ports. */
+function sendIndex(reply: FastifyReply, index: string, ports: Ports): FastifyReply {
   const html = fs.readFileSync(index, 'utf8');
-  const meta = `<meta name="${WEB_APP_PORT_META}" content="${webAppPort}" />`;
+  const meta =
+    `<meta name="web-app-port" content="${ports.webApp}" />` +
+    `<meta name="sdk-port" content="${ports.sdk}" />`;
   return reply
     .type('text/html; charset=utf-8')
     .send(html.includes('</head>') ? html.replace('</head>', `${meta}</head>`) : meta + html);
@@ -36,11 +36,7 @@ function sendIndex(reply: FastifyReply, index: string, webAppPort: number | null
  * outside the reserved prefixes falls back to the build's `index.html`, so the app's own routes
  * survive a reload.
  */
-export function registerWebBuild(
-  app: FastifyInstance,
-  distDir: string,
-  webAppPort: () => number | null,
-): void {
+export function registerWebBuild(app: FastifyInstance, distDir: string, ports: Ports): void {
   const root = path.resolve(distDir);
   const index = path.join(root, 'index.html');
 
@@ -53,7 +49,7 @@ export function registerWebBuild(
         return reply.callNotFound();
       const file = fileIn(root, urlPath) ?? (fs.existsSync(index) ? index : null);
       if (file === index)
-        return sendIndex(reply.header('cache-control', CACHE_NEVER), index, webAppPort());
+        return sendIndex(reply.header('cache-control', CACHE_NEVER), index, ports);
       if (file) return sendFile(reply.header('cache-control', cacheControlFor(file)), file);
       return reply
         .code(urlPath === '/' ? 200 : 404)

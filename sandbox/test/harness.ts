@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import http from 'node:http';
 
 import { buildSandbox, type SandboxOptions } from '../server';
 
@@ -16,8 +17,10 @@ export interface Running {
   app: FastifyInstance;
   /** The app's origin: the app shell, the service and the sandbox's endpoints. */
   base: string;
-  /** The web app's origin: the web app, chat and SDK pages (and the service for them). */
+  /** The web app's origin: the web app and chat (and the service for them). */
   webBase: string;
+  /** The SDK origin: the carrier and cashier stand-in pages and what they ask. */
+  sdkBase: string;
   /** The sandbox's clock; tests move it forward. */
   clock: { now: number };
   close(): Promise<void>;
@@ -27,17 +30,46 @@ export interface Running {
     token?: string,
   ): Promise<Reply>;
   post(path: string, body: unknown, token?: string): Promise<Reply>;
-  send(
-    method: string,
-    path: string,
-    init?: { body?: string; headers?: Record<string, string> },
-  ): Promise<Reply>;
+  send(method: string, path: string, init?: SendInit): Promise<Reply>;
+  /** The same requests from another loopback address of this machine (127.0.0.2, …). */
+  from(address: string): Pick<Running, 'get' | 'post' | 'send'>;
   /** Logs a number in by SMS code, as the app does, and answers the access token. */
   login(mobile: string): Promise<string>;
   /** What the app hands the cashier for the `data` of a `goto/pay` answer. */
   cashierRequest(payment: Record<string, string>): Record<string, string>;
   /** Confirms (or cancels) a payment at the cashier, as the person would. */
   payAtCashier(payment: Record<string, string>, confirm?: boolean): Promise<Reply>;
+}
+
+export interface SendInit {
+  body?: string;
+  headers?: Record<string, string>;
+}
+
+/** One request over a real socket from `localAddress`, so the sandbox sees that client address. */
+function request(url: URL, method: string, init: SendInit, localAddress?: string): Promise<Reply> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      url,
+      { method, headers: init.headers, localAddress, agent: false },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (text += chunk));
+        res.on('end', () => {
+          let body: unknown = text;
+          try {
+            body = JSON.parse(text);
+          } catch {
+            // Not JSON: the test looks at the text.
+          }
+          resolve({ status: res.statusCode!, body });
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end(init.body);
+  });
 }
 
 /** SMS limits out of the way: most tests sign in many times from one address. */
@@ -50,34 +82,29 @@ export const SMS_UNLIMITED = { smsIntervalSeconds: 0, smsDailyCap: 1_000_000 };
 export async function startSandbox(opts: Partial<SandboxOptions> = {}): Promise<Running> {
   const clock = { now: Date.UTC(2025, 5, 1, 8) };
   const sandbox = await buildSandbox({ dbPath: ':memory:', now: () => clock.now, ...opts });
-  const { appOrigin: base, webAppOrigin: webBase } = await sandbox.listen();
+  const { appOrigin: base, webAppOrigin: webBase, sdkOrigin: sdkBase } = await sandbox.listen();
 
-  const send: Running['send'] = async (method, path, init = {}) => {
-    const res = await fetch(base + path, { method, body: init.body, headers: init.headers });
-    const text = await res.text();
-    let body: unknown = text;
-    try {
-      body = JSON.parse(text);
-    } catch {
-      // Not JSON: the test looks at the text.
-    }
-    return { status: res.status, body };
+  const clientAt = (localAddress?: string) => {
+    const send: Running['send'] = (method, path, init = {}) =>
+      request(new URL(path, base), method, init, localAddress);
+    // The headers the app sends with every request.
+    const headers = (token?: string) => ({
+      HttpHeaders: '{}',
+      clientid: '3',
+      'content-type': 'application/json;charset=UTF-8',
+      'access-token': token ?? 'null',
+      device: 'test-device',
+    });
+    const get: Running['get'] = (path, query = {}, token) => {
+      const search = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]));
+      const suffix = search.size > 0 ? `?${search}` : '';
+      return send('GET', path + suffix, { headers: headers(token) });
+    };
+    const post: Running['post'] = (path, body, token) =>
+      send('POST', path, { body: JSON.stringify(body), headers: headers(token) });
+    return { get, post, send };
   };
-  // The headers the app sends with every request.
-  const headers = (token?: string) => ({
-    HttpHeaders: '{}',
-    clientid: '3',
-    'content-type': 'application/json;charset=UTF-8',
-    'access-token': token ?? 'null',
-    device: 'test-device',
-  });
-  const get: Running['get'] = (path, query = {}, token) => {
-    const search = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]));
-    const suffix = search.size > 0 ? `?${search}` : '';
-    return send('GET', path + suffix, { headers: headers(token) });
-  };
-  const post: Running['post'] = (path, body, token) =>
-    send('POST', path, { body: JSON.stringify(body), headers: headers(token) });
+  const { get, post, send } = clientAt();
 
   const login = async (mobile: string) => {
     await get('/svc/user/api/sms/user/code/qntra', { mobile });
@@ -104,11 +131,13 @@ export async function startSandbox(opts: Partial<SandboxOptions> = {}): Promise<
     app: sandbox.app,
     base,
     webBase,
+    sdkBase,
     clock,
     close: () => sandbox.close(),
     get,
     post,
     send,
+    from: clientAt,
     login,
     cashierRequest,
     payAtCashier,

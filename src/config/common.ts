@@ -10,6 +10,7 @@ export const commonSettings: Omit<
   | 'serviceLoopback'
   | 'webAppHost'
   | 'webAppProdBase'
+  | 'sdkPagesHost'
   | 'webAppDevBase'
   | 'staticHost'
   | 'wechatUniversalLink'

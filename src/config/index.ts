@@ -1,7 +1,7 @@
 import Constants from 'expo-constants';
 
 import { settingsFor as profileSettings } from './profiles';
-import { webAppOriginBeside } from './sandbox';
+import { originBeside, SANDBOX_PORT_OFFSETS } from './sandbox';
 import type { AppProfile, BuildSettings } from './types';
 
 export type { AppProfile, BuildSettings } from './types';
@@ -12,19 +12,27 @@ function pageOrigin(): string | null {
   return location?.origin?.startsWith('http') ? location.origin : null;
 }
 
-/** The web app's origin as the sandbox names it in the app shell's page: its host, that port. */
-function pageWebAppOrigin(origin: string | null): string | undefined {
+/**
+ * Another origin of the sandbox as it names it in the app shell's page (the meta tag `name`): the
+ * page's host at that port.
+ */
+function originNamedByPage(
+  origin: string | null,
+  name: string,
+  offset: number,
+): string | undefined {
   const document = (globalThis as { document?: Document }).document;
-  const port = document?.querySelector('meta[name="web-app-port"]')?.getAttribute('content');
-  return origin && port && /^\d{1,5}$/.test(port) ? webAppOriginBeside(origin, port) : undefined;
+  const port = document?.querySelector(`meta[name="${name}"]`)?.getAttribute('content');
+  return origin && port && /^\d{1,5}$/.test(port) ? originBeside(origin, offset, port) : undefined;
 }
 
 export function settingsFor(
   profile: AppProfile,
   origin = pageOrigin(),
-  webAppOrigin = pageWebAppOrigin(origin),
+  webAppOrigin = originNamedByPage(origin, 'web-app-port', SANDBOX_PORT_OFFSETS.webApp),
+  sdkOrigin = originNamedByPage(origin, 'sdk-port', SANDBOX_PORT_OFFSETS.sdk),
 ): BuildSettings {
-  return profileSettings(profile, origin, webAppOrigin);
+  return profileSettings(profile, origin, webAppOrigin, sdkOrigin);
 }
 
 function buildProfile(): AppProfile {

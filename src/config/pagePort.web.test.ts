@@ -2,18 +2,23 @@ import { settingsFor } from './index';
 
 afterEach(() => document.head.replaceChildren());
 
-function withMeta(content: string) {
+function withMeta(name: string, content: string) {
   const meta = document.createElement('meta');
-  meta.name = 'web-app-port';
+  meta.name = name;
   meta.content = content;
   document.head.append(meta);
 }
 
 it.each([
-  ['the port the sandbox wrote into the page', '39001', 'http://127.0.0.1:39001'],
-  ['the next port when the value is not a port', '39001"><script>', 'http://127.0.0.1:8788'],
-  ['the next port when the value is empty', '', 'http://127.0.0.1:8788'],
-])('the web build finds its web app at %s', (_why, content, webApp) => {
-  withMeta(content);
-  expect(settingsFor('sandbox', 'http://127.0.0.1:8787').webAppHost).toBe(webApp);
+  ['the port the sandbox wrote into the page', '39001', ':39001', '39002', ':39002'],
+  ['the default port when the value is not a port', '39001"><script>', ':8788', 'x', ':8789'],
+  ['the default port when the value is empty', '', ':8788', '', ':8789'],
+])('the web build finds its other origins at %s', (_why, webAppPort, webApp, sdkPort, sdk) => {
+  withMeta('web-app-port', webAppPort);
+  withMeta('sdk-port', sdkPort);
+  const config = settingsFor('sandbox', 'http://127.0.0.1:8787');
+  expect([config.webAppHost, config.sdkPagesHost]).toEqual([
+    `http://127.0.0.1${webApp}`,
+    `http://127.0.0.1${sdk}`,
+  ]);
 });

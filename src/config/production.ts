@@ -13,6 +13,7 @@ export const production: BuildSettings = {
   webAppHost,
   webAppProdBase: `${webAppHost}/m/#/`,
   webAppDevBase: 'http://192.168.10.20:8080/#/',
+  sdkPagesHost: null,
   staticHost: 'https://static.quintora.cn',
   wechatUniversalLink: `${webAppHost}/app/`,
 };

@@ -8,11 +8,12 @@ import type { AppProfile, BuildSettings } from './types';
 /** Address of the sandbox for builds that are not served by it (phones, tests). */
 export const DEFAULT_SANDBOX_ORIGIN = 'http://127.0.0.1:8787';
 
-/** The settings of `profile`; a sandbox build's web app is beside `origin` unless named. */
+/** The settings of `profile`; a sandbox build's other origins are beside `origin` unless named. */
 export function settingsFor(
   profile: AppProfile,
   origin: string | null = null,
   webAppOrigin?: string,
+  sdkOrigin?: string,
 ): BuildSettings {
   switch (profile) {
     case 'production':
@@ -20,6 +21,6 @@ export function settingsFor(
     case 'development':
       return development;
     case 'sandbox':
-      return sandboxSettings(origin ?? DEFAULT_SANDBOX_ORIGIN, webAppOrigin);
+      return sandboxSettings(origin ?? DEFAULT_SANDBOX_ORIGIN, webAppOrigin, sdkOrigin);
   }
 }

@@ -23,6 +23,11 @@ export interface BuildSettings {
   webAppProdBase: string;
   /** Web-app base address of a development build; ends in "#/". */
   webAppDevBase: string;
+  /**
+   * Where the web build finds the stand-in pages of the outside SDKs (carrier, cashier): an
+   * origin of their own; null where the real SDKs run.
+   */
+  sdkPagesHost: string | null;
 
   /** 16 lowercase hex digits each. */
   channelId: string;

@@ -1,15 +1,20 @@
 // Web (sandbox profile): the sandbox's stand-in pages for outside SDKs are shown in a frame over
-// the whole app, on the web app's origin, and answer with one message through the bridge.
+// the whole app, on an origin of their own (no web-app page can reach into them), and answer with
+// one message through the bridge.
 import { callFrame, dataFromFrame, reportOf } from './frameMessages';
 import { WEB_LAYERS } from './webLayers';
 
 export interface SandboxFrameRequest<T> {
-  url: string;
+  /**
+   * The SDK pages' origin: the page is served there and messages count only from it. Null in a
+   * build without the stand-in pages, which then answers `failure` at once.
+   */
+  origin: string | null;
+  /** The page's path and query on that origin. */
+  path: string;
   /** The frame's accessible title. */
   title: string;
   testId: string;
-  /** Messages count only from this origin, the sandbox's web-app origin the page is served on. */
-  origin: string;
   /** The answer inside a message, or null for a message that is not one. */
   answerOf(data: unknown): T | null;
   /** The answer when what loads in the frame is not the page (an error page, no server). */
@@ -21,8 +26,10 @@ const READY_GRACE_MS = 300;
 
 /** Shows the page and resolves with its answer; the frame goes as soon as the answer arrives. */
 export function openSandboxFrame<T>(request: SandboxFrameRequest<T>): Promise<T> {
+  const { origin } = request;
+  if (origin === null) return Promise.resolve(request.failure);
   const frame = document.createElement('iframe');
-  frame.src = request.url;
+  frame.src = origin + request.path;
   // Scripts and its own storage, but no reach into the app's window or its navigation.
   frame.setAttribute('sandbox', 'allow-scripts allow-same-origin allow-forms');
   frame.title = request.title;
@@ -47,11 +54,11 @@ export function openSandboxFrame<T>(request: SandboxFrameRequest<T>): Promise<T>
       resolve(answer);
     };
     const onMessage = (event: MessageEvent) => {
-      const data = dataFromFrame(event, frame.contentWindow, [request.origin]);
+      const data = dataFromFrame(event, frame.contentWindow, [origin]);
       if (data === undefined) return;
       if (reportOf(data)?.kind === 'ready') {
         ready = true;
-        callFrame(frame.contentWindow, request.origin, { call: 'connect' });
+        callFrame(frame.contentWindow, origin, { call: 'connect' });
         return;
       }
       const answer = request.answerOf(data);

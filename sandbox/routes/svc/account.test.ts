@@ -160,34 +160,67 @@ describe('accounts', () => {
       });
     });
 
-    it('stops a brute force: five wrong guesses over any codes lock the number for 30 minutes', async () => {
-      await ask('13800000001');
-      let code = (await sb.send('GET', '/sandbox/sms?mobile=13800000001')).body.code;
+    it('stops a brute force from one address without locking the owner out', async () => {
+      const stranger = sb.from('127.0.0.2');
+      const strangerAsks = async () => (await stranger.get(CODE, { mobile: '13800000001' })).body;
+      const strangerGuesses = async (code: string) =>
+        (await stranger.post(LOGIN, { uuid: '13800000001', code, channel: CHANNEL })).body;
+      const liveCode = async () =>
+        (await sb.send('GET', '/sandbox/sms?mobile=13800000001')).body.code as string;
+
+      await strangerAsks();
+      let code = await liveCode();
       for (let i = 0; i < 4; i++) {
         if (i === 2) {
           // A new code does not buy new guesses.
           sb.clock.now += MINUTE;
-          await ask('13800000001');
-          code = (await sb.send('GET', '/sandbox/sms?mobile=13800000001')).body.code;
+          await strangerAsks();
+          code = await liveCode();
         }
-        expect((await guess('13800000001', wrongFor(code))).message).toBe('验证码错误');
+        expect((await strangerGuesses(wrongFor(code))).message).toBe('验证码错误');
       }
       const locked = { success: false, message: '验证码错误次数过多，请30分钟后再试' };
-      expect(await guess('13800000001', wrongFor(code))).toMatchObject(locked);
-      // Locked: the right code, a new code, every guess are refused.
-      expect(await guess('13800000001', code)).toMatchObject(locked);
+      expect(await strangerGuesses(wrongFor(code))).toMatchObject(locked);
+      // Locked at that address: the right code and a new code are refused there.
+      expect(await strangerGuesses(code)).toMatchObject(locked);
       sb.clock.now += MINUTE;
-      expect(await ask('13800000001')).toMatchObject({
+      expect(await strangerAsks()).toMatchObject({
         success: false,
         message: '验证码错误次数过多，请29分钟后再试',
       });
-      // Other numbers are not locked.
-      expect((await ask('13800000002')).success).toBe(true);
 
-      sb.clock.now += 29 * MINUTE;
+      // The live code went with the lock; the owner, elsewhere, asks for a new one and logs in.
       expect((await guess('13800000001', code)).message).toBe('请先获取验证码');
       expect((await ask('13800000001')).success).toBe(true);
-      code = (await sb.send('GET', '/sandbox/sms?mobile=13800000001')).body.code;
+      code = await liveCode();
+      expect((await guess('13800000001', code)).success).toBe(true);
+
+      sb.clock.now += 29 * MINUTE;
+      expect((await strangerAsks()).success).toBe(true);
+      expect((await strangerGuesses(await liveCode())).success).toBe(true);
+    });
+
+    it('stops codes for a number after 20 wrong guesses a day over all addresses', async () => {
+      const ceiling = { success: false, message: '该手机号今日验证码错误次数过多，请明天再试' };
+      for (const address of ['127.0.0.2', '127.0.0.3', '127.0.0.4', '127.0.0.5']) {
+        const client = sb.from(address);
+        sb.clock.now += MINUTE;
+        expect((await client.get(CODE, { mobile: '13800000001' })).body.success).toBe(true);
+        const code = (await sb.send('GET', '/sandbox/sms?mobile=13800000001')).body.code;
+        for (let i = 0; i < 5; i++) {
+          await client.post(LOGIN, { uuid: '13800000001', code: wrongFor(code), channel: CHANNEL });
+        }
+      }
+      // The owner, too, gets no code and no login for the rest of the China day.
+      sb.clock.now += MINUTE;
+      expect(await ask('13800000001')).toMatchObject(ceiling);
+      expect(await guess('13800000001', '1234')).toMatchObject(ceiling);
+      expect((await sb.send('GET', '/sandbox/sms?mobile=13800000001')).status).toBe(404);
+      expect((await ask('13800000002')).success).toBe(true);
+
+      sb.clock.now += 16 * 60 * MINUTE; // past midnight in Beijing
+      expect((await ask('13800000001')).success).toBe(true);
+      const code = (await sb.send('GET', '/sandbox/sms?mobile=13800000001')).body.code;
       expect((await guess('13800000001', code)).success).toBe(true);
     });
 

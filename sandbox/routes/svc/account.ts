@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { sessionUser, type Sandbox } from '../../context';
 import type { SmsRefusal } from '../../domain/smsCodes';
 import { LOGIN_EXPIRED, ok, refuse } from '../../http/envelope';
+import { CHANGES_STATE } from '../../http/guards';
 import { integer, number, object, text } from '../../http/schemas';
 import { APP_CHANNELS, UNKNOWN_CHANNEL } from '../../seed/channels';
 import { JOINT_CATEGORIES, PROVINCES } from '../../seed/dictionary';
@@ -27,6 +28,8 @@ function refusalText(refusal: SmsRefusal): string {
       return '今日获取验证码次数过多，请明天再试';
     case 'locked':
       return `验证码错误次数过多，请${Math.ceil(refusal.retryInSeconds / 60)}分钟后再试`;
+    case 'guessCeiling':
+      return '该手机号今日验证码错误次数过多，请明天再试';
   }
 }
 
@@ -40,7 +43,7 @@ export function registerAccount(app: FastifyInstance, sandbox: Sandbox): void {
 
   app.get<{ Querystring: { mobile: string } }>(
     svc('/api/sms/user/code/qntra'),
-    { schema: { querystring: object({ mobile: text(32) }) } },
+    { schema: { querystring: object({ mobile: text(32) }) }, config: CHANGES_STATE },
     async (request) => {
       const { mobile } = request.query;
       if (!MOBILE.test(mobile)) return refuse('请输入正确的手机号');
@@ -62,7 +65,7 @@ export function registerAccount(app: FastifyInstance, sandbox: Sandbox): void {
       const { uuid: mobile, code, channel } = request.body;
       if (!MOBILE.test(mobile)) return refuse('请输入正确的手机号');
       if (!APP_CHANNELS.login.includes(channel)) return refuse(UNKNOWN_CHANNEL);
-      const check = sandbox.smsCodes.check(mobile, code, sandbox.now());
+      const check = sandbox.smsCodes.check(mobile, code, request.ip, sandbox.now());
       return check === 'ok' ? login(mobile) : refuse(refusalText(check));
     },
   );
@@ -111,7 +114,7 @@ export function registerAccount(app: FastifyInstance, sandbox: Sandbox): void {
     },
   );
 
-  app.get(svc('/api/wx/user/wish/del_user'), async (request) => {
+  app.get(svc('/api/wx/user/wish/del_user'), { config: CHANGES_STATE }, async (request) => {
     const userId = sessionUser(sandbox, request);
     if (userId === null) return LOGIN_EXPIRED;
     sandbox.users.delete(userId);

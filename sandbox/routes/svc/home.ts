@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { originOf, readerOf, sessionUser, type Sandbox } from '../../context';
 import { LOGIN_EXPIRED, ok, refuse } from '../../http/envelope';
+import { CHANGES_STATE } from '../../http/guards';
 import { absolute, integer, object, page, paging, text } from '../../http/schemas';
 import { APP_CHANNELS, UNKNOWN_CHANNEL } from '../../seed/channels';
 import { BANNERS, INDEX_ICONS, versionRecord } from '../../seed/content';
@@ -125,7 +126,10 @@ export function registerHome(app: FastifyInstance, sandbox: Sandbox): void {
 
   app.get<{ Querystring: { type: number; popId: number } }>(
     svc('/api/wx/user/wish/upgrade/read'),
-    { schema: { querystring: object({ type: integer(0, 99), popId: integer(1, 1_000_000_000) }) } },
+    {
+      schema: { querystring: object({ type: integer(0, 99), popId: integer(1, 1_000_000_000) }) },
+      config: CHANGES_STATE,
+    },
     async (request) => {
       const { popId } = request.query;
       if (!noticeExists.get(popId)) return refuse('公告不存在');

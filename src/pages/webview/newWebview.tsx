@@ -1,4 +1,5 @@
 // iOS and Android: the in-app web page on react-native-webview.
+import { randomUUID } from 'expo-crypto';
 import { useState } from 'react';
 import { Platform } from 'react-native';
 import type { WebView, WebViewMessageEvent } from 'react-native-webview';
@@ -13,21 +14,49 @@ import { userAgentFor } from './webviewRules';
 const RESULT_KEY = '__quintoraResult';
 const RESULT_TIMEOUT_MS = 5000;
 
-/** Installs each channel as a global with `postMessage`, at the start of every document. */
-export const CHANNEL_BOOTSTRAP = `(function () {
+/**
+ * Installs each channel as a global with `postMessage`, at the start of every document of the
+ * main frame only. Every message carries `frameKey`, which only this script knows: a frame inside
+ * the page also sees the web view's message object (and older Android web views report the main
+ * frame's address for its messages), but it cannot sign them.
+ */
+export function channelBootstrap(frameKey: string): string {
+  return `(function () {
+  var key = ${JSON.stringify(frameKey)};
   var names = ${JSON.stringify(Object.values(ChannelName))};
   names.forEach(function (name) {
     window[name] = { postMessage: function (message) {
-      window.ReactNativeWebView.postMessage(JSON.stringify({ channel: name, message: String(message) }));
+      window.ReactNativeWebView.postMessage(
+        JSON.stringify({ key: key, channel: name, message: String(message) })
+      );
     } };
   });
 })();
 true;`;
+}
+
+/** The data of a message when it comes from the main frame's own scripts; null otherwise. */
+export function mainFrameData(text: string, frameKey: string): Record<string, unknown> | null {
+  let data: unknown;
+  try {
+    data = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (data === null || typeof data !== 'object') return null;
+  const record = data as Record<string, unknown>;
+  return record.key === frameKey ? record : null;
+}
 
 /** react-native-webview's ref, wrapped as the page controller. */
 export class NativePageController extends BasePageController {
   private webView: WebView | null = null;
   private historyBack = false;
+
+  /** Random for each web page: what the main frame's scripts sign their messages with. */
+  constructor(readonly frameKey: string = randomUUID()) {
+    super();
+  }
 
   attach(webView: WebView | null): void {
     this.webView = webView;
@@ -60,8 +89,9 @@ export class NativePageController extends BasePageController {
         else resolve(value);
       };
       this.pending.set(id, settle);
+      // Evaluated in the main frame, like the channels, and signed the same way.
       webView.injectJavaScript(`(function () {
-  var answer = { ${RESULT_KEY}: ${id} };
+  var answer = { key: ${JSON.stringify(this.frameKey)}, ${RESULT_KEY}: ${id} };
   try { answer.value = String(${script}); } catch (e) { answer.error = String(e); }
   window.ReactNativeWebView.postMessage(JSON.stringify(answer));
 })();
@@ -69,9 +99,9 @@ true;`);
     });
   }
 
-  /** True when the message was an evaluation result of ours. */
-  takeResult(data: unknown): boolean {
-    if (data === null || typeof data !== 'object' || !(RESULT_KEY in data)) return false;
+  /** True when the message (from the main frame) was an evaluation result of ours. */
+  takeResult(data: Record<string, unknown>): boolean {
+    if (!(RESULT_KEY in data)) return false;
     const answer = data as { [RESULT_KEY]: unknown; value?: unknown; error?: unknown };
     const settle = this.pending.get(Number(answer[RESULT_KEY]));
     if (settle) {
@@ -89,21 +119,15 @@ true;`);
   }
 }
 
-function onMessage(
+/** A message of the page: dropped unless the main frame's scripts sent it, then handed on. */
+export function onMessage(
   event: WebViewMessageEvent,
   controller: NativePageController,
   deliver: (name: unknown, message: unknown, pageUrl: string) => boolean,
 ): void {
-  let data: unknown;
-  try {
-    data = JSON.parse(event.nativeEvent.data);
-  } catch {
-    return;
-  }
-  if (controller.takeResult(data)) return;
-  if (data === null || typeof data !== 'object') return;
-  const { channel, message } = data as { channel?: unknown; message?: unknown };
-  deliver(channel, message, event.nativeEvent.url);
+  const data = mainFrameData(event.nativeEvent.data, controller.frameKey);
+  if (data === null || controller.takeResult(data)) return;
+  deliver(data.channel, data.message, event.nativeEvent.url);
 }
 
 /**
@@ -131,7 +155,9 @@ export function WebPage({ url }: { url: string }) {
         source={{ uri: url }}
         javaScriptEnabled
         userAgent={userAgentFor(Platform.OS)}
-        injectedJavaScriptBeforeContentLoaded={CHANNEL_BOOTSTRAP}
+        injectedJavaScriptBeforeContentLoaded={channelBootstrap(controller.frameKey)}
+        injectedJavaScriptBeforeContentLoadedForMainFrameOnly
+        injectedJavaScriptForMainFrameOnly
         onMessage={(event) => onMessage(event, controller, deliver)}
         onShouldStartLoadWithRequest={(request) => state.shouldLoad(request.url)}
         allowsBackForwardNavigationGestures

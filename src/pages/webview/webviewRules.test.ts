@@ -68,6 +68,21 @@ describe('navigation decision', () => {
     expect(p.log).toEqual(['Could not launch telegram:me']);
   });
 
+  it('a link that cannot be launched leaves no token in its error nor in the log', async () => {
+    const p = page(() => false);
+    // A mail link that shares the page: its own address and the page's, both with a token.
+    const link = 'mailto:a@b.cn?uuid=tok-123&body=https%3A%2F%2Fm.cn%2F%23%2Fa%3Ftoken%3Dtok-456';
+    const error = await p.state.navigationDecision(link).catch((e: Error) => e.message);
+    await p.state.openOutside(link);
+    p.state.shouldLoad(link);
+    await new Promise((r) => setTimeout(r, 0));
+    for (const line of [error, ...p.log]) {
+      expect(line).toMatch(/^Could not launch mailto:a@b\.cn\?uuid=\*\*\*&body=https/);
+      expect(line).not.toMatch(/tok-/);
+    }
+    expect(p.log).toHaveLength(2);
+  });
+
   it.each([
     ['an address off the web app', 'https://example.com/a', ['https://example.com/a'], []],
     ['a telephone link', 'tel:10086', ['tel:10086'], []],

@@ -5,7 +5,7 @@ import type { Navigation } from '@/routers/types';
 import type { PageController } from '@/utils/jsChannels';
 import { Store } from '@/utils/store';
 
-import { redactedAddress } from './redactedAddress';
+import { redactedLine } from './redactedLine';
 import { COULD_NOT_LAUNCH, linkRuleOf, PAGE_FINISHED, PAGE_STARTED, titleOf } from './webviewRules';
 
 export type NavigationDecision = 'navigate' | 'prevent';
@@ -19,7 +19,7 @@ export interface WebViewDeps {
   nav: Navigation;
   launcher?: UrlLauncherPort;
   config?: BuildSettings;
-  /** Where the debug lines go. */
+  /** Where the debug lines go; every line reaches it without a token. */
   log?: (line: string) => void;
 }
 
@@ -40,7 +40,9 @@ export class WebPageState {
     this.nav = deps.nav;
     this.launcher = deps.launcher ?? defaultLauncher;
     this.config = deps.config ?? settings;
-    this.log = deps.log ?? ((line) => console.log(line));
+    const sink = deps.log ?? ((line: string) => console.log(line));
+    // On Android the console reaches the device log: no line leaves here with a token.
+    this.log = (line) => sink(redactedLine(line));
   }
 
   private setState(change: Partial<WebViewFields>): void {
@@ -56,14 +58,13 @@ export class WebPageState {
     this.setState({ progress: value / 100 });
   }
 
-  /** The debug lines carry no token: on Android they reach the device log. */
   onPageStarted(url: string): void {
-    this.log(PAGE_STARTED + redactedAddress(url));
+    this.log(PAGE_STARTED + url);
   }
 
   /** The title step; a failed evaluation leaves the previous title. */
   async onPageFinished(url: string): Promise<void> {
-    this.log(PAGE_FINISHED + redactedAddress(url));
+    this.log(PAGE_FINISHED + url);
     const controller = this.controller;
     if (!controller) return;
     let result: string;
@@ -77,14 +78,17 @@ export class WebPageState {
 
   /**
    * The navigation decision. A launched link is always refused in the web view; when the
-   * launcher cannot open it the decision ends in the error "Could not launch " + address.
+   * launcher cannot open it the decision ends in the error "Could not launch " + address, the
+   * address without its tokens wherever the error ends up.
    */
   async navigationDecision(url: string): Promise<NavigationDecision> {
     switch (linkRuleOf(url, this.config.blockedUrlPrefix)) {
       case 'block':
         return 'prevent';
       case 'launch':
-        if (!(await this.launcher.canLaunch(url))) throw new Error(COULD_NOT_LAUNCH + url);
+        if (!(await this.launcher.canLaunch(url))) {
+          throw new Error(COULD_NOT_LAUNCH + redactedLine(url));
+        }
         await this.launcher.launch(url);
         return 'prevent';
       case 'allow':

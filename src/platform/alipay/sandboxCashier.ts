@@ -1,6 +1,6 @@
 // Web (sandbox profile): the payment apps' cashier, played by a sandbox page in an overlay frame.
 //
-// Contract with sandbox/: the app opens `${web app}/sandbox/cashier?method=wechat&prepayid=…` (with
+// Contract with sandbox/: the app opens `${SDK pages}/sandbox/cashier?method=wechat&prepayid=…` (with
 // the other WeChat parameters) or `?method=alipay&orderString=…` in a full-window frame of its own
 // document. When the person confirms or cancels, the cashier page tells the sandbox service and
 // posts its answer to the app through the bridge: WeChat's `{ errCode, errStr }` or Alipay's result map
@@ -22,9 +22,9 @@ export function sandboxOrigin(): string {
   return location?.origin ?? '';
 }
 
-/** The sandbox's second origin, where the web app and the SDK pages are served. */
-export function sandboxWebAppOrigin(): string {
-  return settings.webAppHost;
+/** The sandbox's origin of the SDK stand-in pages, apart from the web app's. */
+export function sandboxSdkOrigin(): string | null {
+  return settings.sdkPagesHost;
 }
 
 const WRAPPER_KEYS = new Set(['type', 'method']);
@@ -66,12 +66,11 @@ export function openCashier(
   sdk: 'wechat' | 'alipay',
   query: Record<string, string>,
 ): Promise<CashierAnswer> {
-  const origin = sandboxWebAppOrigin();
   return openSandboxFrame({
-    url: `${origin}${CASHIER_PATH}?${new URLSearchParams({ method: sdk, ...query }).toString()}`,
+    origin: sandboxSdkOrigin(),
+    path: `${CASHIER_PATH}?${new URLSearchParams({ method: sdk, ...query }).toString()}`,
     title: sdk === 'wechat' ? '微信支付' : '支付宝',
     testId: `sandbox.cashier.${sdk}`,
-    origin,
     answerOf: cashierAnswerOf,
     failure: CASHIER_FAILED[sdk],
   });

@@ -1,10 +1,10 @@
 // Web: the carrier SDK is played by the sandbox's authorization page.
-import { sandboxOrigin, sandboxWebAppOrigin } from '@/platform/alipay/sandboxCashier';
+import { sandboxOrigin, sandboxSdkOrigin } from '@/platform/alipay/sandboxCashier';
 
 import { sandboxCarrier } from './sandboxCarrier';
 import type { OneClickLoginSdk } from './types';
 
 export const oneClickLogin: OneClickLoginSdk = sandboxCarrier({
   app: sandboxOrigin(),
-  webApp: sandboxWebAppOrigin(),
+  sdk: sandboxSdkOrigin(),
 });

@@ -1,7 +1,7 @@
 // Web (sandbox profile): the carrier SDK, played by the sandbox.
 //
 // Contract with sandbox/: availability is `available` of `GET /sandbox/carrier` on the app's
-// origin. The authorization page is `${web app}/sandbox/carrier/authorize?settings=<JSON of
+// origin. The authorization page is `${SDK pages}/sandbox/carrier/authorize?settings=<JSON of
 // AuthPageSettings>`, shown in a full-window frame of the app's document. When the person logs in
 // or leaves, the page posts to the app one message `{ type: 'sandbox.carrier', code, message }`
 // (6000 with the login token as `message`, any other code otherwise); the app then removes the
@@ -21,10 +21,10 @@ export const AUTHORIZE_PATH = '/sandbox/carrier/authorize';
 
 type Fetch = (url: string) => Promise<{ ok: boolean; json(): Promise<unknown> }>;
 
-/** The sandbox's two origins: the app's (its endpoints) and the web app's (its pages). */
+/** The sandbox's origins the carrier needs: the app's (its endpoints) and the SDK pages'. */
 export interface SandboxOrigins {
   app: string;
-  webApp: string;
+  sdk: string | null;
 }
 
 function carrierAnswer(data: unknown): LoginEvent | null {
@@ -49,12 +49,12 @@ export function sandboxCarrier(origins: SandboxOrigins, fetchUrl: Fetch = fetch)
   };
 
   // A page that cannot come up answers as the SDK does for an authorization page that failed.
-  const show = (url: string) =>
+  const show = (path: string) =>
     openSandboxFrame({
-      url,
+      origin: origins.sdk,
+      path,
       title: pageSettings?.navBar.title ?? '一键登录',
       testId: 'sandbox.carrier',
-      origin: origins.webApp,
       answerOf: carrierAnswer,
       failure: { code: AUTH_PAGE_FAILED, message: '' },
     }).then(answer);
@@ -92,7 +92,7 @@ export function sandboxCarrier(origins: SandboxOrigins, fetchUrl: Fetch = fetch)
       if (busy) return;
       busy = true;
       void show(
-        `${origins.webApp}${AUTHORIZE_PATH}?settings=${encodeURIComponent(JSON.stringify(pageSettings ?? {}))}`,
+        `${AUTHORIZE_PATH}?settings=${encodeURIComponent(JSON.stringify(pageSettings ?? {}))}`,
       );
     },
   };

@@ -1,8 +1,9 @@
 import { sandboxCarrier } from './sandboxCarrier';
 import { AUTH_PAGE_FAILED, type LoginEvent } from './types';
 
-const origins = { app: 'http://127.0.0.1:9', webApp: 'http://127.0.0.1:10' };
-const origin = origins.webApp;
+const origins = { app: 'http://127.0.0.1:9', sdk: 'http://127.0.0.1:11' };
+const origin = origins.sdk;
+const webAppOrigin = 'http://127.0.0.1:10';
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function carrier(reachable = true, available: unknown = true) {
@@ -69,6 +70,7 @@ describe('sandbox carrier', () => {
 
     post(frame, { type: 'sandbox.carrier', code: 6000, message: 'tok' }, 'http://evil.example');
     post(frame, { type: 'sandbox.carrier', code: 6000, message: 'tok' }, origins.app);
+    post(frame, { type: 'sandbox.carrier', code: 6000, message: 'tok' }, webAppOrigin);
     post(null, { type: 'sandbox.carrier', code: 6000, message: 'tok' });
     post(frame, { type: 'sandbox.cashier', code: 6000, message: 'tok' });
     expect(heard).toEqual([]);
@@ -77,6 +79,16 @@ describe('sandbox carrier', () => {
     post(frame, { type: 'sandbox.carrier', code: 6000, message: 'again' });
     await flush();
     expect(heard).toEqual([{ code: 6000, message: 'tok' }]);
+    expect(openFrame()).toBeNull();
+  });
+
+  it('answers a failed page at once in a build without the stand-in pages', async () => {
+    const sdk = sandboxCarrier({ app: origins.app, sdk: null }, jest.fn());
+    const heard: LoginEvent[] = [];
+    sdk.addLoginListener((event) => heard.push(event));
+    sdk.loginAuth({ autoDismiss: true, timeout: 10000 });
+    await flush();
+    expect(heard).toEqual([{ code: AUTH_PAGE_FAILED, message: '' }]);
     expect(openFrame()).toBeNull();
   });
 
