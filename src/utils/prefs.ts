@@ -39,8 +39,14 @@ export class Prefs {
     return this.storeFor(key).getItem(key);
   }
 
-  setString(key: StringPrefKey, value: string): Promise<void> {
-    return this.storeFor(key).setItem(key, value);
+  async setString(key: StringPrefKey, value: string): Promise<void> {
+    if (key !== PrefKey.loginInfo) return this.storeFor(key).setItem(key, value);
+    const before = await this.readAccount();
+    await this.storeFor(key).setItem(key, value);
+    // A login of another account, without a logout between (a relogin from a web page, say):
+    // the copies of the one before stay no longer on the device.
+    if (before === null || before === 'guest') return;
+    if ((await this.readAccount()) !== before) await this.copies?.removeAccount(before);
   }
 
   remove(key: keyof typeof PrefKey): Promise<void> {

@@ -1,12 +1,13 @@
 import type { Reply } from '@/service/envelope';
 import type { Prefs } from '@/utils/prefs';
 
+import { drawable, type KeptRead } from './reads';
 import type { LastGoodStore } from './store';
 
 /**
- * Reads through the service and keeps each successful answer; when the service cannot be
- * reached, answers with the kept copy instead (marked with `savedAt`). A refusal or a 401 is
- * the service's word and is passed on as it came.
+ * Reads through the service and keeps each answer a screen would draw; when the service cannot
+ * be reached, answers with the kept copy instead (marked with `savedAt`), decoded as a fresh
+ * answer is. A refusal or a 401 is the service's word and is passed on as it came.
  */
 export class LastGood {
   /** Without a store nothing is kept and every read goes to the service alone. */
@@ -20,7 +21,11 @@ export class LastGood {
     return new LastGood(prefs.copies, prefs);
   }
 
-  async read<T>(name: string, request: () => Promise<Reply<T>>): Promise<Reply<T>> {
+  async read<T>(
+    name: string,
+    kind: KeptRead<T>,
+    request: () => Promise<Reply<T>>,
+  ): Promise<Reply<T>> {
     if (!this.store) return request();
     // The request leaves first; whose answer it is is read meanwhile.
     const asked = request();
@@ -28,14 +33,18 @@ export class LastGood {
     const reply = await asked;
     if (account === null) return reply;
     if (reply.kind === 'ok') {
-      // Written only after success, and only while the same person is logged in.
-      if (reply.envelope.success === true) {
+      // Written only for what a screen draws, and only while the same person is logged in.
+      if (drawable(kind, reply.envelope)) {
         const stillCurrent = async () => (await this.prefs.readAccount()) === account;
         await this.store.save(account, name, { ...reply.envelope }, stillCurrent);
       }
       return reply;
     }
     const kept = await this.store.load(account, name);
-    return kept ? { kind: 'ok', envelope: kept.envelope, savedAt: kept.savedAt } : reply;
+    if (!kept) return reply;
+    const envelope = kind.decode(kept.envelope);
+    if (drawable(kind, envelope)) return { kind: 'ok', envelope, savedAt: kept.savedAt };
+    await this.store.drop(account, name);
+    return reply;
   }
 }

@@ -1,9 +1,14 @@
 import type { KeyValueStore } from '@/utils/keyValueStore';
 
 /** Bump when the shape of a kept answer changes: copies of another version read as absent. */
-export const LAST_GOOD_VERSION = 1;
+export const LAST_GOOD_VERSION = 2;
 /** Answer text kept per account; the oldest copies go first when a new one does not fit. */
 export const LAST_GOOD_CAP_CHARS = 256 * 1024;
+const DAY_MS = 24 * 60 * 60 * 1000;
+/** A copy older than this tells the student nothing worth showing. */
+export const LAST_GOOD_MAX_AGE_MS = 30 * DAY_MS;
+/** Device clocks drift and get corrected: a copy may seem this far in the future. */
+const CLOCK_SLACK_MS = DAY_MS;
 const KEY_PREFIX = 'lastGood.';
 
 /** A kept answer: the envelope as it came, and when it came. */
@@ -14,6 +19,8 @@ export interface KeptAnswer {
 
 interface AccountCopies {
   version: number;
+  /** When the account's first copy was kept on this device: no genuine copy is older. */
+  since: number;
   answers: Record<string, { savedAt: number; text: string }>;
 }
 
@@ -21,9 +28,11 @@ interface AccountCopies {
  * The last successful answer of each read that fills a main screen, per account, so a screen can
  * still show the student's own data when the service cannot be reached. One stored entry per
  * account; writes to an account are serialised so concurrent answers never drop one another.
+ * Storage faults never reach the caller: a copy that cannot be written is simply not kept.
  */
 export class LastGoodStore {
   private readonly queues = new Map<string, Promise<unknown>>();
+  private writeFailureLogged = false;
 
   constructor(
     private readonly store: KeyValueStore,
@@ -46,32 +55,86 @@ export class LastGoodStore {
       const copies = await this.readAccount(account);
       const text = JSON.stringify(envelope);
       if (text.length > this.capChars) return;
-      copies.answers[read] = { savedAt: this.now(), text };
+      const now = this.now();
+      copies.since = Math.min(copies.since, now);
+      copies.answers[read] = { savedAt: now, text };
       evictOldest(copies, this.capChars, read);
-      await this.store.setItem(storageKey(account), JSON.stringify(copies));
+      await this.write(account, copies);
     });
   }
 
+  /** The copy of `read`, or null; a copy from an impossible or too distant time is dropped. */
   load(account: string, read: string): Promise<KeptAnswer | null> {
     return this.serial(account, async () => {
-      const kept = (await this.readAccount(account)).answers[read];
+      const copies = await this.readAccount(account);
+      const kept = copies.answers[read];
       if (!kept) return null;
       const envelope = parseObject(kept.text);
-      return envelope ? { savedAt: kept.savedAt, envelope } : null;
+      if (envelope && this.saneTime(kept.savedAt, copies.since)) {
+        return { savedAt: kept.savedAt, envelope };
+      }
+      delete copies.answers[read];
+      await this.write(account, copies);
+      return null;
     });
   }
 
-  /** Logout, deletion and expiry: nothing of the account stays on the device. */
+  /** A copy that did not decode as its read's answer: it goes, the others stay. */
+  drop(account: string, read: string): Promise<void> {
+    return this.serial(account, async () => {
+      const copies = await this.readAccount(account);
+      if (!(read in copies.answers)) return;
+      delete copies.answers[read];
+      await this.write(account, copies);
+    });
+  }
+
+  /** Logout, deletion, expiry and another account's login: nothing of the account stays. */
   removeAccount(account: string): Promise<void> {
     return this.serial(account, () => this.store.removeItem(storageKey(account)));
   }
 
+  private saneTime(savedAt: number, since: number): boolean {
+    const now = this.now();
+    return (
+      Number.isFinite(savedAt) &&
+      savedAt >= since &&
+      savedAt >= now - LAST_GOOD_MAX_AGE_MS &&
+      savedAt <= now + CLOCK_SLACK_MS
+    );
+  }
+
+  /** The account's copies as stored; an unreadable store, entry or copy reads as none. */
   private async readAccount(account: string): Promise<AccountCopies> {
-    const stored = parseObject((await this.store.getItem(storageKey(account))) ?? '');
-    if (stored?.version === LAST_GOOD_VERSION && isAnswers(stored.answers)) {
-      return { version: LAST_GOOD_VERSION, answers: stored.answers };
+    const now = this.now();
+    let text: string | null = null;
+    try {
+      text = await this.store.getItem(storageKey(account));
+    } catch {
+      // a store that cannot be read has nothing to offer
     }
-    return { version: LAST_GOOD_VERSION, answers: {} };
+    const stored = parseObject(text ?? '');
+    const since = stored?.since;
+    if (
+      stored?.version !== LAST_GOOD_VERSION ||
+      typeof since !== 'number' ||
+      !Number.isFinite(since) ||
+      since > now + CLOCK_SLACK_MS
+    ) {
+      return { version: LAST_GOOD_VERSION, since: now, answers: {} };
+    }
+    return { version: LAST_GOOD_VERSION, since, answers: wellFormed(stored.answers) };
+  }
+
+  private async write(account: string, copies: AccountCopies): Promise<void> {
+    try {
+      await this.store.setItem(storageKey(account), JSON.stringify(copies));
+    } catch (error) {
+      // A full device store: the answer still reaches its screen, only no copy is kept.
+      if (this.writeFailureLogged) return;
+      this.writeFailureLogged = true;
+      console.warn('Kept answers could not be written; going on without them', error);
+    }
   }
 
   private serial<T>(account: string, task: () => Promise<T>): Promise<T> {
@@ -112,13 +175,13 @@ function parseObject(text: string): Record<string, unknown> | null {
   }
 }
 
-function isAnswers(value: unknown): value is AccountCopies['answers'] {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
-  return Object.values(value).every(
-    (kept) =>
-      kept !== null &&
-      typeof kept === 'object' &&
-      typeof (kept as { savedAt?: unknown }).savedAt === 'number' &&
-      typeof (kept as { text?: unknown }).text === 'string',
-  );
+/** The entries of the right shape; one damaged entry costs only itself. */
+function wellFormed(value: unknown): AccountCopies['answers'] {
+  const answers: AccountCopies['answers'] = {};
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return answers;
+  for (const [read, kept] of Object.entries(value)) {
+    const { savedAt, text } = (kept ?? {}) as { savedAt?: unknown; text?: unknown };
+    if (typeof savedAt === 'number' && typeof text === 'string') answers[read] = { savedAt, text };
+  }
+  return answers;
 }

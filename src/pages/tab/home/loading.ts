@@ -3,7 +3,7 @@ import { displayText } from '@/utils/display';
 import { PrefKey } from '@/utils/prefKeys';
 
 import { OfflineReads } from '@/service/lastGood/offlineReads';
-import { USER_READ } from '@/service/lastGood/reads';
+import { keptReads, USER_READ } from '@/service/lastGood/reads';
 import type { UserRecord } from '@/service/records';
 import { StateClass } from '@/utils/stateClass';
 
@@ -65,6 +65,8 @@ export class HomeLoading extends StateClass<HomeLoading> {
   private readonly barColor: TabStatusBar;
   /** The reads that fill the screen, answered from their last good copy when offline. */
   private readonly reads: OfflineReads;
+  /** The read whose answer the news list shows. */
+  private newsRead: string | null = null;
 
   constructor(
     private readonly ctx: HomeContext,
@@ -97,7 +99,7 @@ export class HomeLoading extends StateClass<HomeLoading> {
     if (!this.picturesDue) this.setState({ picturesDue: true });
   }
 
-  /** Pull-to-refresh: the news only filter again, since their first page is loaded. */
+  /** Pull-to-refresh: the news only filter again once their first page is loaded afresh. */
   refresh(): void {
     void this.getIndex();
     void this.getInfoList();
@@ -127,7 +129,7 @@ export class HomeLoading extends StateClass<HomeLoading> {
     const loggedIn = await this.getLoginStatu();
     const request = ++this.indexAsked;
     const params = { channel: this.ctx.settings.channelId };
-    const reply = await this.reads.read(`index.${params.channel}`, () =>
+    const reply = await this.reads.read(`index.${params.channel}`, keptReads.index, () =>
       loggedIn
         ? this.ctx.api.indexApi.getIndex(params)
         : this.ctx.api.indexApiNologin.getIndex(params),
@@ -159,9 +161,15 @@ export class HomeLoading extends StateClass<HomeLoading> {
   }
 
   async getUserData(): Promise<void> {
-    if (!(await this.getLoginStatu())) return;
+    if (!(await this.getLoginStatu())) {
+      // A guest has no user read: a member's copy is no longer behind anything on screen.
+      this.reads.forget(USER_READ);
+      return;
+    }
     const request = ++this.userAsked;
-    const reply = await this.reads.read(USER_READ, () => this.ctx.api.myApi.getUser());
+    const reply = await this.reads.read(USER_READ, keptReads.user, () =>
+      this.ctx.api.myApi.getUser(),
+    );
     if (reply.kind !== 'ok') return;
     const data = reply.envelope.data;
     if (data === undefined) return;
@@ -180,13 +188,26 @@ export class HomeLoading extends StateClass<HomeLoading> {
     if (!this.newsIdle) return;
     if (this.newsType === 2) this.setState({ policyList: ofCategory(this.newsList, POLICY) });
     if (this.newsType === 3) this.setState({ guideList: ofCategory(this.newsList, GUIDE) });
-    if (this.newsPage >= 2) return;
+    // The first page is asked for again while what is shown of it is a kept copy.
+    if (this.newsPage >= 2 && (this.newsRead === null || !this.reads.isCopy(this.newsRead))) {
+      return;
+    }
+    try {
+      await this.askFirstNewsPage();
+    } finally {
+      // Whatever the answer, the next pull or reconnection may ask again.
+      if (!this.newsIdle) this.setState({ newsIdle: true });
+    }
+  }
+
+  private async askFirstNewsPage(): Promise<void> {
     const stored = await this.ctx.prefs.readUserRecord();
     // A user without a province gets the national list, as a guest does.
     const linkId = stored?.provinceId ?? '';
     // The query keeps this key order.
     const params = { size: 30, current: 1, linkId, category: 4 };
-    const request = this.reads.read(`news.${linkId}`, () =>
+    const name = `news.${linkId}`;
+    const request = this.reads.read(name, keptReads.news, () =>
       stored
         ? this.ctx.api.infoList.getInfoList(params)
         : this.ctx.api.infoList.getInfoListApp(params),
@@ -196,18 +217,22 @@ export class HomeLoading extends StateClass<HomeLoading> {
     const reply = await request;
     const page =
       reply.kind === 'ok' && reply.envelope.success === true ? reply.envelope.data : undefined;
-    if (page?.records === undefined) {
-      // No usable list is no page: the counter stays, and the next pull or reconnection asks again.
-      this.setState({ newsIdle: true });
-      return;
-    }
-    const newsPage = this.newsPage + 1;
+    // No usable list is no page: the counter stays.
+    if (page?.records === undefined) return;
+    // A copy of another province's list is off the screen once this one is drawn.
+    if (this.newsRead !== null && this.newsRead !== name) this.reads.forget(this.newsRead);
+    this.newsRead = name;
+    const newsPage = 2;
     const newsPages = page.pages ?? this.newsPages;
+    const newsList = appendedNews([], page.records, newsPages, newsPage);
     this.setState({
       newsIdle: true,
       newsPage,
       newsPages,
-      newsList: appendedNews(this.newsList, page.records, newsPages, newsPage),
+      newsList,
+      // The filtered tabs follow a list that replaced a kept one.
+      ...(this.newsType === 2 ? { policyList: ofCategory(newsList, POLICY) } : {}),
+      ...(this.newsType === 3 ? { guideList: ofCategory(newsList, GUIDE) } : {}),
     });
   }
 
@@ -239,10 +264,16 @@ export class HomeLoading extends StateClass<HomeLoading> {
 
   /** Stores the service's token version; false when the answer carries none. */
   private async storeTokenVersion(): Promise<boolean> {
-    const reply = await this.reads.read('tokenVersion', () => this.ctx.api.loginApi.getData());
+    const reply = await this.reads.read('tokenVersion', keptReads.tokenVersion, () =>
+      this.ctx.api.loginApi.getData(),
+    );
     const version = reply.kind === 'ok' ? reply.envelope.data?.version : undefined;
     if (version === undefined) return false;
-    await this.ctx.prefs.setString(PrefKey.tokenVersion, String(version));
+    try {
+      await this.ctx.prefs.setString(PrefKey.tokenVersion, String(version));
+    } catch {
+      // A full device store keeps the version it had; the page still loads.
+    }
     return true;
   }
 }

@@ -7,6 +7,8 @@ import { clipboard as appClipboard } from '@/platform/clipboard';
 import type { ClipboardPort } from '@/platform/clipboard/types';
 import { packageInfo as appPackageInfo } from '@/platform/packageInfo';
 import type { PackageInfoPort } from '@/platform/packageInfo/types';
+import { netInfo as appNetInfo } from '@/platform/netInfo';
+import type { NetInfoPort } from '@/platform/netInfo/types';
 import { statusBar as appStatusBar } from '@/platform/statusBar';
 import type { StatusBarPort } from '@/platform/statusBar/types';
 import { urlLauncher as appUrlLauncher } from '@/platform/urlLauncher';
@@ -17,7 +19,7 @@ import { RouteName } from '@/routers/routeNames';
 import type { Navigation } from '@/routers/types';
 import type { LastGood } from '@/service/lastGood/lastGood';
 import type { OfflineReads } from '@/service/lastGood/offlineReads';
-import { USER_READ } from '@/service/lastGood/reads';
+import { keptReads, USER_READ } from '@/service/lastGood/reads';
 import { MyApi } from '@/service/my';
 import type { Reply } from '@/service/envelope';
 import type { Page, ShortListEntry, UserRecord } from '@/service/records';
@@ -46,6 +48,8 @@ import { myPictures, type MyPictures } from './pictures';
 export const SHARE_TITLE = '快来查下自己能被哪些院校录取！！';
 /** Entries that a guest may not open: they lead to the login page instead. */
 const MEMBERS_ONLY = new Set(['专家一对一服务', '志愿清单审核', '使用帮助']);
+/** The kept reads only a member's page makes. */
+const MEMBER_READS = [USER_READ, 'wishLists', 'savedSchools'];
 /** Where a user whose scores are incomplete is sent from the two short lists. */
 const WISH_CHECK = 'wish/wishCheck?isFromWeb=true&backEdit=true';
 
@@ -64,6 +68,7 @@ export interface MyDeps {
   urlLauncher?: Pick<UrlLauncherPort, 'launch'>;
   toast?: Toaster;
   lastGood?: LastGood;
+  netInfo?: NetInfoPort;
 }
 
 export type MyEndpoints = Pick<MyApi, 'getUser' | 'getMenu' | 'getVoluntaryList' | 'getSchoolList'>;
@@ -112,6 +117,7 @@ export class MyTabState extends TabState<MyTabState> {
   private readonly shown: Record<Loaded, number> = { user: 0, menu: 0, wish: 0, school: 0 };
   protected readonly barColor: TabStatusBar;
   private readonly reads: OfflineReads;
+  private readonly netInfo: NetInfoPort;
 
   constructor(deps: MyDeps) {
     super();
@@ -131,6 +137,7 @@ export class MyTabState extends TabState<MyTabState> {
     this.urlLauncher = deps.urlLauncher ?? appUrlLauncher;
     this.toast = deps.toast ?? Toast;
     this.reads = this.keptReads(deps.lastGood);
+    this.netInfo = deps.netInfo ?? appNetInfo;
   }
 
   initState(): void {
@@ -138,6 +145,7 @@ export class MyTabState extends TabState<MyTabState> {
     void this.getBar();
     void this.getData();
     void this.getAppInfo();
+    this.reloadOnReconnect(this.netInfo, () => void this.getData());
   }
 
   async setStatuShow(): Promise<void> {
@@ -167,6 +175,8 @@ export class MyTabState extends TabState<MyTabState> {
         this.loadSchoolList(load),
       ]);
     } else {
+      // A guest has none of these reads: a member's copies are no longer behind the screen.
+      for (const read of MEMBER_READS) this.reads.forget(read);
       if (this.fresh('user', load)) this.setState({ user: {}, fullFeatures: false });
       await this.loadGuestMenu(load);
     }
@@ -296,7 +306,7 @@ export class MyTabState extends TabState<MyTabState> {
   }
 
   private async loadUser(load: number): Promise<void> {
-    const reply = await this.reads.read(USER_READ, () => this.api.getUser());
+    const reply = await this.reads.read(USER_READ, keptReads.user, () => this.api.getUser());
     if (reply.kind !== 'ok') return;
     const data = reply.envelope.data ?? {};
     const tokenVersion = await this.prefs.getString(PrefKey.tokenVersion);
@@ -314,7 +324,9 @@ export class MyTabState extends TabState<MyTabState> {
 
   private async loadMemberMenu(load: number, user: UserRecord): Promise<void> {
     // Only that the service answered matters: members get the built-in menu.
-    const reply = await this.reads.read('menu', () => this.api.getMenu({ source: MENU_SOURCE }));
+    const reply = await this.reads.read('menu', keptReads.menu, () =>
+      this.api.getMenu({ source: MENU_SOURCE }),
+    );
     if (reply.kind !== 'ok' || !this.fresh('menu', load)) return;
     const context = {
       loggedIn: true,
@@ -325,7 +337,9 @@ export class MyTabState extends TabState<MyTabState> {
   }
 
   private async loadGuestMenu(load: number): Promise<void> {
-    const reply = await this.reads.read('menu', () => this.api.getMenu({ source: MENU_SOURCE }));
+    const reply = await this.reads.read('menu', keptReads.menu, () =>
+      this.api.getMenu({ source: MENU_SOURCE }),
+    );
     if (reply.kind !== 'ok') return;
     const served = reply.envelope.data?.map((entry) => ({ ...entry })) ?? null;
     if (!this.fresh('menu', load)) return;
@@ -343,14 +357,18 @@ export class MyTabState extends TabState<MyTabState> {
 
   private async loadVoluntaryList(load: number): Promise<void> {
     const records = recordsOf(
-      await this.reads.read('wishLists', () => this.api.getVoluntaryList({ current: 1, size: 5 })),
+      await this.reads.read('wishLists', keptReads.myWishLists, () =>
+        this.api.getVoluntaryList({ current: 1, size: 5 }),
+      ),
     );
     if (records && this.fresh('wish', load)) this.setState({ voluntaryList: records.slice(0, 5) });
   }
 
   private async loadSchoolList(load: number): Promise<void> {
     const records = recordsOf(
-      await this.reads.read('savedSchools', () => this.api.getSchoolList({ current: 1, size: 5 })),
+      await this.reads.read('savedSchools', keptReads.mySchools, () =>
+        this.api.getSchoolList({ current: 1, size: 5 }),
+      ),
     );
     if (records && this.fresh('school', load)) this.setState({ schoolList: records });
   }

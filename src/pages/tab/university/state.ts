@@ -1,6 +1,8 @@
 import { settings, type BuildSettings } from '@/config';
 import { TabState } from '@/pages/widgets/common/tabState';
 import { PALE_BAR_STYLE, TabStatusBar } from '@/pages/widgets/common/tabStatusBar';
+import { netInfo as appNetInfo } from '@/platform/netInfo';
+import type { NetInfoPort } from '@/platform/netInfo/types';
 import { statusBar as appStatusBar } from '@/platform/statusBar';
 import type { StatusBarPort } from '@/platform/statusBar/types';
 import { RouteName } from '@/routers/routeNames';
@@ -8,6 +10,7 @@ import type { Navigation } from '@/routers/types';
 import { IndexApi, IndexApiNologin, SchoolListApi } from '@/service/index';
 import type { LastGood } from '@/service/lastGood/lastGood';
 import type { OfflineReads } from '@/service/lastGood/offlineReads';
+import { keptReads } from '@/service/lastGood/reads';
 import type { UserRecord } from '@/service/records';
 import { displayText } from '@/utils/display';
 import { Env, FULL_TAIL, FULL_TAIL_FROM_PROB } from '@/utils/environment';
@@ -39,6 +42,7 @@ export interface UniversityDeps {
   statusBar?: StatusBarPort;
   toast?: Toaster;
   lastGood?: LastGood;
+  netInfo?: NetInfoPort;
 }
 
 /** Scores are incomplete without both joint-exam fields, or without the culture score. */
@@ -72,6 +76,7 @@ export class UniversityState extends TabState<UniversityState> {
   private readonly requested = new Set<number>();
   protected readonly barColor: TabStatusBar;
   private readonly reads: OfflineReads;
+  private readonly netInfo: NetInfoPort;
 
   constructor(deps: UniversityDeps) {
     super();
@@ -87,18 +92,22 @@ export class UniversityState extends TabState<UniversityState> {
     });
     this.toast = deps.toast ?? Toast;
     this.reads = this.keptReads(deps.lastGood);
+    this.netInfo = deps.netInfo ?? appNetInfo;
   }
 
   initState(): void {
     void this.getBar();
     void this.getIndex();
     void this.getData();
+    this.reloadOnReconnect(this.netInfo, () => this.reconnected());
   }
 
   async getIndex(): Promise<void> {
     const api = (await this.getLoginStatu()) ? this.indexApi : this.indexApiNologin;
     const channel = this.config.universityChannelId;
-    const reply = await this.reads.read(`index.${channel}`, () => api.getIndex({ channel }));
+    const reply = await this.reads.read(`index.${channel}`, keptReads.index, () =>
+      api.getIndex({ channel }),
+    );
     if (reply.kind !== 'ok') return;
     const { success, code, data } = reply.envelope;
     if (success === false && code === 401) {
@@ -133,7 +142,8 @@ export class UniversityState extends TabState<UniversityState> {
     this.requested.add(page);
     const ask = () =>
       this.schoolApi.getSchoolList({ current: page, size: this.size, outProvince: false });
-    const answer = page <= KEPT_PAGES ? this.reads.read(`schools.${page}`, ask) : ask();
+    const answer =
+      page <= KEPT_PAGES ? this.reads.read(`schools.${page}`, keptReads.schools, ask) : ask();
     // Sent first: the footer's redraw does not hold the request back.
     this.setPaging();
     const reply = await answer;
@@ -147,6 +157,9 @@ export class UniversityState extends TabState<UniversityState> {
       return;
     }
     const annotated = records.map((record) => annotate(record, this.provinceId));
+    // A first page replaces the list: the kept pages that followed it are off the screen.
+    if (page === 1)
+      for (let kept = 2; kept <= KEPT_PAGES; kept++) this.reads.forget(`schools.${kept}`);
     // The cards and the footer change together, in one update.
     this.setState({
       list: page === 1 ? annotated : [...this.list, ...annotated],
@@ -162,6 +175,12 @@ export class UniversityState extends TabState<UniversityState> {
     this.setState({ current: 1 });
     void this.getIndex();
     void this.getData();
+  }
+
+  /** The network is back: the list is loaded again where it came from copies or did not come. */
+  private reconnected(): void {
+    if (this.offlineSince === null && this.list.length > 0) void this.getIndex();
+    else this.onRefresh();
   }
 
   goSchoolPage(record: SchoolRecord): Promise<void> {

@@ -1,5 +1,6 @@
 import { LastGood } from '@/service/lastGood/lastGood';
 import { OfflineReads } from '@/service/lastGood/offlineReads';
+import type { NetInfoPort } from '@/platform/netInfo/types';
 import type { Env } from '@/utils/environment';
 import type { Prefs } from '@/utils/prefs';
 import { StateClass } from '@/utils/stateClass';
@@ -17,9 +18,12 @@ export abstract class TabState<
   protected abstract readonly prefs: Prefs;
   protected abstract readonly env: Env;
   protected abstract readonly barColor: TabStatusBar;
+  private stopWatching: (() => void) | null = null;
 
-  /** Ends the pending status-bar timers when the tab goes away. */
+  /** Ends the pending status-bar timers and the network watch when the tab goes away. */
   dispose(): void {
+    this.stopWatching?.();
+    this.stopWatching = null;
     this.barColor.dispose();
   }
 
@@ -35,6 +39,14 @@ export abstract class TabState<
 
   setBarColor(): void {
     this.barColor.schedule();
+  }
+
+  /** Calls `reload` each time the network comes back, until the tab goes away. */
+  protected reloadOnReconnect(netInfo: NetInfoPort, reload: () => void): void {
+    this.stopWatching?.();
+    this.stopWatching = netInfo.onChange((state) => {
+      if (state !== 'none') reload();
+    });
   }
 
   /** The tab's reads through the kept answers; the age line follows them. */
