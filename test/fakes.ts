@@ -1,4 +1,5 @@
 import type { AnalyticsPort } from '@/platform/analytics/types';
+import type { NetInfoPort } from '@/platform/netInfo/types';
 import type { Navigation, RouteArgs } from '@/routers/types';
 
 export type NavCall = [
@@ -64,4 +65,20 @@ export function recordingAnalytics() {
     onProfileSignOff: () => void calls.push(['onProfileSignOff']),
   };
   return { analytics, calls };
+}
+
+/** A network port the test drives: `report` passes a connectivity change to the subscriber. */
+export function scriptedNetwork() {
+  let listener: ((state: string) => void) | null = null;
+  const netInfo: NetInfoPort = {
+    onChange: (next) => {
+      listener = next;
+      return () => (listener = null);
+    },
+  };
+  return {
+    netInfo,
+    report: (state: string) => listener?.(state),
+    watched: () => listener !== null,
+  };
 }

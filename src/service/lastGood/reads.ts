@@ -35,7 +35,8 @@ export const keptReads = {
 
 /** The success a screen would draw: `success` true and a `data` of use to it. */
 export function drawable<T>(read: KeptRead<T>, envelope: Envelope<T>): boolean {
-  return envelope.success === true && envelope.data !== undefined && read.drawable(envelope.data);
+  const { success, data } = envelope;
+  return success === true && data !== undefined && data !== null && read.drawable(data);
 }
 
 /** Names of kept reads that more than one screen asks for, so they share one copy. */

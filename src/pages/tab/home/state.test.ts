@@ -75,7 +75,7 @@ async function setUp({
   user = null as object | null,
   tokenVersion = null as string | null,
 } = {}) {
-  const { prefs } = memoryPrefs();
+  const { prefs, store } = memoryPrefs();
   if (login) await prefs.writeRecord('loginInfo', login);
   if (user) await prefs.writeRecord('user', user);
   if (tokenVersion) await prefs.setString(PrefKey.tokenVersion, tokenVersion);
@@ -116,6 +116,7 @@ async function setUp({
   return {
     state,
     prefs,
+    store,
     ...scripted,
     ...navigation,
     events,
@@ -415,6 +416,65 @@ describe('news', () => {
     await flush();
     const [, params] = t.calls.find(([m]) => m === method)!;
     expect(Object.keys(params as object)).toEqual(['size', 'current', 'linkId', 'category']);
+  });
+
+  const full = async (t: Awaited<ReturnType<typeof setUp>>) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    t.store.setItem = async () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+  };
+  it.each([
+    ['no answer', null, undefined],
+    ['a refusal', { success: false, message: '失败' }, undefined],
+    ['a success without data', { success: true, data: null }, undefined],
+    ['a page without its list', ok({ pages: 2 }), undefined],
+    ['a list, with the device store full', ok({ pages: 1, records }), full],
+  ])('after %s the next pull asks for the first page', async (_why, first, fault) => {
+    const t = await setUp();
+    await fault?.(t);
+    void t.state.loading.getInfoList();
+    await flush();
+    await t.answer('getInfoListApp', first);
+    if (fault) expect(t.state.loading.newsList).toHaveLength(4);
+    else t.state.loading.refresh();
+    await flush();
+    expect(t.count('getInfoListApp')).toBe(fault ? 1 : 2);
+    expect(t.state.loading.newsIdle).toBe(!!fault);
+  });
+
+  it.each([
+    ['a pull', async (t: Awaited<ReturnType<typeof setUp>>) => t.state.loading.refresh()],
+    [
+      'a return of the network',
+      async (t: Awaited<ReturnType<typeof setUp>>) => {
+        t.network('wifi');
+        await flush();
+        await t.answer('getData', ok({ version: '1' }));
+      },
+    ],
+  ])('news drawn from a copy are asked for again on %s, and replaced', async (_why, trigger) => {
+    const t = await setUp();
+    t.state.initState();
+    await flush();
+    await t.answer('getData', ok({ version: '1' }));
+    await t.answer('getInfoListApp', ok({ pages: 1, records }));
+    // Another visit with the service out of reach: the list comes from its copy.
+    t.state.loading.setInitData();
+    void t.state.loading.getInfoList();
+    await flush();
+    await t.answer('getInfoListApp', null);
+    expect(t.state.loading.newsList).toHaveLength(4);
+    expect(t.state.loading.offlineSince).not.toBeNull();
+    await trigger(t);
+    await flush();
+    await t.answer('getInfoListApp', ok({ pages: 1, records: records.slice(0, 1) }));
+    const shown = t.state.loading.newsList.map((e) => e.articleId ?? e.title);
+    expect(shown).toEqual([1, '到底线了']);
+    expect(t.state.loading.offlineSince).toBeNull();
+    t.state.loading.refresh();
+    await flush();
+    expect(t.count('getInfoListApp')).toBe(3);
   });
 
   it('a second call while one is out sends nothing', async () => {

@@ -1,5 +1,5 @@
 import { memoryPrefs } from '../../../../test/memoryStore';
-import { closableNavigation, recordingAnalytics } from '../../../../test/fakes';
+import { closableNavigation, recordingAnalytics, scriptedNetwork } from '../../../../test/fakes';
 import { settingsFor, type BuildSettings } from '@/config';
 import type { StatusBarPort } from '@/platform/statusBar/types';
 import { PALE_CYAN } from '@/routerObserver';
@@ -70,7 +70,9 @@ async function setUp({
   const clipped: string[] = [];
   const toasts: unknown[] = [];
   const statusBar = { setStyle: jest.fn(), showSystemBars: jest.fn() } satisfies StatusBarPort;
+  const network = scriptedNetwork();
   const state = new MyTabState({
+    netInfo: network.netInfo,
     nav: navigation.nav,
     prefs: store.prefs,
     api: scripted.api,
@@ -96,6 +98,7 @@ async function setUp({
     clipped,
     toasts,
     statusBar,
+    network,
   };
 }
 
@@ -202,6 +205,29 @@ describe('getData', () => {
     await answer('getSchoolList', 0, { success: true, data: { records: page(7, 's') } });
     expect(state.voluntaryList.map((r) => r.name)).toEqual(['w1', 'w2', 'w3', 'w4', 'w5']);
     expect(state.schoolList).toHaveLength(7);
+  });
+
+  it('a return of the network loads the tab again; the line goes with the last copy', async () => {
+    const { state, answer, network } = await setUp();
+    const load = async (index: number, online: boolean) => {
+      const answered = (envelope: object) => (online ? envelope : null);
+      await flush();
+      await answer('getUser', index, answered({ success: true, data: { user: { userId: 7 } } }));
+      await answer('getMenu', index, answered({ success: true, data: [] }));
+      for (const list of ['getVoluntaryList', 'getSchoolList'] as const) {
+        await answer(list, index, answered({ success: true, data: { records: page(1, 'x') } }));
+      }
+    };
+    state.initState();
+    await load(0, true);
+    void state.getData();
+    await load(1, false);
+    expect(state.offlineSince).not.toBeNull();
+    expect(state.schoolList).toHaveLength(1);
+    network.report('none');
+    network.report('wifi');
+    await load(2, true);
+    expect(state.offlineSince).toBeNull();
   });
 
   it('keeps a list when its answer fails, is refused or is malformed', async () => {

@@ -40,6 +40,7 @@ async function renderUniversity() {
           indexApi: noIndex as never,
           indexApiNologin: noIndex as never,
           statusBar: { setStyle() {}, showSystemBars() {} },
+          netInfo: { onChange: () => () => {} },
         }}
       />
     </PageContext.Provider>,

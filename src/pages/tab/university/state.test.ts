@@ -1,4 +1,4 @@
-import { closableNavigation } from '../../../../test/fakes';
+import { closableNavigation, scriptedNetwork } from '../../../../test/fakes';
 import { memoryPrefs } from '../../../../test/memoryStore';
 import { settingsFor } from '@/config';
 import { BAR_COLOR_DELAY_MS } from '@/pages/widgets/common/tabStatusBar';
@@ -88,15 +88,17 @@ async function setUp(options: { loggedIn?: boolean; user?: object | null } = {})
   const scripted = scriptedApis();
   const statusBar = { setStyle: jest.fn(), showSystemBars: jest.fn() } satisfies StatusBarPort;
   const toast = { show: jest.fn() };
+  const network = scriptedNetwork();
   const state = new UniversityState({
     nav: navigation.nav,
     prefs,
     config: production,
     statusBar,
     toast,
+    netInfo: network.netInfo,
     ...(scripted.apis as object),
   });
-  return { state, prefs, statusBar, toast, ...navigation, ...scripted };
+  return { state, prefs, statusBar, toast, network, ...navigation, ...scripted };
 }
 
 const ids = (state: UniversityState) => state.list.map((r) => r.schoolId);
@@ -182,6 +184,40 @@ describe('paging', () => {
     expect(state.current).toBe(2);
     void state.getData();
     expect(calls.school[2]).toMatchObject({ current: 2 });
+  });
+
+  it.each([
+    ['a pull', (t: Awaited<ReturnType<typeof setUp>>) => t.state.onRefresh()],
+    ['a return of the network', (t: Awaited<ReturnType<typeof setUp>>) => t.network.report('wifi')],
+  ])('pages drawn from copies are reloaded on %s, and the line goes', async (_why, trigger) => {
+    const t = await setUp();
+    t.state.initState();
+    await t.answer('school', 0, pageOf([1, 2]));
+    void t.state.getData();
+    await t.answer('school', 1, pageOf([3]));
+    // The service out of reach: the first two pages come from their copies.
+    t.state.onRefresh();
+    await t.answer('school', 2, null);
+    void t.state.getData();
+    await t.answer('school', 3, null);
+    expect(ids(t.state)).toEqual([1, 2, 3]);
+    expect(t.state.offlineSince).not.toBeNull();
+
+    t.network.report('none');
+    trigger(t);
+    await flush();
+    expect(t.calls.school).toHaveLength(5);
+    await t.answer('school', 4, pageOf([5]));
+    expect(ids(t.state)).toEqual([5]);
+    expect(t.state.offlineSince).toBeNull();
+    // All fresh: a return of the network only reads the province again.
+    const indexReads = t.calls.index.length;
+    t.network.report('none');
+    t.network.report('wifi');
+    await flush();
+    expect([t.calls.school.length, t.calls.index.length]).toEqual([5, indexReads + 1]);
+    t.state.dispose();
+    expect(t.network.watched()).toBe(false);
   });
 
   it('an answer without a page count ends the paging; an empty list still refreshes', async () => {
