@@ -1,13 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 
 import { startApp, type AppHarness } from './harness';
 import { loginRecord } from './webviewFixtures';
 
 const SHOTS = process.env.OFFLINE_SHOTS;
-const AGE_LINE = /^网络不可用，显示的是 \d{1,2}月\d{1,2}日 \d\d:\d\d 的数据$/;
+const AGE_LINE = /^网络不可用，显示的是 (\d{4}年)?\d{1,2}月\d{1,2}日 \d\d:\d\d 的数据$/;
 
 describe('last good copies when the service cannot be reached', () => {
   let app: AppHarness;
@@ -25,8 +25,9 @@ describe('last good copies when the service cannot be reached', () => {
       if (!key) return [];
       return Object.keys(JSON.parse(localStorage.getItem(key)!).answers as object);
     });
-  const stopService = (page: Page) =>
-    page.context().route(`${app.baseUrl}/svc/**`, (route) => route.abort('connectionrefused'));
+  const refuse = (route: Route) => route.abort('connectionrefused');
+  const stopService = (page: Page) => page.context().route(`${app.baseUrl}/svc/**`, refuse);
+  const startService = (page: Page) => page.context().unroute(`${app.baseUrl}/svc/**`, refuse);
 
   /** Opens each tab online as the member, so that every kept read has its copy. */
   async function keepCopies(init: { storageFull?: boolean } = {}): Promise<Page> {
@@ -116,40 +117,45 @@ describe('last good copies when the service cannot be reached', () => {
 
   it('drops edited copies with the service down: no blank app, no wrong line', async () => {
     const page = await keepCopies();
-    for (let i = 0; i < 50 && (await keptReads(page)).length < 8; i++) {
+    for (let i = 0; i < 50 && (await keptReads(page)).length < 9; i++) {
       await page.waitForTimeout(50);
     }
-    const edited = await page.evaluate(() => {
+    await page.evaluate(() => {
       const key = Object.keys(localStorage).find((name) => name.startsWith('lastGood.user.'))!;
       const stored = JSON.parse(localStorage.getItem(key)!);
-      // One damage per read: each would have reached a screen as it was.
-      const damages = [
-        { success: true, data: 'x' },
-        { success: true, data: { records: 'abc', user: null } },
-        { success: true, data: { records: [null, 7], user: [] } },
-        { success: true, data: null },
-        { data: { records: [] } },
-      ];
-      const names = Object.keys(stored.answers);
-      names.forEach((name, i) => {
-        const kept = stored.answers[name];
-        if (i === names.length - 1) kept.savedAt = 1e20;
-        else kept.text = JSON.stringify(damages[i % damages.length]);
-      });
+      // Each of these would have reached a screen as it was.
+      const damages: Record<string, unknown> = {
+        'schools.1': { success: true, data: { records: 'abc' } },
+        user: { success: true, data: { user: null } },
+        wishLists: { success: true, data: null },
+        savedSchools: { data: { records: [] } },
+        'news.': { success: true, data: { records: [null, 7, { title: { a: 1 } }] } },
+      };
+      for (const [name, kept] of Object.entries(stored.answers) as [string, any][]) {
+        if (name === 'index.3f9a1c0e7b25d864') kept.savedAt = 1e20;
+        else if (name.startsWith('index.'))
+          kept.text = JSON.stringify({ success: true, data: { user: [] } });
+        else if (name in damages) kept.text = JSON.stringify(damages[name]);
+      }
       localStorage.setItem(key, JSON.stringify(stored));
-      return names;
     });
     await stopService(page);
     await page.reload();
-    await page.getByRole('tab', { name: '首页', exact: true }).waitFor();
+    await ageLine(page).first().waitFor();
     await tab(page, '我的');
+    await page.getByText('13800000002').waitFor({ state: 'detached' });
     await tab(page, '选大学');
-    await page.waitForTimeout(1000);
-    assert.equal(await page.getByText(/NaN|undefined|\[object Object\]/).count(), 0);
+    await page.getByText('完善省份').first().waitFor();
+    assert.equal(await page.getByText(/NaN|undefined|null|\[object Object\]/).count(), 0);
     assert.equal(await page.getByRole('button', { name: /^中央美术学院，/ }).count(), 0);
-    assert.equal(await ageLine(page).count(), 0);
-    assert.ok(edited.includes('schools.1'));
-    assert.equal((await keptReads(page)).includes('schools.1'), false);
+    assert.match((await ageLine(page).first().textContent()) ?? '', AGE_LINE);
+    // The menu is asked for after a user, so its copy stays unread.
+    assert.deepEqual((await keptReads(page)).sort(), [
+      'index.8c41e2f07a9b3d56',
+      'menu',
+      'news.',
+      'tokenVersion',
+    ]);
   });
 
   it('takes the line away once the network is back', async () => {
@@ -166,7 +172,7 @@ describe('last good copies when the service cannot be reached', () => {
     await tab(page, '选大学');
     await ageLine(page).first().waitFor();
 
-    await page.context().unrouteAll();
+    await startService(page);
     await page.context().setOffline(true);
     await page.context().setOffline(false);
     for (const name of ['选大学', '我的', '首页']) {

@@ -42,4 +42,13 @@ describe('Prefs', () => {
     expect(await prefs.getString('userReadFlagStr')).toBe('2');
     expect(await prefs.getBarStatusHeight()).toBe(44.5);
   });
+
+  it('a full device store costs the bar height, not the launch that waits for it', async () => {
+    const { prefs, store } = memoryPrefs();
+    store.setItem = async () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+    await expect(prefs.setBarStatusHeight(44.5)).resolves.toBeUndefined();
+    expect(await prefs.getBarStatusHeight()).toBeNull();
+  });
 });

@@ -59,8 +59,12 @@ export class Prefs {
     return Number.isFinite(height) ? height : null;
   }
 
-  setBarStatusHeight(height: number): Promise<void> {
-    return this.store.setItem(PrefKey.barStatusHeight, String(height));
+  async setBarStatusHeight(height: number): Promise<void> {
+    try {
+      await this.store.setItem(PrefKey.barStatusHeight, String(height));
+    } catch {
+      // A full device store: the launch goes on, and the top bars keep the height read before.
+    }
   }
 
   /** The stored login record, decoded as a login answer is; null when absent or unreadable. */
