@@ -43,8 +43,8 @@ export class Prefs {
     if (key !== PrefKey.loginInfo) return this.storeFor(key).setItem(key, value);
     const before = await this.readAccount();
     await this.storeFor(key).setItem(key, value);
-    // A login of another account, without a logout between (a relogin from a web page, say):
-    // the copies of the one before stay no longer on the device.
+    // A login of another account without a logout between (a relogin from a web page, say):
+    // the account before leaves no copies on the device.
     if (before === null || before === 'guest') return;
     if ((await this.readAccount()) !== before) await this.copies?.removeAccount(before);
   }

@@ -157,9 +157,10 @@ export class UniversityState extends TabState<UniversityState> {
       return;
     }
     const annotated = records.map((record) => annotate(record, this.provinceId));
-    // A first page replaces the list: the kept pages that followed it are off the screen.
-    if (page === 1)
-      for (let kept = 2; kept <= KEPT_PAGES; kept++) this.reads.forget(`schools.${kept}`);
+    if (page === 1) {
+      // A first page replaces the list: the kept pages that followed it are off the screen.
+      for (let later = 2; later <= KEPT_PAGES; later++) this.reads.forget(`schools.${later}`);
+    }
     // The cards and the footer change together, in one update.
     this.setState({
       list: page === 1 ? annotated : [...this.list, ...annotated],

@@ -1,6 +1,6 @@
+import type { NetInfoPort } from '@/platform/netInfo/types';
 import { LastGood } from '@/service/lastGood/lastGood';
 import { OfflineReads } from '@/service/lastGood/offlineReads';
-import type { NetInfoPort } from '@/platform/netInfo/types';
 import type { Env } from '@/utils/environment';
 import type { Prefs } from '@/utils/prefs';
 import { StateClass } from '@/utils/stateClass';
