@@ -9,9 +9,25 @@ export type HttpFactory = () => Http;
 /**
  * An endpoint class: stateless, one new `Http` per operation. Every answer is decoded here, once,
  * by the operation's own decoder, so callers only ever see the fields in their expected types.
+ *
+ * A read (`read`, `readByPost`) changes nothing on the service, so on a busy service it is tried
+ * again and shared with callers asking for the same at once. Everything else (`get`, `post`:
+ * writes, codes, logins, payments) is sent once.
  */
 export abstract class Endpoint {
   constructor(private readonly newHttp: HttpFactory = () => new Http()) {}
+
+  protected async read<T>(decode: Decoder<T>, path: string, data?: QueryParams): Promise<Reply<T>> {
+    return decodeReply(await this.newHttp().get(path, { data, read: true }), decode);
+  }
+
+  protected async readByPost<T>(
+    decode: Decoder<T>,
+    data: object,
+    path: string,
+  ): Promise<Reply<T>> {
+    return decodeReply(await this.newHttp().post(data, path, { read: true }), decode);
+  }
 
   protected async get<T>(decode: Decoder<T>, path: string, data?: QueryParams): Promise<Reply<T>> {
     return decodeReply(await this.newHttp().get(path, { data }), decode);
