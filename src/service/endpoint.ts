@@ -21,11 +21,7 @@ export abstract class Endpoint {
     return decodeReply(await this.newHttp().get(path, { data, read: true }), decode);
   }
 
-  protected async readByPost<T>(
-    decode: Decoder<T>,
-    data: object,
-    path: string,
-  ): Promise<Reply<T>> {
+  protected async readByPost<T>(decode: Decoder<T>, data: object, path: string): Promise<Reply<T>> {
     return decodeReply(await this.newHttp().post(data, path, { read: true }), decode);
   }
 
