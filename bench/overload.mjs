@@ -63,20 +63,19 @@ export async function run({ browser, app }) {
     await setOverload(app.url, 0);
   }
   const normal = median(results[0].map((load) => load.requests));
-  section(`Home under overload (returning guest), medians of ${LOADS} loads per overload rate`);
+  section(`Home under overload (returning guest), ${LOADS} loads per overload rate`);
+  row('', 'requests', 'most÷normal', 'full homes', 'time, median', 'slowest');
   for (const rate of RATES) {
     const loads = results[rate];
     const requests = loads.map((load) => load.requests);
     const full = loads.filter((load) => load.full !== null).map((load) => load.full);
     row(
-      `overload ${rate}: requests a load (most) ÷ normal`,
-      `${median(requests)} (${Math.max(...requests)})`,
+      `overload ${rate}`,
+      median(requests),
       `${(Math.max(...requests) / normal).toFixed(2)}x`,
-    );
-    row(
-      `overload ${rate}: time to a full home (slowest), full`,
-      full.length ? `${ms(median(full))} (${ms(Math.max(...full))})` : '-',
       `${full.length} of ${loads.length}`,
+      full.length ? ms(median(full)) : '-',
+      full.length ? ms(Math.max(...full)) : '-',
     );
   }
 }

@@ -2,7 +2,7 @@ import { Http } from '@/utils/http';
 import type { QueryParams } from '@/utils/formQuery';
 
 import { decodeReply, type Decoder } from './decode';
-import type { Reply } from './envelope';
+import type { RawReply, Reply } from './envelope';
 
 export type HttpFactory = () => Http;
 
@@ -17,19 +17,24 @@ export type HttpFactory = () => Http;
 export abstract class Endpoint {
   constructor(private readonly newHttp: HttpFactory = () => new Http()) {}
 
-  protected async read<T>(decode: Decoder<T>, path: string, data?: QueryParams): Promise<Reply<T>> {
-    return decodeReply(await this.newHttp().get(path, { data, read: true }), decode);
+  protected read<T>(decode: Decoder<T>, path: string, data?: QueryParams): Promise<Reply<T>> {
+    return this.answer(decode, this.newHttp().get(path, { data, read: true }));
   }
 
-  protected async readByPost<T>(decode: Decoder<T>, data: object, path: string): Promise<Reply<T>> {
-    return decodeReply(await this.newHttp().post(data, path, { read: true }), decode);
+  protected readByPost<T>(decode: Decoder<T>, data: object, path: string): Promise<Reply<T>> {
+    return this.answer(decode, this.newHttp().post(data, path, { read: true }));
   }
 
-  protected async get<T>(decode: Decoder<T>, path: string, data?: QueryParams): Promise<Reply<T>> {
-    return decodeReply(await this.newHttp().get(path, { data }), decode);
+  protected get<T>(decode: Decoder<T>, path: string, data?: QueryParams): Promise<Reply<T>> {
+    return this.answer(decode, this.newHttp().get(path, { data }));
   }
 
-  protected async post<T>(decode: Decoder<T>, data: object, path: string): Promise<Reply<T>> {
-    return decodeReply(await this.newHttp().post(data, path), decode);
+  protected post<T>(decode: Decoder<T>, data: object, path: string): Promise<Reply<T>> {
+    return this.answer(decode, this.newHttp().post(data, path));
+  }
+
+  /** Where every answer of every operation comes out, decoded. */
+  private async answer<T>(decode: Decoder<T>, sent: Promise<RawReply>): Promise<Reply<T>> {
+    return decodeReply(await sent, decode);
   }
 }
