@@ -20,6 +20,7 @@ const MODULES = [
   './startup.mjs',
   './slowStart.mjs',
   './homeLoad.mjs',
+  './overload.mjs',
   './schoolList.mjs',
   './fling.mjs',
 ];

@@ -14,6 +14,7 @@ import { AccessTokens } from './domain/tokens';
 import { Users } from './domain/users';
 import { installErrorHandling } from './http/errors';
 import { installGuards, originFor, type Ports, type Role } from './http/guards';
+import { installOverload, seededDraws } from './http/overload';
 import { installSecurityHeaders } from './http/securityHeaders';
 import { registerHealth } from './routes/health';
 import { registerPictures } from './routes/pictures';
@@ -101,6 +102,8 @@ export async function buildSandbox(opts: SandboxOptions): Promise<SandboxServers
     tokenTtlSeconds: opts.tokenTtlSeconds ?? SETTING_DEFAULTS.tokenTtlSeconds,
   });
   const payments = new Payments(db);
+  const OVERLOAD_SEED = 20230111;
+  let overloadDraws = seededDraws(OVERLOAD_SEED);
   const sandbox: Sandbox = {
     db,
     settings,
@@ -113,12 +116,16 @@ export async function buildSandbox(opts: SandboxOptions): Promise<SandboxServers
     cashier: new Cashier(payments, cashierSecret(opts.cashierSecret)),
     now,
     log: app.log,
-    reset: () => seedDatabase(db, now()),
+    reset: () => {
+      seedDatabase(db, now());
+      overloadDraws = seededDraws(OVERLOAD_SEED);
+    },
   };
   seedIfEmpty(db, now());
 
   // The service answers on the app's origin and the web app's, whose pages call their own host.
   for (const server of [app, webApp]) {
+    installOverload(server, settings, () => overloadDraws());
     registerHealth(server);
     registerAccount(server, sandbox);
     registerHome(server, sandbox);

@@ -1,5 +1,3 @@
-import axios from 'axios';
-
 import { settingsFor, type BuildSettings } from '@/config';
 import { LoginApi } from '@/service/login';
 import { DeviceInfo } from '@/utils/deviceInfo';
@@ -18,10 +16,15 @@ export async function startSandboxApp() {
   const { appOrigin: baseUrl, webAppOrigin, sdkOrigin } = await sandbox.listen();
   const config: BuildSettings = settingsFor('sandbox', baseUrl, webAppOrigin, sdkOrigin);
 
-  // axios, since the Expo test preset replaces the global fetch.
-  const json = async (path: string, method = 'GET', data?: unknown) =>
-    (await axios.request({ url: `${baseUrl}${path}`, method, data, validateStatus: () => true }))
-      .data as Record<string, unknown>;
+  const json = async (path: string, method = 'GET', data?: unknown) => {
+    const answer = await fetch(`${baseUrl}${path}`, {
+      method,
+      ...(data === undefined
+        ? {}
+        : { headers: { 'content-type': 'application/json' }, body: JSON.stringify(data) }),
+    });
+    return (await answer.json()) as Record<string, unknown>;
+  };
 
   const relaxSms = () => json('/sandbox/settings', 'POST', SMS_UNLIMITED);
   await relaxSms();

@@ -1,3 +1,7 @@
+import { installNodeFetch } from './nodeFetch';
+
+installNodeFetch();
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

@@ -1,3 +1,7 @@
+import { installNodeFetch } from './nodeFetch';
+
+installNodeFetch();
+
 // jsdom has no ResizeObserver; react-native-web measures layout with it.
 class ResizeObserverStandIn {
   observe() {}

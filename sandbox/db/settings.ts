@@ -16,6 +16,10 @@ export interface Settings {
   smsIntervalSeconds: number;
   /** SMS codes a day (China time), for each number and for each client address. */
   smsDailyCap: number;
+  /** The share (0–1) of service requests turned away with 503, as on a crowded filing day. */
+  overloadRate: number;
+  /** The `Retry-After` of those 503 answers. */
+  retryAfterSeconds: number;
 }
 
 export const SETTING_DEFAULTS: Settings = {
@@ -26,6 +30,8 @@ export const SETTING_DEFAULTS: Settings = {
   latestVersion: '1.0.0',
   smsIntervalSeconds: 60,
   smsDailyCap: 10,
+  overloadRate: 0,
+  retryAfterSeconds: 1,
 };
 
 export class SettingsStore {

@@ -49,6 +49,57 @@ describe('sandbox-only endpoints', () => {
     expect((await sb.send('GET', '/sandbox/settings')).body).toEqual(body);
   });
 
+  describe('overload', () => {
+    const statuses = async (count: number) => {
+      const seen: number[] = [];
+      for (let i = 0; i < count; i++) {
+        seen.push((await sb.get('/svc/wish/api/wx/wish/tools/check_status')).status);
+      }
+      return seen;
+    };
+
+    it('turns away the share of service requests it is set to, with Retry-After', async () => {
+      await sb.post('/sandbox/settings', { overloadRate: 0.3, retryAfterSeconds: 7 });
+      const seen = await statuses(400);
+      const busy = seen.filter((status) => status === 503).length;
+      expect(busy).toBeGreaterThan(90);
+      expect(busy).toBeLessThan(150);
+      expect(seen.every((status) => status === 503 || status === 200)).toBe(true);
+
+      await sb.post('/sandbox/settings', { overloadRate: 1 });
+      const answer = await fetch(`${sb.base}/svc/user/api/wx/user/my/info`);
+      expect(answer.status).toBe(503);
+      expect(answer.headers.get('retry-after')).toBe('7');
+      expect(await answer.text()).not.toContain('success');
+      // The sandbox's own endpoints stay open, so a test can always turn it off again.
+      expect((await sb.send('GET', '/sandbox/settings')).status).toBe(200);
+    });
+
+    it('is off by default and after a reset, which also brings back the same draws', async () => {
+      expect(await statuses(20)).not.toContain(503);
+      await sb.post('/sandbox/settings', { overloadRate: 0.5 });
+      const first = await statuses(40);
+      expect(first).toContain(503);
+
+      await sb.post('/sandbox/reset', {});
+      expect((await sb.send('GET', '/sandbox/settings')).body).toMatchObject({
+        overloadRate: 0,
+        retryAfterSeconds: 1,
+      });
+      expect(await statuses(20)).not.toContain(503);
+      await sb.post('/sandbox/reset', {});
+      await sb.post('/sandbox/settings', { overloadRate: 0.5 });
+      expect(await statuses(40)).toEqual(first);
+    });
+
+    it.each([[{ overloadRate: 1.5 }], [{ overloadRate: -0.1 }], [{ retryAfterSeconds: 1.5 }]])(
+      'refuses %j',
+      async (change) => {
+        expect((await sb.post('/sandbox/settings', change)).status).toBe(400);
+      },
+    );
+  });
+
   it('takes the token lifetime of the server options as its default', async () => {
     const short = await startSandbox({ tokenTtlSeconds: 60 });
     try {

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Sandbox } from '../context';
 import type { Settings } from '../db/settings';
-import { integer, object, text } from '../http/schemas';
+import { integer, number, object, text } from '../http/schemas';
 
 /** A flat record of simple values: what the analytics map and a share card may hold. */
 const flatRecord = {
@@ -81,6 +81,8 @@ export function registerSandboxApi(app: FastifyInstance, sandbox: Sandbox): void
             latestVersion: text(32),
             smsIntervalSeconds: integer(0, 86_400),
             smsDailyCap: integer(0, 1_000_000),
+            overloadRate: number(0, 1),
+            retryAfterSeconds: integer(0, 86_400),
           },
         },
       },

@@ -229,6 +229,40 @@ it.each(operations)('%s', async (_operation, call, method, path, params) => {
   });
 });
 
+// Reads are tried again on a busy service; codes, logins, reports, payments, writes and the
+// GETs that change something are sent once.
+const reads = new Set([
+  'LoginApi.getUser',
+  'LoginApi.getData',
+  'LoginApi.getDeviceInfo',
+  'MyApi.getSchoolList',
+  'MyApi.getVoluntaryList',
+  'MyApi.getUser',
+  'MyApi.getMenu',
+  'VersionInfoApi.getVersionInfo',
+  'InfoList.getInfoListApp',
+  'InfoList.getInfoList',
+  'IndexApiNologin.getIndex',
+  'IndexApi.getIndex',
+  'NoticeList.getNoticeInfo',
+  'SchoolListApi.getSchoolList',
+]);
+
+it.each(operations)('%s on a busy service', async (operation, call) => {
+  server.answerWith((_request, response) => {
+    response.writeHead(503, { 'retry-after': '0' });
+    response.end();
+  });
+  const { prefs } = memoryPrefs();
+  const device = new DeviceInfo(prefs, { read: async () => ({ platform: 'other' }) });
+  const noWait = { random: () => 0, wait: async () => undefined };
+
+  await expect(call(() => new Http(server.sandbox(), device, noWait))).resolves.toEqual({
+    kind: 'unreachable',
+  });
+  expect(server.seen).toHaveLength(reads.has(operation) ? 4 : 1);
+});
+
 it('builds a new Http for every operation', async () => {
   const factory = jest.fn(http);
   const api = new LoginApi(factory);

@@ -16,7 +16,7 @@ export interface Envelope<T = unknown> {
 export type Reply<T = unknown> =
   /** `savedAt`: the answer is the kept copy of an earlier success, from that time. */
   | { kind: 'ok'; envelope: Envelope<T>; savedAt?: number }
-  /** No connection, lost connection, status outside 200–299, time-out, or a body that is not a JSON object. */
+  /** No connection, lost connection, time-out, a busy or failing service (429, 5xx), or a body that is not a JSON object. */
   | { kind: 'unreachable' };
 
 /** What the transport yields: the answer's JSON object as it came, not yet decoded. */

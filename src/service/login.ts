@@ -2,6 +2,7 @@ import { answers } from './answers';
 import { Endpoint } from './endpoint';
 
 export class LoginApi extends Endpoint {
+  // A GET that sends a text message: never sent twice on its own.
   getCode(map: { mobile: string }) {
     return this.get(answers.getCode, '/api/sms/user/code/qntra', map);
   }
@@ -15,21 +16,22 @@ export class LoginApi extends Endpoint {
   }
 
   getUser() {
-    return this.get(answers.getUser, '/api/wx/user/wish/get_user');
+    return this.read(answers.getUser, '/api/wx/user/wish/get_user');
   }
 
   getData() {
-    return this.get(answers.getData, '/api/wx/wish/tools/check_status');
+    return this.read(answers.getData, '/api/wx/wish/tools/check_status');
   }
 
   getDeviceInfo() {
-    return this.get(answers.getDeviceInfo, '/api/wx/user/wish/user/phone/info');
+    return this.read(answers.getDeviceInfo, '/api/wx/user/wish/user/phone/info');
   }
 
   saveDeviceInfo(map: object) {
     return this.post(answers.saveDeviceInfo, map, '/api/wx/user/wish/save/user/phone/info');
   }
 
+  /** Deletes the account, although a GET. */
   logOff() {
     return this.get(answers.logOff, '/api/wx/user/wish/del_user');
   }

@@ -16,6 +16,7 @@ export class PayApi extends Endpoint {
     return this.post(answers.createOrder, map, '/api/wx/wish/create_order');
   }
 
+  // A GET that starts a payment: sent once.
   pay(map: { orderId: string | number; payType: string | number }) {
     return this.get(answers.pay, '/api/app/pay/goto/pay', map);
   }

@@ -7,7 +7,9 @@ import { settingsFor } from '@/config';
 import type { DeviceRecord } from '@/platform/device/types';
 
 import { DeviceInfo } from './deviceInfo';
-import { Http } from './http';
+import { UNREACHABLE } from '@/service/envelope';
+
+import { Http, type Transport } from './http';
 
 const iphone: DeviceRecord = {
   platform: 'ios',
@@ -24,7 +26,13 @@ afterAll(() => server.close());
 beforeEach(() => server.reset());
 
 async function httpFor(
-  options: { token?: string; record?: DeviceRecord; timeoutMs?: number; loopback?: string } = {},
+  options: {
+    token?: string;
+    record?: DeviceRecord;
+    timeoutMs?: number;
+    loopback?: string;
+    transport?: Partial<Transport>;
+  } = {},
 ) {
   const { prefs } = memoryPrefs();
   if (options.token !== undefined) await prefs.writeRecord('loginInfo', { token: options.token });
@@ -33,7 +41,7 @@ async function httpFor(
     ...(options.timeoutMs === undefined ? {} : { requestTimeoutMs: options.timeoutMs }),
     ...(options.loopback === undefined ? {} : { serviceLoopback: options.loopback }),
   });
-  return new Http(config, device);
+  return new Http(config, device, options.transport);
 }
 
 const only = () => {
@@ -42,39 +50,27 @@ const only = () => {
 };
 
 describe('service host rule', () => {
-  const proxyKeys = [
-    'https_proxy',
-    'HTTPS_PROXY',
-    'npm_config_https_proxy',
-    'no_proxy',
-    'NO_PROXY',
-  ];
-  const saved = proxyKeys.map((key) => process.env[key]);
-  beforeAll(() => {
-    proxyKeys.forEach((key) => delete process.env[key]);
-    process.env.https_proxy = server.origin;
-  });
-  afterAll(() =>
-    proxyKeys.forEach((key, i) =>
-      saved[i] === undefined ? delete process.env[key] : (process.env[key] = saved[i]),
-    ),
-  );
-
   it.each([
-    ['production', '/api/sms/user/code/qntra', 'user.quintora-svc.cn:443'],
-    ['production', '/api/wx/base/wish/school/index/info', 'base.quintora-svc.cn:443'],
-    ['development', '/api/sms/user/code/qntra', 'testuser.quintora-svc.cn:443'],
-    ['development', '/api/wx/base/wish/school/index/info', 'testbase.quintora-svc.cn:443'],
-  ] as const)('%s build sends %s to %s', async (profile, path, host) => {
+    ['production', '/api/sms/user/code/qntra', 'https://user.quintora-svc.cn'],
+    ['production', '/api/wx/base/wish/school/index/info', 'https://base.quintora-svc.cn'],
+    ['development', '/api/sms/user/code/qntra', 'https://testuser.quintora-svc.cn'],
+    ['development', '/api/wx/base/wish/school/index/info', 'https://testbase.quintora-svc.cn'],
+  ] as const)('%s build sends %s to %s', async (profile, path, origin) => {
     const { prefs } = memoryPrefs();
+    const asked: string[] = [];
+    // No such host is reached from here: the request is refused, as a lost connection is.
+    const refuse = async (input: string | URL | Request) => {
+      asked.push(String(input));
+      throw new TypeError('fetch failed');
+    };
     const http = new Http(
       settingsFor(profile),
       new DeviceInfo(prefs, { read: async () => iphone }),
+      { fetch: refuse },
     );
 
-    // The tunnel is refused, which the client must take as a lost connection.
     await expect(http.get(path)).resolves.toEqual({ kind: 'unreachable' });
-    expect(server.tunnels).toEqual([host]);
+    expect(asked).toEqual([`${origin}${path}`]);
   });
 
   it.each([
@@ -146,19 +142,22 @@ describe('requests', () => {
   });
 });
 
-describe('failures that yield no result', () => {
-  const answer =
-    (status: number, body: string, type = 'application/json') =>
-    (_request: unknown, response: import('node:http').ServerResponse) => {
-      response.writeHead(status, { 'content-type': type });
-      response.end(body);
-    };
-  const envelope = JSON.stringify({ success: true, data: {} });
+const answer =
+  (status: number, body: string, headers: Record<string, string> = {}) =>
+  (_request: unknown, response: import('node:http').ServerResponse) => {
+    response.writeHead(status, { 'content-type': 'application/json', ...headers });
+    response.end(body);
+  };
+const envelope = JSON.stringify({ success: true, data: {} });
+const html = '<html><body>Error</body></html>';
 
+describe('failures that yield no result', () => {
   it.each([
     ['status 500 with an envelope', answer(500, envelope)],
-    ['status 404', answer(404, envelope)],
-    ['an HTML error page', answer(200, '<html><body>502 Bad Gateway</body></html>', 'text/html')],
+    ['status 503', answer(503, html, { 'retry-after': '1' })],
+    ['status 429', answer(429, envelope)],
+    ['status 304', answer(304, '')],
+    ['an HTML error page', answer(200, '<html><body>502 Bad Gateway</body></html>')],
     ['an empty body', answer(200, '')],
     ['a JSON list', answer(200, '[1,2]')],
     ['JSON null', answer(200, 'null')],
@@ -189,6 +188,130 @@ describe('failures that yield no result', () => {
     await expect(http.get('/api/wx/wish/index')).resolves.toEqual({ kind: 'unreachable' });
     // It was sent and left unanswered, not refused.
     expect(only().target).toBe('/svc/wish/api/wx/wish/index');
+  });
+});
+
+describe('a 4xx is the service refusing this request', () => {
+  it.each([
+    ['a 401 without an envelope', answer(401, html), { success: false, code: 401 }],
+    ['a 401 with an empty body', answer(401, ''), { success: false, code: 401 }],
+    [
+      'a 401 whose envelope names another code',
+      answer(401, JSON.stringify({ success: true, code: 200, message: '请重新登录' })),
+      { success: false, code: 401, message: '请重新登录' },
+    ],
+    ['a 403 without an envelope', answer(403, html), { success: false }],
+    [
+      'a 404 with an envelope that says success',
+      answer(404, envelope),
+      { success: false, data: {} },
+    ],
+    [
+      'a 400 with its refusal',
+      answer(400, JSON.stringify({ success: false, code: 400, message: '参数错误' })),
+      { success: false, code: 400, message: '参数错误' },
+    ],
+  ] satisfies [string, Parameters<ServiceServer['answerWith']>[0], object][])(
+    '%s',
+    async (_why, respond, body) => {
+      server.answerWith(respond);
+      const http = await httpFor();
+      await expect(http.get('/api/wx/wish/index', { read: true })).resolves.toEqual({
+        kind: 'ok',
+        body,
+      });
+      expect(server.seen).toHaveLength(1);
+    },
+  );
+});
+
+describe('on a busy service', () => {
+  /** Answers in turn with `first`, then with the envelope. */
+  const busyThen = (...first: number[]) => {
+    let turn = 0;
+    server.answerWith((request, response) => {
+      const status = first[turn++];
+      if (status === undefined) return answer(200, envelope)(request, response);
+      if (status === 0) return; // left unanswered: a time-out
+      answer(status, html, { 'retry-after': '2' })(request, response);
+    });
+  };
+  const waits: number[] = [];
+  const transport: Partial<Transport> = {
+    random: () => 0.5,
+    wait: async (ms) => void waits.push(ms),
+  };
+  beforeEach(() => (waits.length = 0));
+
+  it.each([
+    ['503, 429, then an answer', [503, 429], 'ok', [2500, 3000]],
+    ['a time-out, then an answer', [0], 'ok', [500]],
+    ['four 503', [503, 503, 503, 503], 'unreachable', [2500, 3000, 4000]],
+  ] as const)('a read tries again: %s', async (_why, first, kind, expectedWaits) => {
+    busyThen(...first);
+    const http = await httpFor({ timeoutMs: 300, transport });
+
+    const reply = await http.get('/api/wx/wish/index', { read: true });
+    expect(reply.kind).toBe(kind);
+    expect(server.seen).toHaveLength(first.length + (kind === 'ok' ? 1 : 0));
+    expect(waits).toEqual(expectedWaits);
+  });
+
+  it.each([
+    ['a GET that is no read', (http: Http) => http.get('/api/sms/user/code/qntra')],
+    ['a write', (http: Http) => http.post({}, '/api/web/user/login')],
+  ])('%s is sent once', async (_why, send) => {
+    busyThen(503);
+    await expect(send(await httpFor({ transport }))).resolves.toEqual({ kind: 'unreachable' });
+    expect(server.seen).toHaveLength(1);
+  });
+
+  it('a read that meets a lost connection fails at once', async () => {
+    server.answerWith((_q, response) => response.socket?.destroy());
+    const http = await httpFor({ transport });
+    await expect(http.get('/api/wx/wish/index', { read: true })).resolves.toEqual(UNREACHABLE);
+    expect(server.seen).toHaveLength(1);
+  });
+
+  it('a read asked to come back in an hour fails now', async () => {
+    server.answerWith(answer(503, html, { 'retry-after': '3600' }));
+    const http = await httpFor({ transport });
+    await expect(http.get('/api/wx/wish/index', { read: true })).resolves.toEqual(UNREACHABLE);
+    expect(server.seen).toHaveLength(1);
+  });
+});
+
+describe('reads asked for at once', () => {
+  it('share one request per path, query and login', async () => {
+    const calls = [
+      httpFor({ token: 'a' }).then((h) => h.get('/api/wx/wish/index', { read: true })),
+      httpFor({ token: 'a' }).then((h) => h.get('/api/wx/wish/index', { read: true })),
+      httpFor({ token: 'b' }).then((h) => h.get('/api/wx/wish/index', { read: true })),
+      httpFor({ token: 'a' }).then((h) =>
+        h.get('/api/wx/wish/index', { data: { channel: 'x' }, read: true }),
+      ),
+      // Writes are never shared.
+      httpFor({ token: 'a' }).then((h) => h.post({}, '/api/wx/wish/index')),
+      httpFor({ token: 'a' }).then((h) => h.post({}, '/api/wx/wish/index')),
+    ];
+    const [first, second] = await Promise.all(calls);
+
+    expect(second).toEqual(first);
+    expect(
+      server.seen
+        .map((seen) => `${seen.method} ${seen.target} ${seen.headers['access-token']}`)
+        .sort(),
+    ).toEqual([
+      'GET /svc/wish/api/wx/wish/index a',
+      'GET /svc/wish/api/wx/wish/index b',
+      'GET /svc/wish/api/wx/wish/index?channel=x a',
+      'POST /svc/wish/api/wx/wish/index a',
+      'POST /svc/wish/api/wx/wish/index a',
+    ]);
+
+    // Once answered, the same read is asked afresh.
+    await (await httpFor({ token: 'a' })).get('/api/wx/wish/index', { read: true });
+    expect(server.seen).toHaveLength(6);
   });
 });
 

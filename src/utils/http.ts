@@ -1,11 +1,18 @@
-import { create, isAxiosError, type AxiosResponse } from 'axios';
-
 import { settings, type BuildSettings } from '@/config';
 import { replyOf, UNREACHABLE, type RawReply } from '@/service/envelope';
 
+import {
+  READ_RETRY,
+  retryAfterMs,
+  withRetries,
+  type Attempt,
+  type RetryClock,
+  type RetryPolicy,
+} from './backoff';
 import { DeviceInfo } from './deviceInfo';
 import { formQuery, type QueryParams } from './formQuery';
 import { serviceBase } from './serviceHost';
+import { SharedRequests } from './sharedRequests';
 
 /** Headers of every request, byte-exact. */
 export const FIXED_HEADERS = {
@@ -14,54 +21,105 @@ export const FIXED_HEADERS = {
   'content-type': 'application/json;charset=UTF-8',
 } as const;
 
+/** What the requests go through; tests replace parts of it. */
+export interface Transport extends RetryClock {
+  fetch: typeof fetch;
+  retry: RetryPolicy;
+  /** The reads in flight, shared by every `Http`. */
+  reads: SharedRequests<RawReply>;
+}
+
+const appTransport: Transport = {
+  // Looked up at each call, and never called as a method of another object.
+  fetch: (input, init) => fetch(input, init),
+  retry: READ_RETRY,
+  reads: new SharedRequests(),
+  random: Math.random,
+  wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+};
+
 /**
- * The only way to the service: one instance per request, with its own client and a freshly
- * collected device identity. Expected failures come back as `unreachable`, never thrown.
+ * A read asks for something without changing it, so it may be sent again: on a busy service it
+ * retries, and callers asking for the same read at once share one request.
+ */
+export interface SendOptions {
+  read?: boolean;
+}
+
+/**
+ * The only way to the service: one instance per request, with a freshly collected device
+ * identity. Expected failures come back as `unreachable` or a refusal, never thrown.
  */
 export class Http {
-  private readonly client;
+  private readonly transport: Transport;
 
-  constructor(config: BuildSettings = settings, device: DeviceInfo = new DeviceInfo()) {
-    this.client = create({
-      timeout: config.requestTimeoutMs,
-      // A GET gets null rather than no body: with no body the browser transport drops the
-      // content-type header, which goes with every request.
-      transformRequest: (body: unknown) => (body === undefined ? null : JSON.stringify(body)),
-      // The body is decoded once, by `replyOf`, whatever its content type says.
-      responseType: 'text',
-      transformResponse: (body: unknown) => body,
-    });
-    this.client.interceptors.request.use(async (request) => {
-      request.headers.set(FIXED_HEADERS);
-      request.baseURL = serviceBase(request.url ?? '', config);
-      const identity = await device.getInfo();
-      request.headers.set('access-token', identity['access-token'] ?? 'null');
-      request.headers.set('device', identity.uuid ?? 'null');
-      return request;
-    });
+  constructor(
+    private readonly config: BuildSettings = settings,
+    private readonly device: DeviceInfo = new DeviceInfo(),
+    transport: Partial<Transport> = {},
+  ) {
+    this.transport = { ...appTransport, ...transport };
   }
 
-  get(path: string, { data = {} }: { data?: QueryParams } = {}): Promise<RawReply> {
+  get(
+    path: string,
+    { data = {}, read = false }: { data?: QueryParams } & SendOptions = {},
+  ): Promise<RawReply> {
     const query = formQuery(data);
-    return settle(this.client.get<string>(query ? `${path}?${query}` : path));
+    return this.send('GET', query ? `${path}?${query}` : path, undefined, read);
   }
 
-  post(data: object, path: string): Promise<RawReply> {
-    return settle(this.client.post<string>(path, data));
+  post(data: object, path: string, { read = false }: SendOptions = {}): Promise<RawReply> {
+    return this.send('POST', path, data, read);
+  }
+
+  private async send(
+    method: 'GET' | 'POST',
+    target: string,
+    data: object | undefined,
+    read: boolean,
+  ): Promise<RawReply> {
+    const url = serviceBase(target, this.config) + target;
+    const body = data === undefined ? undefined : JSON.stringify(data);
+    const identity = await this.device.getInfo();
+    const token = identity['access-token'] ?? 'null';
+    const headers = { ...FIXED_HEADERS, 'access-token': token, device: identity.uuid ?? 'null' };
+    const once = () => this.exchange(url, { method, headers, body });
+    if (!read) return (await once()).reply;
+    const { reads, retry } = this.transport;
+    const key = JSON.stringify([method, url, body, token]);
+    return reads.run(key, () => withRetries(once, retry, this.transport));
+  }
+
+  private async exchange(url: string, init: RequestInit): Promise<Attempt<RawReply>> {
+    const timeout = new AbortController();
+    const timer = setTimeout(() => timeout.abort(), this.config.requestTimeoutMs);
+    try {
+      const response = await this.transport.fetch(url, { ...init, signal: timeout.signal });
+      const text = await response.text();
+      return attemptOf(response.status, text, response.headers.get('retry-after'));
+    } catch {
+      // Once the request is built, every failure is the network's: refused, lost or timed out.
+      return { reply: UNREACHABLE, retry: timeout.signal.aborted ? { afterMs: null } : false };
+    } finally {
+      clearTimeout(timer);
+    }
   }
 }
 
-async function settle(request: Promise<AxiosResponse<string>>): Promise<RawReply> {
-  try {
-    return replyOf((await request).data);
-  } catch (error) {
-    if (isTransportFailure(error)) return UNREACHABLE;
-    throw error;
+/**
+ * An answer by its status. A 4xx is the service's word on this request, never a success: its
+ * envelope, or a bare refusal where it sent none; a 401 says the login is no longer valid. A
+ * busy service (429, 503) may answer a read later; anything else outside 200–299 is no answer.
+ */
+function attemptOf(status: number, text: string, retryAfter: string | null): Attempt<RawReply> {
+  if (status >= 200 && status < 300) return { reply: replyOf(text), retry: false };
+  if (status === 429 || status === 503) {
+    return { reply: UNREACHABLE, retry: { afterMs: retryAfterMs(retryAfter, Date.now()) } };
   }
-}
-
-// Once a request is on the wire every failure is the network's or the service's: refused,
-// lost, timed out, or answered outside 200–299. Anything else is a fault of the app.
-function isTransportFailure(error: unknown): boolean {
-  return isAxiosError(error) && (error.response !== undefined || error.request !== undefined);
+  if (!(status >= 400 && status < 500)) return { reply: UNREACHABLE, retry: false };
+  const sent = replyOf(text);
+  const envelope = sent.kind === 'ok' ? sent.body : {};
+  const body = { ...envelope, success: false, ...(status === 401 ? { code: 401 } : {}) };
+  return { reply: { kind: 'ok', body }, retry: false };
 }

@@ -1,4 +1,4 @@
-// The web build's transport: the browser's XMLHttpRequest (jsdom's, which really sends).
+// The web build's transport: fetch (Node's own, as jsdom has none), so the request really leaves.
 import { memoryPrefs } from '../../test/memoryStore';
 import { startServiceServer, type ServiceServer } from '../../test/serviceServer';
 
