@@ -2,9 +2,22 @@ import { Http } from '@/utils/http';
 import type { QueryParams } from '@/utils/formQuery';
 
 import { decodeReply, type Decoder } from './decode';
-import type { Reply } from './envelope';
+import type { RawReply, Reply } from './envelope';
 
 export type HttpFactory = () => Http;
+
+/** Told of every answer with `code` 401, with the login its request was sent with. */
+export interface ExpiryWatcher {
+  loginAtSend(): Promise<string | null>;
+  expired(sentWith: string | null): Promise<void>;
+}
+
+let watcher: ExpiryWatcher | null = null;
+
+/** The app installs its expired-login procedure here at start; null takes it away. */
+export function watchExpiry(next: ExpiryWatcher | null): void {
+  watcher = next;
+}
 
 /**
  * An endpoint class: stateless, one new `Http` per operation. Every answer is decoded here, once,
@@ -13,11 +26,25 @@ export type HttpFactory = () => Http;
 export abstract class Endpoint {
   constructor(private readonly newHttp: HttpFactory = () => new Http()) {}
 
-  protected async get<T>(decode: Decoder<T>, path: string, data?: QueryParams): Promise<Reply<T>> {
-    return decodeReply(await this.newHttp().get(path, { data }), decode);
+  protected get<T>(decode: Decoder<T>, path: string, data?: QueryParams): Promise<Reply<T>> {
+    return answered(this.newHttp().get(path, { data }), decode);
   }
 
-  protected async post<T>(decode: Decoder<T>, data: object, path: string): Promise<Reply<T>> {
-    return decodeReply(await this.newHttp().post(data, path), decode);
+  protected post<T>(decode: Decoder<T>, data: object, path: string): Promise<Reply<T>> {
+    return answered(this.newHttp().post(data, path), decode);
   }
+}
+
+// Every answer of every screen, channel and background read passes here, so an expired login
+// is seen wherever it shows first.
+async function answered<T>(request: Promise<RawReply>, decode: Decoder<T>): Promise<Reply<T>> {
+  const current = watcher;
+  // Read while the request is on its way; a store that cannot be read counts as no login.
+  const sentWith = current?.loginAtSend().catch(() => null);
+  const reply = decodeReply(await request, decode);
+  if (current && reply.kind === 'ok' && reply.envelope.code === 401) {
+    // The caller gets its answer whatever became of the procedure.
+    await current.expired((await sentWith) ?? null).catch(() => undefined);
+  }
+  return reply;
 }

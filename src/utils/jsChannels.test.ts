@@ -14,6 +14,7 @@ import {
   type PageController,
 } from './jsChannels';
 import { PayByH5 } from './jsChannelsPay';
+import { OneAtATime } from './oneAtATime';
 import { Prefs } from './prefs';
 
 const config = settingsFor('sandbox', 'http://127.0.0.1:8787');
@@ -30,6 +31,7 @@ function fakes() {
     } as unknown as BridgeContext['nav'],
     toast: { show: (text) => log.push(`toast ${String(text)}`) },
     overlay: { show: () => {}, dismiss: () => {} },
+    payment: new OneAtATime(),
   };
   const pay = jest.fn(async () => {});
   const payScore = jest.fn(async () => {});

@@ -26,7 +26,6 @@ async function tab(mobile: string | null) {
     schoolApi: new SchoolListApi(http),
     indexApi: new IndexApi(http),
     indexApiNologin: new IndexApiNologin(http),
-    toast: { show: () => {} },
   });
   return { state, calls, navigated };
 }

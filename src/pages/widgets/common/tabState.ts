@@ -1,5 +1,6 @@
 import { LastGood } from '@/service/lastGood/lastGood';
 import { OfflineReads } from '@/service/lastGood/offlineReads';
+import { userRecordOf, type UserRecordChange } from '@/service/userRecord';
 import type { Env } from '@/utils/environment';
 import type { Prefs } from '@/utils/prefs';
 import { StateClass } from '@/utils/stateClass';
@@ -17,10 +18,26 @@ export abstract class TabState<
   protected abstract readonly prefs: Prefs;
   protected abstract readonly env: Env;
   protected abstract readonly barColor: TabStatusBar;
+  private stopWatching: (() => void) | null = null;
 
-  /** Ends the pending status-bar timers when the tab goes away. */
+  /** Ends the pending status-bar timers and the record watch when the tab goes away. */
   dispose(): void {
     this.barColor.dispose();
+    this.stopWatching?.();
+    this.stopWatching = null;
+  }
+
+  /** Redraws from the app's user record from now on (see `onRecordChange`). */
+  protected watchRecord(): void {
+    this.stopWatching?.();
+    this.stopWatching = userRecordOf(this.prefs).subscribe(
+      (change) => void this.onRecordChange(change),
+    );
+  }
+
+  /** A login, a new user record or a logout somewhere in the app; a tab that draws them redraws. */
+  protected onRecordChange(change: UserRecordChange): void | Promise<void> {
+    void change;
   }
 
   async getBar(): Promise<void> {
