@@ -69,12 +69,32 @@ it('the test channel evaluates the fixed call whatever the message', () => {
   expect(f.written).toEqual(['xvrTest(12312312312312)', 'xvrTest(12312312312312)']);
 });
 
-it('payment channels hand the message on unchanged with the controller and context', () => {
+it('payment channels hand the message on unchanged with the controller and context', async () => {
   const f = fakes();
   f.channels[1]!.onMessageReceived('{"cardId":1,"type":2}');
-  f.channels[3]!.onMessageReceived('not json');
   expect(f.pay).toHaveBeenCalledWith('{"cardId":1,"type":2}', f.controller, f.context);
+  await Promise.resolve();
+  f.channels[3]!.onMessageReceived('not json');
   expect(f.payScore).toHaveBeenCalledWith('not json', f.controller, f.context);
+});
+
+it('a payment message while one of the page is on its way is dropped, of either channel', async () => {
+  const f = fakes();
+  let finish = () => {};
+  f.pay.mockImplementationOnce(() => new Promise<void>((resolve) => (finish = resolve)));
+  f.channels[1]!.onMessageReceived('{"cardId":1,"type":1}');
+  f.channels[1]!.onMessageReceived('{"cardId":1,"type":1}');
+  f.channels[3]!.onMessageReceived('{"cardId":1,"type":1,"schoolId":2}');
+  expect(f.pay).toHaveBeenCalledTimes(1);
+  expect(f.payScore).not.toHaveBeenCalled();
+  // Another page has a payment of its own.
+  const other = fakes();
+  other.channels[1]!.onMessageReceived('{"cardId":1,"type":1}');
+  expect(other.pay).toHaveBeenCalledTimes(1);
+  finish();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  f.channels[1]!.onMessageReceived('{"cardId":1,"type":1}');
+  expect(f.pay).toHaveBeenCalledTimes(2);
 });
 
 it('xvrRelogin shows the toast and replaces the page with the login page', () => {
