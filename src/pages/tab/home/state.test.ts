@@ -372,7 +372,7 @@ describe("the app's user record", () => {
     t.state.dispose();
   });
 
-  it("a user answer read for a login that has gone is not stored", async () => {
+  it('a user answer read for a login that has gone is not stored', async () => {
     const t = await setUp();
     void t.state.loading.getUserData();
     await flush();

@@ -443,7 +443,10 @@ describe("the app's user record", () => {
     expect(t.state).toMatchObject({ user: {}, fullFeatures: false, token: '', expire: null });
     expect(t.state.voluntaryList).toEqual([]);
     expect(t.state.schoolList).toEqual([]);
-    await t.answer('getMenu', 1, { success: true, data: [{ name: '专家指导', type: 2, url: 'x' }] });
+    await t.answer('getMenu', 1, {
+      success: true,
+      data: [{ name: '专家指导', type: 2, url: 'x' }],
+    });
     expect(t.state.menuList.map((entry) => entry.name)).toContain('专家指导');
     expect(t.state.menuList.some((entry) => entry.name === '设置')).toBe(false);
     t.state.dispose();

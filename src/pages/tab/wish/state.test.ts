@@ -122,7 +122,11 @@ describe('the one-click report', () => {
       ['请先完善省份和高考成绩'],
     ],
     ['a refusal without a message', ok({ success: false }), ['操作失败，请稍后再试']],
-    ['a refusal with an empty message', ok({ success: false, message: ' ' }), ['操作失败，请稍后再试']],
+    [
+      'a refusal with an empty message',
+      ok({ success: false, message: ' ' }),
+      ['操作失败，请稍后再试'],
+    ],
     ['a 401, which the expired-login procedure answers,', ok({ success: false, code: 401 }), []],
     ['success as the text "true" is a refusal', ok({ success: 'true', message: '失败' }), ['失败']],
     ['no answer says the network is down', undefined, ['网络不可用，请稍后再试']],
