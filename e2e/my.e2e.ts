@@ -29,14 +29,6 @@ async function openMyTab(page: Page): Promise<void> {
   await page.getByTestId('my.vip').waitFor();
 }
 
-/** A downward drag from the top of the page, as a finger pulls to refresh. */
-async function pullToRefresh(page: Page): Promise<void> {
-  await page.mouse.move(195, 30);
-  await page.mouse.down();
-  for (let y = 40; y <= 200; y += 20) await page.mouse.move(195, y);
-  await page.mouse.up();
-}
-
 describe('My tab', () => {
   let app: AppHarness;
   before(async () => {
@@ -88,7 +80,7 @@ describe('My tab', () => {
     await page.getByRole('button', { name: '退出登录' }).waitFor();
   });
 
-  it('"开通VIP" opens the purchase page; after paying and a pull, the card shows "志愿填报VIP"', async () => {
+  it('"开通VIP" opens the purchase page; once paid the card shows "志愿填报VIP" without a pull', async () => {
     const page = await open('13800000001');
     await page.getByText('享全部12项会员特权').waitFor();
     await page.getByRole('button', { name: '开通VIP' }).click();
@@ -108,9 +100,10 @@ describe('My tab', () => {
 
     await page.getByRole('button', { name: '返回' }).last().click();
     await page.locator('iframe[data-testid="webview.frame"]').waitFor({ state: 'detached' });
-    assert.equal(await page.getByText('志愿填报VIP').count(), 0);
-    await pullToRefresh(page);
     await page.getByText('志愿填报VIP').waitFor();
+    await page.getByText(/^享12项特权，有效期至/).waitFor();
     assert.equal(await page.getByRole('button', { name: '开通VIP' }).count(), 0);
+    if (process.env.E2E_SHOTS)
+      await page.screenshot({ path: `${process.env.E2E_SHOTS}/purchase-card.png` });
   });
 });

@@ -75,7 +75,18 @@ describe('Wish tab', () => {
   });
 
   it('a member in Guangdong, province stored as text, gets the Guangdong view', async () => {
-    const page = await open('13800000002', (record) => ({ ...record, provinceId: '440000' }));
+    const inGuangdong = (record: Record<string, unknown>) => ({ ...record, provinceId: '440000' });
+    const localStorage = await returningUser(app.baseUrl, '13800000002', inGuangdong);
+    const page = await app.newPage({ localStorage });
+    // The tabs' user reads store what the service says: here it says it as text too.
+    await page.route('**/api/wx/user/my/info', async (route) => {
+      const answer = await route.fetch();
+      const body = await answer.json();
+      body.data.user = inGuangdong(body.data.user);
+      await route.fulfill({ response: answer, json: body });
+    });
+    await page.goto(app.baseUrl);
+    await page.getByRole('tab', { name: '一键填' }).click();
     await page.getByRole('button', { name: '一键智能填报' }).click();
     assert.match(
       await openedInner(page),

@@ -14,6 +14,10 @@ import { Navigator } from '@/routers/navigator';
 import { RouteName } from '@/routers/routeNames';
 import { installSharedRouter, sharedRouter } from '@/routers/sharedRouter';
 import { StackView } from '@/routers/StackView';
+import { watchExpiry } from '@/service/endpoint';
+import { ExpiredLogin } from '@/service/expiredLogin';
+import { prefs } from '@/utils/prefs';
+import { Toast } from '@/utils/toast';
 
 import { LaunchCurtain } from './launchCurtain';
 import { RouterObserver } from './routerObserver';
@@ -47,6 +51,20 @@ export function createAppNavigator(observer = new RouterObserver(statusBar)): Na
   return navigator;
 }
 
+/** The expired-login procedure of the whole app, opening the login page on `navigator`. */
+export function expiredLoginOn(navigator: Navigator): ExpiredLogin {
+  return new ExpiredLogin({
+    prefs,
+    toast: Toast,
+    openLogin: () => {
+      // A login page already on top is the one to log in again on.
+      if (navigator.stack.get().at(-1)?.route.name !== RouteName.login) {
+        void navigator.push(RouteName.login, {});
+      }
+    },
+  });
+}
+
 export class EnterRootState {
   constructor(
     private readonly launch: LaunchScreenPort,
@@ -77,6 +95,9 @@ export function EnterRoot() {
   const [safeArea] = useState(initialSafeAreaMetrics);
 
   useEffect(() => root.initState(), [root]);
+  // Installed while the first page is built, before any page's first request leaves.
+  useState(() => watchExpiry(expiredLoginOn(navigator)));
+  useEffect(() => () => watchExpiry(null), []);
   useEffect(() => {
     if (typeof document !== 'undefined') document.title = APP_TITLE;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () =>

@@ -6,6 +6,19 @@ import type { RawReply, Reply } from './envelope';
 
 export type HttpFactory = () => Http;
 
+/** Told of every answer with `code` 401, with the login its request was sent with. */
+export interface ExpiryWatcher {
+  loginAtSend(): Promise<string | null>;
+  expired(sentWith: string | null): Promise<void>;
+}
+
+let watcher: ExpiryWatcher | null = null;
+
+/** The app installs its expired-login procedure here at start; null takes it away. */
+export function watchExpiry(next: ExpiryWatcher | null): void {
+  watcher = next;
+}
+
 /**
  * An endpoint class: stateless, one new `Http` per operation. Every answer is decoded here, once,
  * by the operation's own decoder, so callers only ever see the fields in their expected types.
@@ -18,23 +31,32 @@ export abstract class Endpoint {
   constructor(private readonly newHttp: HttpFactory = () => new Http()) {}
 
   protected read<T>(decode: Decoder<T>, path: string, data?: QueryParams): Promise<Reply<T>> {
-    return this.answer(decode, this.newHttp().get(path, { data, read: true }));
+    return answered(this.newHttp().get(path, { data, read: true }), decode);
   }
 
   protected readByPost<T>(decode: Decoder<T>, data: object, path: string): Promise<Reply<T>> {
-    return this.answer(decode, this.newHttp().post(data, path, { read: true }));
+    return answered(this.newHttp().post(data, path, { read: true }), decode);
   }
 
   protected get<T>(decode: Decoder<T>, path: string, data?: QueryParams): Promise<Reply<T>> {
-    return this.answer(decode, this.newHttp().get(path, { data }));
+    return answered(this.newHttp().get(path, { data }), decode);
   }
 
   protected post<T>(decode: Decoder<T>, data: object, path: string): Promise<Reply<T>> {
-    return this.answer(decode, this.newHttp().post(data, path));
+    return answered(this.newHttp().post(data, path), decode);
   }
+}
 
-  /** Where every answer of every operation comes out, decoded. */
-  private async answer<T>(decode: Decoder<T>, sent: Promise<RawReply>): Promise<Reply<T>> {
-    return decodeReply(await sent, decode);
+// Every answer of every screen, channel and background read passes here, so an expired login
+// is seen wherever it shows first.
+async function answered<T>(request: Promise<RawReply>, decode: Decoder<T>): Promise<Reply<T>> {
+  const current = watcher;
+  // Read while the request is on its way; a store that cannot be read counts as no login.
+  const sentWith = current?.loginAtSend().catch(() => null);
+  const reply = decodeReply(await request, decode);
+  if (current && reply.kind === 'ok' && reply.envelope.code === 401) {
+    // The caller gets its answer whatever became of the procedure.
+    await current.expired((await sentWith) ?? null).catch(() => undefined);
   }
+  return reply;
 }

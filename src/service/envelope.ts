@@ -43,3 +43,17 @@ export function refusalMessage(reply: Reply<unknown>): string | null {
   // An empty toast would be a bare dark box.
   return message === undefined || message.trim() === '' ? null : message;
 }
+
+/** What an action (a code, a login, a report, a payment) says when refused without a text. */
+export const ACTION_FAILED = '操作失败，请稍后再试';
+
+/**
+ * The toast of an action's refusal: its text, else the general word. Null for a success, no
+ * answer and a 401, which the expired-login procedure answers for itself.
+ */
+export function actionRefusal(reply: Reply<unknown>): string | null {
+  if (reply.kind !== 'ok' || reply.envelope.success === true || reply.envelope.code === 401) {
+    return null;
+  }
+  return refusalMessage(reply) ?? ACTION_FAILED;
+}

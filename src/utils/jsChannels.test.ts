@@ -14,6 +14,7 @@ import {
   type PageController,
 } from './jsChannels';
 import { PayByH5 } from './jsChannelsPay';
+import { OneAtATime } from './oneAtATime';
 import { Prefs } from './prefs';
 
 const config = settingsFor('sandbox', 'http://127.0.0.1:8787');
@@ -30,6 +31,7 @@ function fakes() {
     } as unknown as BridgeContext['nav'],
     toast: { show: (text) => log.push(`toast ${String(text)}`) },
     overlay: { show: () => {}, dismiss: () => {} },
+    payment: new OneAtATime(),
   };
   const pay = jest.fn(async () => {});
   const payScore = jest.fn(async () => {});
@@ -67,12 +69,32 @@ it('the test channel evaluates the fixed call whatever the message', () => {
   expect(f.written).toEqual(['xvrTest(12312312312312)', 'xvrTest(12312312312312)']);
 });
 
-it('payment channels hand the message on unchanged with the controller and context', () => {
+it('payment channels hand the message on unchanged with the controller and context', async () => {
   const f = fakes();
   f.channels[1]!.onMessageReceived('{"cardId":1,"type":2}');
-  f.channels[3]!.onMessageReceived('not json');
   expect(f.pay).toHaveBeenCalledWith('{"cardId":1,"type":2}', f.controller, f.context);
+  await Promise.resolve();
+  f.channels[3]!.onMessageReceived('not json');
   expect(f.payScore).toHaveBeenCalledWith('not json', f.controller, f.context);
+});
+
+it('a payment message while one of the page is on its way is dropped, of either channel', async () => {
+  const f = fakes();
+  let finish = () => {};
+  f.pay.mockImplementationOnce(() => new Promise<void>((resolve) => (finish = resolve)));
+  f.channels[1]!.onMessageReceived('{"cardId":1,"type":1}');
+  f.channels[1]!.onMessageReceived('{"cardId":1,"type":1}');
+  f.channels[3]!.onMessageReceived('{"cardId":1,"type":1,"schoolId":2}');
+  expect(f.pay).toHaveBeenCalledTimes(1);
+  expect(f.payScore).not.toHaveBeenCalled();
+  // Another page has a payment of its own.
+  const other = fakes();
+  other.channels[1]!.onMessageReceived('{"cardId":1,"type":1}');
+  expect(other.pay).toHaveBeenCalledTimes(1);
+  finish();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  f.channels[1]!.onMessageReceived('{"cardId":1,"type":1}');
+  expect(f.pay).toHaveBeenCalledTimes(2);
 });
 
 it('xvrRelogin shows the toast and replaces the page with the login page', () => {

@@ -1,5 +1,6 @@
 import { settings, type BuildSettings } from '@/config';
 import { LoginApi } from '@/service/login';
+import { userRecordOf } from '@/service/userRecord';
 
 import {
   ChannelName,
@@ -32,12 +33,14 @@ export class UserObj {
     private readonly store: Prefs = prefs,
   ) {}
 
+  /** The tabs redraw from the new record at once: a purchase shows without a pull. */
   async upDateUser(): Promise<void> {
-    const store = this.store;
+    const records = userRecordOf(this.store);
+    const login = records.login;
     const reply = await this.loginApi.getUser();
     // A success without a user record keeps the stored one: it tells nothing new.
     if (reply.kind === 'ok' && reply.envelope.success === true && reply.envelope.data) {
-      await store.writeRecord('user', reply.envelope.data);
+      await records.saveUser(reply.envelope.data, login);
     }
   }
 
@@ -65,6 +68,9 @@ export function jsChannels(
   context: BridgeContext,
   deps: ChannelDeps = defaultDeps,
 ): JavascriptChannel[] {
+  // One payment per page at a time: a second message while one is on its way would make a second
+  // order and a second cashier.
+  const paying = context.payment;
   return [
     {
       name: ChannelName.upDateUserInfo,
@@ -72,7 +78,8 @@ export function jsChannels(
     },
     {
       name: ChannelName.xvrPay,
-      onMessageReceived: (message) => void deps.newPayByH5().pay(message, controller, context),
+      onMessageReceived: (message) =>
+        void paying.run(() => deps.newPayByH5().pay(message, controller, context)),
     },
     {
       name: ChannelName.xvrTestMethod,
@@ -80,7 +87,8 @@ export function jsChannels(
     },
     {
       name: ChannelName.xvrPayScore,
-      onMessageReceived: (message) => void deps.newPayByH5().payScore(message, controller, context),
+      onMessageReceived: (message) =>
+        void paying.run(() => deps.newPayByH5().payScore(message, controller, context)),
     },
     {
       name: ChannelName.xvrRelogin,

@@ -2,6 +2,7 @@ import type { BuildSettings } from '@/config';
 import type { Navigation } from '@/routers/types';
 
 import type { Overlay } from './loading';
+import type { OneAtATime } from './oneAtATime';
 import type { Toaster } from './toast';
 
 /** Bridge names fixed by the web app, byte-exact: the channels (in the list's order) and the callbacks. */
@@ -47,6 +48,8 @@ export interface BridgeContext {
   nav: Navigation;
   toast: Toaster;
   overlay: Overlay;
+  /** The page's payment on its way, if any: one for the whole life of the page. */
+  payment: OneAtATime;
 }
 
 /**

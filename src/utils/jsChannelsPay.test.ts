@@ -8,6 +8,7 @@ import type { PayApi } from '@/service/pay';
 
 import { jsCall, type BridgeContext, type PageController } from './jsChannelsBridge';
 import { PayByH5, parsePayMessage, wechatPaymentOf } from './jsChannelsPay';
+import { OneAtATime } from './oneAtATime';
 
 const config = settingsFor('sandbox', 'http://127.0.0.1:8787');
 const WECHAT_DATA = {
@@ -49,6 +50,7 @@ function harness(answers: { order?: RawAnswer; pay?: RawAnswer } = {}) {
       show: (text) => events.push(`overlay ${text}`),
       dismiss: () => events.push('dismiss'),
     },
+    payment: new OneAtATime(),
   };
   const requests: unknown[] = [];
   const payApi = {

@@ -3,7 +3,7 @@ import { alipay as alipayPort } from '@/platform/alipay';
 import type { AlipayPort } from '@/platform/alipay/types';
 import { wechat as wechatPort } from '@/platform/wechat';
 import type { WechatPayment, WechatPort } from '@/platform/wechat/types';
-import { refusalMessage } from '@/service/envelope';
+import { actionRefusal } from '@/service/envelope';
 import { OFFLINE_ACTION_TOAST } from '@/service/lastGood/ageText';
 import { PayApi, type PayParams } from '@/service/pay';
 
@@ -140,8 +140,8 @@ export class PayByH5 {
     }
     const orderId = order.envelope.data?.orderId;
     if (order.envelope.success !== true || orderId === undefined) {
-      // Only a refusal with a text has something to tell; an order without an id cannot be paid.
-      const message = refusalMessage(order);
+      // An accepted order without an id cannot be paid, and tells nothing.
+      const message = actionRefusal(order);
       if (message !== null) context.toast.show(message);
       return context.overlay.dismiss();
     }

@@ -115,16 +115,27 @@ async function purchase(main, { kinds, channel, extra }) {
       ),
     );
   draw();
-  const pay = (type) =>
+  const buttons = [
+    el('button', { onclick: () => pay(1) }, '微信支付'),
+    el('button', { class: 'plain', onclick: () => pay(2) }, '支付宝支付'),
+  ];
+  let waiting = null;
+  const settle = () => {
+    clearTimeout(waiting);
+    waiting = null;
+    for (const button of buttons) button.disabled = false;
+  };
+  // One payment at a time: the buttons rest until the app answers. WeChat tells the page nothing
+  // when the person cancels, so they come back after a while in any case.
+  function pay(type) {
+    if (waiting !== null) return;
+    for (const button of buttons) button.disabled = true;
+    waiting = setTimeout(settle, PAY_PAUSE_MS);
+    settlePayment = settle;
     Web.post(channel, JSON.stringify({ cardId: chosen.cardId, type, ...extra }));
+  }
   main.append(
-    el(
-      'section',
-      {},
-      list,
-      el('button', { onclick: () => pay(1) }, '微信支付'),
-      el('button', { class: 'plain', onclick: () => pay(2) }, '支付宝支付'),
-    ),
+    el('section', {}, list, ...buttons),
     el(
       'section',
       {},
@@ -134,8 +145,13 @@ async function purchase(main, { kinds, channel, extra }) {
   );
 }
 
+const PAY_PAUSE_MS = 5000;
+/** Brings the open purchase page's buttons back. */
+let settlePayment = () => {};
+
 function onPaid(name) {
   return (result) => {
+    settlePayment();
     Web.show('payResult', name, result);
     if (result && result.resultStatus === '9000') Web.post('upDateUserInfo', '');
   };

@@ -1,6 +1,8 @@
 /** @jest-environment node */
 // Node environment, so the requests reach the in-process sandbox.
 import { settingsFor } from '@/config';
+import { watchExpiry } from '@/service/endpoint';
+import { ExpiredLogin } from '@/service/expiredLogin';
 import { LoginApi } from '@/service/login';
 import { DeviceInfo } from '@/utils/deviceInfo';
 import { Http } from '@/utils/http';
@@ -69,38 +71,40 @@ describe('DeletionState', () => {
     expect(stack.navOf(-1).canGoBack()).toBe(false);
   });
 
-  /** Requests that carry a token the service no longer knows: it refuses them. */
-  async function refusing() {
-    const { prefs: stale } = memoryPrefs();
-    await stale.writeRecord('loginInfo', { token: 'ended-session' });
-    return sandbox.loginApi(stale);
-  }
+  it('when the service cannot be reached, the user stays logged in on the page and is told', async () => {
+    const { prefs, store, secrets } = await loggedIn('13800000003');
+    const stored = secrets.items.get('loginInfo');
+    const { state, stack, overlay, toasts } = deletionPage(prefs, unreachable(prefs));
+    state.confirmDialog();
+    await state.deletion();
 
-  it.each([
-    [
-      'cannot be reached',
-      '13800000003',
-      async (prefs: Prefs) => unreachable(prefs),
-      DELETION_FAILED,
-    ],
-    ['refuses', '13800000005', refusing, '登录已过期，请重新登录'],
-  ])(
-    'when the service %s, the user stays logged in on the page and is told',
-    async (_why, mobile, api, told) => {
-      const { prefs, store, secrets } = await loggedIn(mobile);
-      const stored = secrets.items.get('loginInfo');
-      const { state, stack, overlay, toasts } = deletionPage(prefs, await api(prefs));
+    expect(overlay).toEqual(['注销账号中', 'dismiss']);
+    expect(state.confirmShown).toBe(false);
+    expect(toasts).toEqual([DELETION_FAILED]);
+    expect(secrets.items.get('loginInfo')).toBe(stored);
+    expect(store.items.get('user')).toBe('{}');
+    expect(stack.names()).toEqual(['/home', '/setting', '/deletion']);
+  });
+
+  it('an expired login is answered by the expired-login procedure, not by the failure toast', async () => {
+    const { prefs, store, secrets } = await loggedIn('13800000005');
+    await sandbox.setSettings({ tokenTtlSeconds: 0 });
+    const { state, stack, toasts } = deletionPage(prefs, sandbox.loginApi(prefs));
+    const toast = { show: (text: string) => void toasts.push(text) };
+    watchExpiry(new ExpiredLogin({ prefs, toast, openLogin: () => toasts.push('login page') }));
+    try {
       state.confirmDialog();
       await state.deletion();
-
-      expect(overlay).toEqual(['注销账号中', 'dismiss']);
-      expect(state.confirmShown).toBe(false);
-      expect(toasts).toEqual([told]);
-      expect(secrets.items.get('loginInfo')).toBe(stored);
-      expect(store.items.get('user')).toBe('{}');
-      expect(stack.names()).toEqual(['/home', '/setting', '/deletion']);
-    },
-  );
+    } finally {
+      watchExpiry(null);
+      await sandbox.reset();
+    }
+    expect(state.confirmShown).toBe(false);
+    expect(toasts).toEqual(['请重新登录', 'login page']);
+    expect(secrets.items.has('loginInfo')).toBe(false);
+    expect(store.items.has('user')).toBe(false);
+    expect(stack.names()).toEqual(['/home', '/setting', '/deletion']);
+  });
 
   it('closing the dialog keeps the login and the pages', async () => {
     const { prefs, secrets } = await loggedIn('13800000004');

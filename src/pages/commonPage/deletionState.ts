@@ -1,6 +1,7 @@
 import { RouteName } from '@/routers/routeNames';
 import type { Navigation } from '@/routers/types';
 import { refusalMessage } from '@/service/envelope';
+import { userRecordOf } from '@/service/userRecord';
 import type { LoginApi } from '@/service/login';
 import type { Overlay } from '@/utils/loading';
 import type { Prefs } from '@/utils/prefs';
@@ -49,11 +50,13 @@ export class DeletionState extends StateClass<DeletionState> {
       this.deleting = false;
     }
     if (reply.kind === 'ok' && reply.envelope.success === true) {
-      await this.prefs.removeLogin();
+      await userRecordOf(this.prefs).removeLogin();
       this.nav.clearStack(RouteName.login, {});
       return;
     }
     this.setState({ confirmShown: false });
+    // An expired login has been logged out, with its own toast and the login page.
+    if (reply.kind === 'ok' && reply.envelope.code === 401) return;
     this.toast.show(refusalMessage(reply) ?? DELETION_FAILED);
   }
 }

@@ -239,9 +239,17 @@ describe('LoginState by SMS code', () => {
     expect(page.writes).toEqual([]);
   });
 
-  it('stays on the page, logged in, when the user record is refused', async () => {
-    await sandbox.setSettings({ tokenTtlSeconds: 0 });
-    const page = loginPage();
+  it.each([
+    ['refused', () => sandbox.setSettings({ tokenTtlSeconds: 0 })],
+    ['unanswered', async () => {}],
+  ])('an accepted login leaves for the tab shell when the user read is %s', async (why, before) => {
+    await before();
+    const loginApi = sandbox.loginApi(memoryPrefs().prefs);
+    const api =
+      why === 'unanswered'
+        ? (Object.assign(Object.create(loginApi), { getUser: async () => UNREACHABLE }) as LoginApi)
+        : undefined;
+    const page = loginPage(api ? { loginApi: api } : {});
     await typed(page, '13800000001', '');
     await page.state.getCode();
     page.state.dispose();
@@ -249,11 +257,25 @@ describe('LoginState by SMS code', () => {
     page.state.agree();
     await page.state.login();
     await requests.idle();
-    await page.state.getUser();
 
     expect(page.writes).toEqual(['loginInfo']);
-    expect(page.calls).toEqual([]);
+    expect(page.calls).toEqual([['replace', '/home', { fromHome: true }]]);
     expect(page.toasts).toEqual([]);
+  });
+
+  it('a second tap on "登  录" while the first login is on its way sends nothing', async () => {
+    const page = loginPage();
+    await typed(page, '13800000004', '');
+    await page.state.getCode();
+    page.state.dispose();
+    page.state._passwordFieldChanged(await sandbox.smsCode('13800000004'));
+    page.state.agree();
+    await Promise.all([page.state.login(), page.state.login()]);
+    await requests.idle();
+
+    expect(page.calls).toEqual([['replace', '/home', { fromHome: true }]]);
+    expect(page.toasts).toEqual([]);
+    expect(page.analyticsCalls).toEqual([['onProfileSignIn', '13800000004']]);
   });
 });
 

@@ -9,12 +9,14 @@ import {
 } from '@/platform/oneClickLogin/types';
 import { RouteName } from '@/routers/routeNames';
 import type { Navigation } from '@/routers/types';
-import { refusalMessage, type Reply } from '@/service/envelope';
+import { actionRefusal, type Reply } from '@/service/envelope';
 import { OFFLINE_ACTION_TOAST } from '@/service/lastGood/ageText';
 import type { LoginApi } from '@/service/login';
-import type { LoginRecord } from '@/service/records';
+import type { LoginRecord, UserRecord } from '@/service/records';
+import { userRecordOf } from '@/service/userRecord';
 import type { Env } from '@/utils/environment';
 import type { Overlay } from '@/utils/loading';
+import { OneAtATime } from '@/utils/oneAtATime';
 import { AGREEMENT_ACCEPTED, PrefKey } from '@/utils/prefKeys';
 import type { Prefs } from '@/utils/prefs';
 import { StateClass } from '@/utils/stateClass';
@@ -57,6 +59,8 @@ export class LoginState extends StateClass<LoginState> {
   oneClickAvailable = false;
   dependencyFlag = false;
   barStatusHeight = 0;
+  /** A login by code or by the carrier: the page leaves once one is accepted. */
+  private readonly signingIn = new OneAtATime();
 
   constructor(
     private readonly prefs: Prefs,
@@ -126,17 +130,20 @@ export class LoginState extends StateClass<LoginState> {
     this.sdk.loginAuth({ autoDismiss: true, timeout: SDK_TIMEOUT_MS });
   }
 
-  async getPhone(token: string): Promise<void> {
-    this.overlay.show('加载中');
-    try {
-      const reply = await this.loginApi.loginByToken({
-        loginToken: token,
-        channel: this.config.channelId,
-      });
-      this.loggedIn(reply);
-    } finally {
-      this.overlay.dismiss();
-    }
+  getPhone(token: string): Promise<void> {
+    return this.signingIn.run(async () => {
+      this.overlay.show('加载中');
+      let reply: Reply<LoginRecord>;
+      try {
+        reply = await this.loginApi.loginByToken({
+          loginToken: token,
+          channel: this.config.channelId,
+        });
+      } finally {
+        this.overlay.dismiss();
+      }
+      await this.loggedIn(reply);
+    });
   }
 
   async getCode(): Promise<void> {
@@ -151,7 +158,7 @@ export class LoginState extends StateClass<LoginState> {
     this.countDown();
     const reply = await this.loginApi.getCode({ mobile: this.phoneText });
     if (reply.kind !== 'ok') return this.toast.show(OFFLINE_ACTION_TOAST);
-    const message = refusalMessage(reply);
+    const message = actionRefusal(reply);
     if (message !== null) this.toast.show(message);
   }
 
@@ -190,50 +197,50 @@ export class LoginState extends StateClass<LoginState> {
     }
   }
 
-  async login(): Promise<void> {
-    if (this.phoneText === '') return this.toast.show('请输入手机号');
-    if (this.codeText === '') return this.toast.show('请输入验证码');
-    if (this.agreementState === 1) return this.toast.show('请先阅读用户协议');
-    this.codeFocus.unfocus();
-    const account = this.phoneText;
-    const reply = await this.loginApi.loginMethod({
-      uuid: account,
-      code: this.codeText,
-      channel: this.config.channelId,
+  /** A tap while a login is on its way is dropped: a code is good for one login only. */
+  login(): Promise<void> {
+    return this.signingIn.run(async () => {
+      if (this.phoneText === '') return this.toast.show('请输入手机号');
+      if (this.codeText === '') return this.toast.show('请输入验证码');
+      if (this.agreementState === 1) return this.toast.show('请先阅读用户协议');
+      this.codeFocus.unfocus();
+      const account = this.phoneText;
+      const reply = await this.loginApi.loginMethod({
+        uuid: account,
+        code: this.codeText,
+        channel: this.config.channelId,
+      });
+      // Signed in for analytics only once the service has accepted the login.
+      const accepted = acceptedRecord(reply);
+      if (accepted) this.analytics.onProfileSignIn(account);
+      await this.loggedIn(reply);
     });
-    // Signed in for analytics only once the service has accepted the login.
-    if (this.loggedIn(reply)) this.analytics.onProfileSignIn(account);
   }
 
   /** Stores the login record of an accepted answer, then fetches the user; toasts a refusal. */
-  private loggedIn(reply: Reply<LoginRecord>): boolean {
-    if (reply.kind !== 'ok') {
-      this.toast.show(OFFLINE_ACTION_TOAST);
-      return false;
-    }
+  private async loggedIn(reply: Reply<LoginRecord>): Promise<void> {
+    if (reply.kind !== 'ok') return this.toast.show(OFFLINE_ACTION_TOAST);
     const record = acceptedRecord(reply);
     if (record) {
-      void this.setUserStorage(PrefKey.loginInfo, JSON.stringify(record)).then(() =>
-        this.getUser(),
-      );
-      return true;
+      await this.setUserStorage(PrefKey.loginInfo, record);
+      return this.getUser();
     }
-    const message = refusalMessage(reply);
+    const message = actionRefusal(reply);
     if (message !== null) this.toast.show(message);
-    return false;
   }
 
-  setUserStorage(key: 'loginInfo' | 'user', value: string): Promise<void> {
-    return this.prefs.setString(key, value);
+  setUserStorage(key: 'loginInfo' | 'user', record: LoginRecord | UserRecord): Promise<void> {
+    const records = userRecordOf(this.prefs);
+    return key === PrefKey.loginInfo ? records.saveLogin(record) : records.saveUser(record);
   }
 
-  /** A success without a user record stores nothing, and the tab shell reads none. */
+  /**
+   * The login is accepted whatever the user read answers: the tab shell opens, and the tabs read
+   * the user when they load.
+   */
   async getUser(): Promise<void> {
-    const reply = await this.loginApi.getUser();
-    if (reply.kind !== 'ok') return this.toast.show(OFFLINE_ACTION_TOAST);
-    if (reply.envelope.success !== true) return;
-    const record = acceptedRecord(reply);
-    if (record) void this.setUserStorage(PrefKey.user, JSON.stringify(record));
+    const record = acceptedRecord(await this.loginApi.getUser());
+    if (record) void this.setUserStorage(PrefKey.user, record);
     this.gotoIndex();
   }
 

@@ -1,6 +1,7 @@
 import type { AnalyticsPort } from '@/platform/analytics/types';
 import { RouteName } from '@/routers/routeNames';
 import type { Navigation } from '@/routers/types';
+import { userRecordOf } from '@/service/userRecord';
 import { PrefKey } from '@/utils/prefKeys';
 import type { Prefs } from '@/utils/prefs';
 import { StateClass } from '@/utils/stateClass';
@@ -34,7 +35,7 @@ export class SettingState extends StateClass<SettingState> {
     if ((await this.prefs.getString(PrefKey.loginInfo)) === null) return;
     if (n === 1) {
       this.analytics.onProfileSignOff();
-      await this.prefs.removeLogin();
+      await userRecordOf(this.prefs).removeLogin();
       this.nav.clearStack(RouteName.login, {});
     } else {
       void this.nav.push(RouteName.deletion, {});

@@ -8,6 +8,7 @@ import {
   type PageController,
 } from '@/utils/jsChannels';
 import { LoadingOverlay } from '@/utils/loading';
+import { OneAtATime } from '@/utils/oneAtATime';
 import { Toast } from '@/utils/toast';
 
 import { WebPageState } from './webviewState';
@@ -27,7 +28,8 @@ export function useWebViewPage(url: string, controller: PageController & { close
     state.onWebViewCreated(controller);
     return () => controller.close();
   }, [state, controller]);
-  const context: BridgeContext = { nav, toast: Toast, overlay: LoadingOverlay };
+  const [payment] = useState(() => new OneAtATime());
+  const context: BridgeContext = { nav, toast: Toast, overlay: LoadingOverlay, payment };
   // Rebuilt on every build of the page; the web view keeps the handlers of the latest list.
   const channels = jsChannels(controller, context);
   const latest = useRef(channels);

@@ -4,13 +4,22 @@ import { AppDialog } from '@/pages/widgets/common/AppDialog';
 import { RemoteImage } from '@/pages/widgets/common/RemoteImage';
 import { useStateClass } from '@/utils/stateClass';
 
+import { useTurn } from './dialogTurn';
+import type { HomeDialogs } from './dialogs';
 import { NoticeDialogHtml } from './NoticeDialogHtml';
 import type { HomeNotices } from './notices';
 
-/** The open notice over the whole app; taps beside it do not close it. */
-export function NoticeDialog({ notices }: { notices: HomeNotices }) {
+interface Props {
+  notices: HomeNotices;
+  /** Whose turn it is among the home's dialogs; without it the notice shows whenever open. */
+  dialogs?: HomeDialogs;
+}
+
+/** The open notice over the tab shell; taps beside it do not close it. */
+export function NoticeDialog({ notices, dialogs }: Props) {
   const view = useStateClass(notices, (n) => n.dialog);
-  if (view === null) return null;
+  const turn = useTurn(dialogs, 'notice');
+  if (view === null || !turn) return null;
   const closeMark = view.closable ? (
     <Pressable
       role="button"

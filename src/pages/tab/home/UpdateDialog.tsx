@@ -3,6 +3,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 import { AppDialog } from '@/pages/widgets/common/AppDialog';
 import { useStateClass } from '@/utils/stateClass';
 
+import { useTurn } from './dialogTurn';
+import type { HomeDialogs } from './dialogs';
 import type { HomeVersionCheck } from './versionCheck';
 
 const THEME = '#195EFA';
@@ -10,17 +12,24 @@ const THEME = '#195EFA';
 /** Does nothing: the update dialog is left only through its own buttons. */
 const KEEP_OPEN = () => {};
 
-/** The update dialog over the whole app: no close mark, taps outside and the back key do nothing. */
-export function UpdateDialog({ check }: { check: HomeVersionCheck }) {
+interface Props {
+  check: HomeVersionCheck;
+  /** Whose turn it is among the home's dialogs; without it the dialog shows whenever open. */
+  dialogs?: HomeDialogs;
+}
+
+/** The update dialog over the tab shell: no close mark, taps outside and the back key do nothing. */
+export function UpdateDialog({ check, dialogs }: Props) {
   // Nothing while closed: the version check's other updates redraw nothing.
   const open = useStateClass(check, (c) =>
     c.dialogShown && 'latestVersion' in c.versionRecord
       ? { record: c.versionRecord, downloading: c.downloading, progress: c.progress }
       : null,
   );
+  const turn = useTurn(dialogs, 'update');
   // A long text scrolls inside the dialog, so the buttons stay in view on any screen.
   const descriptionHeight = Math.min(240, useWindowDimensions().height * 0.35);
-  if (open === null) return null;
+  if (open === null || !turn) return null;
   const { record, downloading, progress } = open;
   const title = `是否升级到${record.latestVersion}版本？`;
   const percent = Math.round(progress * 100);

@@ -5,6 +5,7 @@ import { PrefKey } from '@/utils/prefKeys';
 import { OfflineReads } from '@/service/lastGood/offlineReads';
 import { keptReads, USER_READ } from '@/service/lastGood/reads';
 import type { UserRecord } from '@/service/records';
+import { userRecordOf, type UserRecordChange } from '@/service/userRecord';
 import { StateClass } from '@/utils/stateClass';
 
 import type { HomeContext } from './context';
@@ -22,7 +23,6 @@ import { shortcutRows, type ShortcutRecord } from './shortcuts';
 
 export const PROVINCE_PROMPT = '完善省份';
 export const CATEGORY_PROMPT = '完善类别';
-export const RELOGIN_TOAST = '请重新登录';
 
 /** The features a load sets off that live in parts of their own. */
 export interface LoadingHooks {
@@ -136,14 +136,8 @@ export class HomeLoading extends StateClass<HomeLoading> {
     );
     void this.hooks.loadNoticeData();
     if (reply.kind !== 'ok') return;
-    const { success, code, data } = reply.envelope;
-    if (success === false && code === 401) {
-      this.ctx.toast.show(RELOGIN_TOAST);
-      await this.ctx.prefs.removeLogin();
-      this.goLogin();
-      return;
-    }
-    // A success without a usable `data` tells nothing: what is shown stays.
+    const { success, data } = reply.envelope;
+    // A 401 has been seen to where every answer passes (the expired-login procedure). A success without a usable `data` tells nothing: what is shown stays.
     if (success !== true || data === undefined || request < this.indexShown) return;
     this.indexShown = request;
     const [iconRowOne, iconRowTwo] = shortcutRows(this.ctx.pictures);
@@ -167,6 +161,8 @@ export class HomeLoading extends StateClass<HomeLoading> {
       return;
     }
     const request = ++this.userAsked;
+    const records = userRecordOf(this.ctx.prefs);
+    const login = records.login;
     const reply = await this.reads.read(USER_READ, keptReads.user, () =>
       this.ctx.api.myApi.getUser(),
     );
@@ -178,6 +174,27 @@ export class HomeLoading extends StateClass<HomeLoading> {
     const probStatus = data.user?.probStatus;
     if (probStatus === undefined || request < this.userShown) return;
     this.userShown = request;
+    this.showMembership(probStatus, tokenVersion);
+    // A kept copy is older than the record it would overwrite.
+    if (data.user && reply.envelope.success === true && reply.savedAt === undefined) {
+      void records.saveUser(data.user, login);
+    }
+  }
+
+  /** Redraws from the app's user record: a purchase reported by a page, a logout, an expiry. */
+  async onRecordChange(change: UserRecordChange): Promise<void> {
+    if (change.kind === 'logout') {
+      this.setState({ probFlag: true, showWishBlock: false });
+      this.setInitData();
+      void this.getIndex();
+      void this.getInfoList();
+    } else if (change.kind === 'user' && change.user.probStatus !== undefined) {
+      const tokenVersion = await this.ctx.prefs.getString(PrefKey.tokenVersion);
+      this.showMembership(change.user.probStatus, tokenVersion);
+    }
+  }
+
+  private showMembership(probStatus: boolean, tokenVersion: string | null): void {
     this.setState({
       probFlag: probStatus,
       showWishBlock: tokenVersion === this.ctx.settings.clientStamp ? false : !probStatus,

@@ -4,6 +4,7 @@ import { memoryPrefs } from '../../../../test/memoryStore';
 import { settingsFor } from '@/config';
 import type { NetInfoPort } from '@/platform/netInfo/types';
 import type { Reply } from '@/service/envelope';
+import { userRecordOf } from '@/service/userRecord';
 import { PrefKey } from '@/utils/prefKeys';
 
 import type { HomeEndpoints } from './context';
@@ -289,15 +290,13 @@ describe('getIndex', () => {
     });
   });
 
-  it('code 401: toast, login removed, login page; the screen keeps its data', async () => {
+  it('code 401 changes nothing on screen and leaves the logout to the expired-login procedure', async () => {
     const t = await setUp({ user: { provinceId: 1 } });
     void t.state.loading.getIndex();
     await flush();
     await t.answer('getIndex', { success: false, code: 401 });
-    expect(t.toasts).toEqual(['请重新登录']);
-    expect(await t.prefs.getString(PrefKey.user)).toBeNull();
-    expect(await t.prefs.getString(PrefKey.loginInfo)).toBeNull();
-    expect(t.pushed).toEqual([['/login', {}]]);
+    expect(t.toasts).toEqual([]);
+    expect(t.pushed).toEqual([]);
     expect(t.state.loading.provinceLabel).toBe('');
   });
 
@@ -355,6 +354,44 @@ describe('getUserData', () => {
     const t = await setUp({ login: null });
     await t.state.loading.getUserData();
     expect(t.calls).toEqual([]);
+  });
+});
+
+describe("the app's user record", () => {
+  it('a fresh user answer becomes the record; a record from elsewhere redraws the wish block', async () => {
+    const t = await setUp({ tokenVersion: '1' });
+    t.state.initState();
+    void t.state.loading.getUserData();
+    await flush();
+    await t.answer('getUser', ok({ user: { userId: 7, probStatus: false } }));
+    expect(await t.prefs.readUserRecord()).toEqual({ userId: 7, probStatus: false });
+    expect(t.state.loading.showWishBlock).toBe(true);
+
+    await userRecordOf(t.prefs).saveUser({ userId: 7, probStatus: true });
+    await flush();
+    expect(t.state.loading).toMatchObject({ probFlag: true, showWishBlock: false });
+    t.state.dispose();
+  });
+
+  it('a user answer read for a login that has gone is not stored', async () => {
+    const t = await setUp();
+    void t.state.loading.getUserData();
+    await flush();
+    await userRecordOf(t.prefs).removeLogin();
+    await t.answer('getUser', ok({ user: { userId: 7, probStatus: true } }));
+    expect(await t.prefs.getString(PrefKey.user)).toBeNull();
+  });
+
+  it('a logout elsewhere draws the guest: the guest index and news, no wish block', async () => {
+    const t = await setUp({ user: { provinceId: 330000 }, tokenVersion: '1' });
+    t.state.initState();
+    await flush();
+    await userRecordOf(t.prefs).removeLogin();
+    await flush();
+    expect(t.count('getIndexNologin')).toBe(1);
+    expect(t.count('getInfoListApp')).toBe(1);
+    expect(t.state.loading).toMatchObject({ probFlag: true, showWishBlock: false });
+    t.state.dispose();
   });
 });
 

@@ -1,5 +1,8 @@
+import { userRecordOf } from '@/service/userRecord';
+
 import { HomeActions } from './actions';
 import { homeContext, type HomeContext, type HomeDeps } from './context';
+import { HomeDialogs } from './dialogs';
 import { HomeDeviceReport } from './deviceReport';
 import { HomeLoading } from './loading';
 import { HomeNotices } from './notices';
@@ -29,9 +32,11 @@ export class HomeState {
   readonly notices: HomeNotices;
   readonly versionCheck: HomeVersionCheck;
   readonly deviceReport: HomeDeviceReport;
+  /** Which of the dialogs above is drawn. */
+  readonly dialogs: HomeDialogs;
   readonly pictures: HomePictures;
   private readonly ctx: HomeContext;
-  private unsubscribe: (() => void) | null = null;
+  private unsubscribe: (() => void)[] = [];
 
   constructor(deps: HomeStateDeps) {
     this.ctx = homeContext(deps);
@@ -50,18 +55,23 @@ export class HomeState {
       getDeviceInfo: () => this.deviceReport.getDeviceInfo(),
     });
     this.actions = new HomeActions(this.ctx, this.loading);
+    this.dialogs = new HomeDialogs(this);
   }
 
   initState(): void {
     void this.loading.loadData();
-    this.unsubscribe = this.ctx.netInfo.onChange((state) => {
-      if (state !== 'none') void this.loading.loadData();
-    });
+    this.unsubscribe = [
+      this.ctx.netInfo.onChange((state) => {
+        if (state !== 'none') void this.loading.loadData();
+      }),
+      userRecordOf(this.ctx.prefs).subscribe((change) => void this.loading.onRecordChange(change)),
+      this.dialogs.watch(),
+    ];
   }
 
   dispose(): void {
-    this.unsubscribe?.();
-    this.unsubscribe = null;
+    this.unsubscribe.forEach((stop) => stop());
+    this.unsubscribe = [];
     this.loading.dispose();
   }
 }

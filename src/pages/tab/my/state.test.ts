@@ -6,6 +6,7 @@ import { PALE_CYAN } from '@/routerObserver';
 import type { RouteArgs } from '@/routers/types';
 import { answers } from '@/service/answers';
 import type { Reply } from '@/service/envelope';
+import { userRecordOf } from '@/service/userRecord';
 import type { Prefs } from '@/utils/prefs';
 
 import type { MenuEntry } from './menu';
@@ -420,5 +421,60 @@ describe('clipToken', () => {
     run.state.clipToken('tok9');
     await flush();
     expect([run.clipped, run.toasts]).toEqual([clips, toasts]);
+  });
+});
+
+describe("the app's user record", () => {
+  const MEMBER = { userId: 7, mobile: '13800000001', probStatus: false };
+
+  /** A logged-in tab whose first load is answered: a user who has not bought yet. */
+  async function shown() {
+    const t = await setUp();
+    t.state.initState();
+    await flush();
+    await t.answer('getUser', 0, { success: true, data: { user: MEMBER } });
+    await t.answer('getMenu', 0, { success: true, data: [] });
+    await t.answer('getVoluntaryList', 0, { success: true, data: { records: page(2, '表') } });
+    await t.answer('getSchoolList', 0, { success: true, data: { records: page(1, '校') } });
+    return t;
+  }
+
+  it('a purchase a page reported shows on the card and the menu at once, then the expiry follows', async () => {
+    const t = await shown();
+    expect(t.state.fullFeatures).toBe(true);
+    expect(await t.prefs.readUserRecord()).toEqual(MEMBER);
+    const bind = () => t.state.menuList.some((entry) => entry.name === '会员卡绑定');
+    expect(bind()).toBe(true);
+
+    await userRecordOf(t.prefs).saveUser({ ...MEMBER, probStatus: true });
+    await flush();
+    expect(t.state.user?.probStatus).toBe(true);
+    expect(bind()).toBe(false);
+    // The tab's own read brings the expiry text; the answer is the same record, so no loop.
+    expect(t.pending.getUser).toHaveLength(2);
+    await t.answer('getUser', 1, {
+      success: true,
+      data: { user: { ...MEMBER, probStatus: true }, expire: '有效期至2026-08-31' },
+    });
+    expect(t.state.expire).toBe('有效期至2026-08-31');
+    await flush();
+    expect(t.pending.getUser).toHaveLength(2);
+    t.state.dispose();
+  });
+
+  it('a logout elsewhere draws the guest card and menu, and the short lists go', async () => {
+    const t = await shown();
+    await userRecordOf(t.prefs).removeLogin();
+    await flush();
+    expect(t.state).toMatchObject({ user: {}, fullFeatures: false, token: '', expire: null });
+    expect(t.state.voluntaryList).toEqual([]);
+    expect(t.state.schoolList).toEqual([]);
+    await t.answer('getMenu', 1, {
+      success: true,
+      data: [{ name: '专家指导', type: 2, url: 'x' }],
+    });
+    expect(t.state.menuList.map((entry) => entry.name)).toContain('专家指导');
+    expect(t.state.menuList.some((entry) => entry.name === '设置')).toBe(false);
+    t.state.dispose();
   });
 });

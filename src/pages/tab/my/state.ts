@@ -23,6 +23,7 @@ import { keptReads, USER_READ } from '@/service/lastGood/reads';
 import { MyApi } from '@/service/my';
 import type { Reply } from '@/service/envelope';
 import type { Page, ShortListEntry, UserRecord } from '@/service/records';
+import { userRecordOf, type UserRecordChange } from '@/service/userRecord';
 import {
   Env,
   FULL_TAIL,
@@ -146,6 +147,23 @@ export class MyTabState extends TabState<MyTabState> {
     void this.getData();
     void this.getAppInfo();
     this.reloadOnReconnect(this.netInfo, () => void this.getData());
+    this.watchRecord();
+  }
+
+  /** Redraws from the app's user record: a purchase a page reported, a logout, an expiry. */
+  protected override onRecordChange(change: UserRecordChange): Promise<void> | void {
+    if (change.kind === 'logout') {
+      this.setState({ token: '', expire: null, voluntaryList: [], schoolList: [] });
+      return this.getData();
+    }
+    if (change.kind !== 'user' || change.user === this.user || this.token === '') return;
+    const { user } = change;
+    const membershipChanged =
+      user.probStatus !== this.user?.probStatus || user.guideStatus !== this.user?.guideStatus;
+    this.setState({ user });
+    if (this.menuList.length > 0) this.setMenu(this.memberMenu(user));
+    // The expiry text comes with the tab's own user read only.
+    if (membershipChanged) return this.loadUser(++this.loads);
   }
 
   async setStatuShow(): Promise<void> {
@@ -306,6 +324,8 @@ export class MyTabState extends TabState<MyTabState> {
   }
 
   private async loadUser(load: number): Promise<void> {
+    const records = userRecordOf(this.prefs);
+    const login = records.login;
     const reply = await this.reads.read(USER_READ, keptReads.user, () => this.api.getUser());
     if (reply.kind !== 'ok') return;
     const data = reply.envelope.data ?? {};
@@ -319,6 +339,10 @@ export class MyTabState extends TabState<MyTabState> {
       ...(user ? { user } : {}),
       ...(data.expire === undefined ? {} : { expire: String(data.expire) }),
     });
+    // A kept copy is older than the record it would overwrite.
+    if (user && reply.envelope.success === true && reply.savedAt === undefined) {
+      void records.saveUser(user, login);
+    }
     await menu;
   }
 
@@ -328,12 +352,16 @@ export class MyTabState extends TabState<MyTabState> {
       this.api.getMenu({ source: MENU_SOURCE }),
     );
     if (reply.kind !== 'ok' || !this.fresh('menu', load)) return;
+    this.setMenu(this.memberMenu(user));
+  }
+
+  private memberMenu(user: UserRecord): MenuEntry[] {
     const context = {
       loggedIn: true,
       fullFeatures: this.fullFeatures,
       wishMember: user.probStatus === true,
     };
-    this.setMenu(applyMenuRules(builtInMenu(this.pictures.menuIcon), context));
+    return applyMenuRules(builtInMenu(this.pictures.menuIcon), context);
   }
 
   private async loadGuestMenu(load: number): Promise<void> {

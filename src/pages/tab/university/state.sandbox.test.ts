@@ -2,8 +2,10 @@
 // Node environment: these requests must reach the real sandbox on a loopback socket.
 import { memoryPrefs } from '../../../../test/memoryStore';
 import { startSandboxApp, type SandboxApp } from '../../../../test/sandboxApp';
-import { recordingNavigation } from '../../../../test/fakes';
+import { recordingNavigation, scriptedNetwork } from '../../../../test/fakes';
 
+import { watchExpiry } from '@/service/endpoint';
+import { ExpiredLogin } from '@/service/expiredLogin';
 import { IndexApi, IndexApiNologin, SchoolListApi } from '@/service/index';
 
 import { NO_PROVINCE, UniversityState } from './state';
@@ -26,9 +28,9 @@ async function tab(mobile: string | null) {
     schoolApi: new SchoolListApi(http),
     indexApi: new IndexApi(http),
     indexApiNologin: new IndexApiNologin(http),
-    toast: { show: () => {} },
+    netInfo: scriptedNetwork().netInfo,
   });
-  return { state, calls, navigated };
+  return { state, calls, navigated, prefs, nav };
 }
 
 /** Pages until the service has no more, as a user scrolling to the end each time. */
@@ -84,15 +86,23 @@ describe('University tab against the sandbox', () => {
     expect(state.provinceName).toBe(NO_PROVINCE);
   });
 
-  it('an expired login is removed and the login page opens', async () => {
-    const { state, calls, navigated } = await tab('13800000001');
+  it('an expired login: once logged out, one login page, then the guest province', async () => {
+    const { state, calls, navigated, prefs, nav } = await tab('13800000001');
+    const toasts: string[] = [];
+    const openLogin = () => void nav.push('/login', {});
+    watchExpiry(new ExpiredLogin({ prefs, toast: { show: (t) => toasts.push(t) }, openLogin }));
     await sandbox.setSettings({ tokenTtlSeconds: 0 });
     try {
-      await state.getIndex();
+      state.initState();
       await navigated();
+      await new Promise((resolve) => setTimeout(resolve, 200));
       expect(await state.getLoginStatu()).toBe(false);
       expect(calls).toEqual([['push', '/login', {}]]);
+      expect(toasts).toEqual(['请重新登录']);
+      expect(state.provinceName).toBe(NO_PROVINCE);
     } finally {
+      watchExpiry(null);
+      state.dispose();
       await sandbox.reset();
     }
   });

@@ -7,6 +7,7 @@ import { PALE_CYAN } from '@/routerObserver';
 import type { RouteArgs } from '@/routers/types';
 import { answers } from '@/service/answers';
 import type { Reply } from '@/service/envelope';
+import { userRecordOf } from '@/service/userRecord';
 
 import { NO_PROVINCE, UniversityState } from './state';
 
@@ -87,18 +88,16 @@ async function setUp(options: { loggedIn?: boolean; user?: object | null } = {})
   const navigation = closableNavigation();
   const scripted = scriptedApis();
   const statusBar = { setStyle: jest.fn(), showSystemBars: jest.fn() } satisfies StatusBarPort;
-  const toast = { show: jest.fn() };
   const network = scriptedNetwork();
   const state = new UniversityState({
     nav: navigation.nav,
     prefs,
     config: production,
     statusBar,
-    toast,
     netInfo: network.netInfo,
     ...(scripted.apis as object),
   });
-  return { state, prefs, statusBar, toast, network, ...navigation, ...scripted };
+  return { state, prefs, statusBar, network, ...navigation, ...scripted };
 }
 
 const ids = (state: UniversityState) => state.list.map((r) => r.schoolId);
@@ -294,21 +293,24 @@ describe('province', () => {
     });
   });
 
-  it('code 401 logs out and opens the login page; other failures change nothing', async () => {
-    const { state, prefs, pushed, toast, answer } = await setUp({ user: { provinceId: 1 } });
-    void state.getIndex();
+  it('a failed index answer, a 401 too, changes nothing; a logout elsewhere reads the guest index', async () => {
+    const { state, prefs, pushed, calls, answer } = await setUp({ user: { provinceId: 1 } });
+    state.initState();
     await flush();
     await answer('index', 0, { success: false, code: 500, message: 'x' });
-    expect(await prefs.getString('loginInfo')).not.toBeNull();
-    expect(state.provinceName).toBe('');
-
     void state.getIndex();
     await flush();
     await answer('index', 1, { success: false, code: 401 });
-    expect(toast.show).toHaveBeenCalledWith('请重新登录');
-    expect(await prefs.getString('user')).toBeNull();
-    expect(await prefs.getString('loginInfo')).toBeNull();
-    expect(pushed).toEqual([['/login', {}]]);
+    expect(state.provinceName).toBe('');
+    expect(await prefs.getString('loginInfo')).not.toBeNull();
+    expect(pushed).toEqual([]);
+
+    await userRecordOf(prefs).removeLogin();
+    await flush();
+    expect(calls.index).toEqual(['logged in', 'logged in', 'logged out']);
+    await answer('index', 2, { success: true, data: {} });
+    expect(state.provinceName).toBe(NO_PROVINCE);
+    state.dispose();
   });
 });
 

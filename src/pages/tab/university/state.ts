@@ -12,10 +12,10 @@ import type { LastGood } from '@/service/lastGood/lastGood';
 import type { OfflineReads } from '@/service/lastGood/offlineReads';
 import { keptReads } from '@/service/lastGood/reads';
 import type { UserRecord } from '@/service/records';
+import type { UserRecordChange } from '@/service/userRecord';
 import { displayText } from '@/utils/display';
 import { Env, FULL_TAIL, FULL_TAIL_FROM_PROB } from '@/utils/environment';
 import { prefs as appPrefs, type Prefs } from '@/utils/prefs';
-import { Toast, type Toaster } from '@/utils/toast';
 
 import { annotate, textForm, type SchoolRecord } from './cardRules';
 
@@ -40,7 +40,6 @@ export interface UniversityDeps {
   env?: Env;
   config?: BuildSettings;
   statusBar?: StatusBarPort;
-  toast?: Toaster;
   lastGood?: LastGood;
   netInfo?: NetInfoPort;
 }
@@ -71,7 +70,6 @@ export class UniversityState extends TabState<UniversityState> {
   private readonly indexApi: Pick<IndexApi, 'getIndex'>;
   private readonly indexApiNologin: Pick<IndexApiNologin, 'getIndex'>;
   protected readonly env: Env;
-  private readonly toast: Toaster;
   /** Pages asked for and not yet answered; a page is never asked for twice at once. */
   private readonly requested = new Set<number>();
   protected readonly barColor: TabStatusBar;
@@ -90,7 +88,6 @@ export class UniversityState extends TabState<UniversityState> {
     this.barColor = new TabStatusBar(deps.statusBar ?? appStatusBar, PALE_BAR_STYLE, {
       showSystemBars: true,
     });
-    this.toast = deps.toast ?? Toast;
     this.reads = this.keptReads(deps.lastGood);
     this.netInfo = deps.netInfo ?? appNetInfo;
   }
@@ -100,6 +97,12 @@ export class UniversityState extends TabState<UniversityState> {
     void this.getIndex();
     void this.getData();
     this.reloadOnReconnect(this.netInfo, () => this.reconnected());
+    this.watchRecord();
+  }
+
+  /** Logged out elsewhere: the province is the guest's again. */
+  protected override onRecordChange(change: UserRecordChange): Promise<void> | void {
+    if (change.kind === 'logout') return this.getIndex();
   }
 
   async getIndex(): Promise<void> {
@@ -109,14 +112,9 @@ export class UniversityState extends TabState<UniversityState> {
       api.getIndex({ channel }),
     );
     if (reply.kind !== 'ok') return;
-    const { success, code, data } = reply.envelope;
-    if (success === false && code === 401) {
-      this.toast.show('请重新登录');
-      await this.prefs.removeLogin();
-      this.env.goLogin(this.nav);
-      return;
-    }
-    // A success without a usable `data` tells nothing: what is shown stays.
+    const { success, data } = reply.envelope;
+    // A 401 is handled where every answer passes; a success without a usable `data` tells
+    // nothing: what is shown stays.
     if (success !== true || data === undefined) return;
     const user = data.user;
     if (!user) {

@@ -7,11 +7,12 @@ import { statusBar as appStatusBar } from '@/platform/statusBar';
 import type { StatusBarPort } from '@/platform/statusBar/types';
 import type { Navigation } from '@/routers/types';
 import { WishListApi } from '@/service';
+import { actionRefusal } from '@/service/envelope';
 import { OFFLINE_ACTION_TOAST } from '@/service/lastGood/ageText';
+import { userRecordOf } from '@/service/userRecord';
 import { Env, FULL_TAIL, UUID_FROM_PROB } from '@/utils/environment';
 import { LoadingOverlay, type Overlay } from '@/utils/loading';
 import { prefs as appPrefs, type Prefs } from '@/utils/prefs';
-import type {} from '@/service/records';
 import { Toast, type Toaster } from '@/utils/toast';
 
 import { hasPaidService, initialPreferences, reportPath, volIdOf } from './report';
@@ -70,7 +71,7 @@ export class WishState extends TabState<WishState> {
       this.env.goLogin(this.nav);
       return;
     }
-    const user = await this.prefs.readUserRecord();
+    const user = await userRecordOf(this.prefs).readUser();
     if (!hasPaidService(user)) {
       this.showTips();
       return;
@@ -92,10 +93,10 @@ export class WishState extends TabState<WishState> {
       this.toast.show(OFFLINE_ACTION_TOAST);
       return null;
     }
-    const { success, data, message } = reply.envelope;
+    const { success, data } = reply.envelope;
     if (success !== true) {
-      // A refusal without a text has nothing to tell.
-      if (message !== undefined && message !== '') this.toast.show(message);
+      const refusal = actionRefusal(reply);
+      if (refusal !== null) this.toast.show(refusal);
       return null;
     }
     const volId = volIdOf(data);

@@ -1,6 +1,7 @@
 import type { NetInfoPort } from '@/platform/netInfo/types';
 import { LastGood } from '@/service/lastGood/lastGood';
 import { OfflineReads } from '@/service/lastGood/offlineReads';
+import { userRecordOf, type UserRecordChange } from '@/service/userRecord';
 import type { Env } from '@/utils/environment';
 import type { Prefs } from '@/utils/prefs';
 import { StateClass } from '@/utils/stateClass';
@@ -18,13 +19,29 @@ export abstract class TabState<
   protected abstract readonly prefs: Prefs;
   protected abstract readonly env: Env;
   protected abstract readonly barColor: TabStatusBar;
-  private stopWatching: (() => void) | null = null;
+  private stopNetworkWatch: (() => void) | null = null;
+  private stopRecordWatch: (() => void) | null = null;
 
-  /** Ends the pending status-bar timers and the network watch when the tab goes away. */
+  /** Ends the pending status-bar timers, the network watch and the record watch. */
   dispose(): void {
-    this.stopWatching?.();
-    this.stopWatching = null;
+    this.stopNetworkWatch?.();
+    this.stopNetworkWatch = null;
+    this.stopRecordWatch?.();
+    this.stopRecordWatch = null;
     this.barColor.dispose();
+  }
+
+  /** Redraws from the app's user record from now on (see `onRecordChange`). */
+  protected watchRecord(): void {
+    this.stopRecordWatch?.();
+    this.stopRecordWatch = userRecordOf(this.prefs).subscribe(
+      (change) => void this.onRecordChange(change),
+    );
+  }
+
+  /** A login, a new user record or a logout somewhere in the app; a tab that draws them redraws. */
+  protected onRecordChange(change: UserRecordChange): void | Promise<void> {
+    void change;
   }
 
   async getBar(): Promise<void> {
@@ -43,8 +60,8 @@ export abstract class TabState<
 
   /** Calls `reload` each time the network comes back, until the tab goes away. */
   protected reloadOnReconnect(netInfo: NetInfoPort, reload: () => void): void {
-    this.stopWatching?.();
-    this.stopWatching = netInfo.onChange((state) => {
+    this.stopNetworkWatch?.();
+    this.stopNetworkWatch = netInfo.onChange((state) => {
       if (state !== 'none') reload();
     });
   }

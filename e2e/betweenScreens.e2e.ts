@@ -1,0 +1,189 @@
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { after, afterEach, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { startApp, type AppHarness } from './harness';
+import { returningUser, webViewFrame } from './webviewFixtures';
+
+/** Where the journeys leave a picture of what the student sees at the end. */
+const SHOTS = process.env.E2E_SHOTS;
+
+describe('Between screens', () => {
+  let app: AppHarness;
+  before(async () => {
+    app = await startApp();
+  });
+  afterEach(() => app.reset());
+  after(() => app.close());
+
+  const settings = (body: object) =>
+    fetch(`${app.baseUrl}/sandbox/settings`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+
+  async function open(mobile?: string, notices = false): Promise<Page> {
+    const page = await app.newPage({
+      localStorage: await returningUser(app.baseUrl, mobile),
+      notices,
+    });
+    await page.goto(app.baseUrl);
+    return page;
+  }
+
+  async function shot(page: Page, name: string): Promise<void> {
+    if (!SHOTS) return;
+    mkdirSync(SHOTS, { recursive: true });
+    await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  }
+
+  const loginHeading = (page: Page) => page.getByRole('heading', { name: '登录以继续使用' });
+  const notice = (page: Page) => page.getByRole('dialog', { name: '公告' });
+  const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
+
+  it('an expired login on the My tab: "请重新登录", the login page, then the guest card and menu', async () => {
+    const page = await open('13800000001');
+    await page.getByRole('tab', { name: '我的', exact: true }).click();
+    await page.getByText('享全部12项会员特权').waitFor();
+    await page.getByRole('button', { name: '点击添加志愿表' }).click();
+    await webViewFrame(page);
+    await settings({ tokenTtlSeconds: 0, oneClickAvailable: false });
+    await page.getByRole('button', { name: '返回' }).last().click();
+
+    await page.getByText('请重新登录', { exact: true }).waitFor();
+    await loginHeading(page).waitFor();
+    await shot(page, 'expired-my-login');
+    assert.equal(await stored(page, 'loginInfo'), null);
+    assert.equal(await stored(page, 'user'), null);
+    assert.equal(await page.getByRole('heading', { name: '登录以继续使用' }).count(), 1);
+
+    await page.getByTestId('login.back').click();
+    await page.getByRole('link', { name: '去登录' }).waitFor();
+    await page.getByRole('button', { name: '专家指导' }).waitFor();
+    assert.equal(await page.getByText('享全部12项会员特权').count(), 0);
+    await shot(page, 'expired-my-guest');
+    await page.close();
+  });
+
+  it("the day's notice never covers the login page an expired index opened; it waits for the tabs", async () => {
+    await settings({ tokenTtlSeconds: 0, oneClickAvailable: false });
+    const page = await app.newPage({
+      localStorage: await returningUser(app.baseUrl, '13800000002'),
+      notices: true,
+    });
+    const noticeAnswered = page.waitForResponse((r) => r.url().includes('/pop/tip/list'));
+    await page.goto(app.baseUrl);
+    await loginHeading(page).waitFor();
+    await noticeAnswered;
+    await page.waitForTimeout(500);
+    await shot(page, 'notice-login-page');
+    assert.equal(await notice(page).count(), 0);
+    await page.getByPlaceholder('请输入手机号').fill('13800000002');
+
+    await page.getByTestId('login.back').click();
+    await notice(page).waitFor();
+    await shot(page, 'notice-back-on-tabs');
+    await page.close();
+  });
+
+  it('a new version and a notice: the update first, the notice once it is ignored', async () => {
+    await settings({ latestVersion: '9.9.9' });
+    const page = await open('13800000003', true);
+    const update = page.getByRole('alertdialog', { name: '是否升级到9.9.9版本？' });
+    await update.waitFor();
+    await page.waitForResponse((r) => r.url().includes('/pop/tip/list')).catch(() => null);
+    await page.waitForTimeout(500);
+    await shot(page, 'dialogs-update-first');
+    assert.equal(await notice(page).count(), 0);
+    await update.getByRole('button', { name: '忽略' }).click();
+    await notice(page).waitFor();
+    assert.equal(await update.count(), 0);
+    await shot(page, 'dialogs-notice-next');
+    await page.close();
+  });
+
+  it('a double tap on "登  录" sends one login and lands on the tabs without a toast', async () => {
+    await settings({ oneClickAvailable: false });
+    const page = await open();
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByRole('link', { name: '去登录' }).click();
+    await page.getByPlaceholder('请输入手机号').fill('13800000004');
+    await page.getByRole('button', { name: '获取验证码' }).click();
+    await page.getByText(/^\d+s后重试$/).waitFor();
+    const { code } = (await (
+      await fetch(`${app.baseUrl}/sandbox/sms?mobile=13800000004`)
+    ).json()) as { code: string };
+    await page.getByPlaceholder('请输入获取的验证码').fill(code);
+    await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
+    let logins = 0;
+    page.on('request', (r) => void (r.url().endsWith('/api/web/user/login') && logins++));
+    await page.getByTestId('login.submit').dblclick();
+
+    await page.getByRole('tab', { name: '首页', selected: true }).waitFor();
+    await page.waitForTimeout(500);
+    await shot(page, 'double-tap-login');
+    assert.equal(logins, 1);
+    assert.equal(await page.getByText('请先获取验证码').count(), 0);
+    await page.close();
+  });
+
+  it('two pay messages from the purchase page make one order and one cashier', async () => {
+    const page = await open('13800000001');
+    await page.getByRole('tab', { name: '我的', exact: true }).click();
+    await page.getByRole('button', { name: '开通VIP' }).click();
+    const frame = await webViewFrame(page);
+    await frame.getByRole('button', { name: '微信支付' }).waitFor();
+    let orders = 0;
+    page.on('request', (r) => void (r.url().includes('/create_order') && orders++));
+    // As a page that does not hold its button back would post them.
+    await frame.evaluate(() => {
+      const post = (window as any).xvrPay.postMessage.bind((window as any).xvrPay);
+      post('{"cardId":1,"type":1}');
+      post('{"cardId":1,"type":1}');
+    });
+    await page.locator('[data-testid="sandbox.cashier.wechat"]').waitFor();
+    await page.waitForTimeout(800);
+    await shot(page, 'double-pay-cashier');
+    assert.equal(orders, 1);
+    assert.equal(await page.locator('[data-testid="sandbox.cashier.wechat"]').count(), 1);
+    await page.close();
+  });
+
+  it("the sandbox's purchase page holds its pay buttons while paying", async () => {
+    const page = await open('13800000001');
+    await page.getByRole('tab', { name: '我的', exact: true }).click();
+    await page.getByRole('button', { name: '开通VIP' }).click();
+    const frame = await webViewFrame(page);
+    const wechat = frame.getByRole('button', { name: '微信支付' });
+    await wechat.click();
+    assert.equal(await wechat.isDisabled(), true);
+    assert.equal(await frame.getByRole('button', { name: '支付宝支付' }).isDisabled(), true);
+    await page.close();
+  });
+
+  it('an accepted login whose user read fails still leaves for the tabs', async () => {
+    await settings({ oneClickAvailable: false });
+    const page = await open();
+    await page.route('**/api/wx/user/wish/get_user', (route) => route.abort());
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByRole('link', { name: '去登录' }).click();
+    await page.getByPlaceholder('请输入手机号').fill('13800000002');
+    await page.getByRole('button', { name: '获取验证码' }).click();
+    await page.getByText(/^\d+s后重试$/).waitFor();
+    const { code } = (await (
+      await fetch(`${app.baseUrl}/sandbox/sms?mobile=13800000002`)
+    ).json()) as { code: string };
+    await page.getByPlaceholder('请输入获取的验证码').fill(code);
+    await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
+    await page.getByTestId('login.submit').click();
+
+    await page.getByRole('tab', { name: '首页', selected: true }).waitFor();
+    await shot(page, 'login-user-read-failed');
+    assert.notEqual(await stored(page, 'loginInfo'), null);
+    assert.equal(await loginHeading(page).count(), 0);
+    await page.close();
+  });
+});
