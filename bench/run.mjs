@@ -16,7 +16,7 @@ import { serveStatic } from './serveStatic.mjs';
 const MODULES = [
   './noticeParser.mjs',
   './bundle.mjs',
-  './schemaLibrary.mjs',
+  './decodingLayer.mjs',
   './startup.mjs',
   './slowStart.mjs',
   './homeLoad.mjs',
