@@ -1,7 +1,7 @@
-import { decodeWith, flag, num, record, scalar, text } from './decode';
+import { decodeWith, flag, num, record, scalar, text, type Schema } from './decode';
 
 describe('field kinds', () => {
-  it.each([
+  it.each<[string, () => Schema<unknown>, unknown, unknown]>([
     ['num', num, 3.5, 3.5],
     ['num', num, '-12.25', -12.25],
     ['num', num, '1e3', undefined],
