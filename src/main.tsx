@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { LaunchGate } from '@/pages/commonPage/launchGate';
+import { firstRoute, LaunchGate } from '@/pages/commonPage/launchGate';
 import { LoadingHost } from '@/pages/widgets/common/LoadingHost';
 import { ToastHost } from '@/pages/widgets/common/ToastHost';
 import { launchScreen } from '@/platform/launchScreen';
@@ -14,6 +14,7 @@ import { Navigator } from '@/routers/navigator';
 import { RouteName } from '@/routers/routeNames';
 import { installSharedRouter, sharedRouter } from '@/routers/sharedRouter';
 import { StackView } from '@/routers/StackView';
+import { prefs } from '@/utils/prefs';
 
 import { LaunchCurtain } from './launchCurtain';
 import { RouterObserver } from './routerObserver';
@@ -32,8 +33,14 @@ export function main(): void {
   registerRootComponent(EnterRoot);
 }
 
-/** A navigator whose root page is the launch gate and whose names resolve through the table. */
-export function createAppNavigator(observer = new RouterObserver(statusBar)): Navigator {
+/**
+ * A navigator whose root page is the launch gate (or, where the gate can decide at once, its
+ * destination) and whose names resolve through the table.
+ */
+export function createAppNavigator(
+  observer = new RouterObserver(statusBar),
+  first: string = RouteName.root,
+): Navigator {
   const navigator = new Navigator(
     (route) =>
       route.name === RouteName.root ? (
@@ -43,7 +50,7 @@ export function createAppNavigator(observer = new RouterObserver(statusBar)): Na
       ),
     observer,
   );
-  navigator.start(RouteName.root);
+  navigator.start(first);
   return navigator;
 }
 
@@ -73,8 +80,10 @@ export class EnterRootState {
 
 export function EnterRoot() {
   const [root] = useState(() => new EnterRootState(launchScreen));
-  const [navigator] = useState(() => createAppNavigator());
   const [safeArea] = useState(initialSafeAreaMetrics);
+  const [navigator] = useState(() =>
+    createAppNavigator(undefined, firstRoute(prefs, safeArea?.insets.top ?? 0)),
+  );
 
   useEffect(() => root.initState(), [root]);
   useEffect(() => {
