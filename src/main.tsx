@@ -4,6 +4,7 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { firstRoute, LaunchGate } from '@/pages/commonPage/launchGate';
+import { sendStatusCheckEarly } from '@/pages/tab/home/earlyStatus';
 import { LoadingHost } from '@/pages/widgets/common/LoadingHost';
 import { ToastHost } from '@/pages/widgets/common/ToastHost';
 import { launchScreen } from '@/platform/launchScreen';
@@ -14,7 +15,9 @@ import { Navigator } from '@/routers/navigator';
 import { RouteName } from '@/routers/routeNames';
 import { installSharedRouter, sharedRouter } from '@/routers/sharedRouter';
 import { StackView } from '@/routers/StackView';
+import { PrefKey } from '@/utils/prefKeys';
 import { prefs } from '@/utils/prefs';
+import { readPrefNow } from '@/utils/prefsNow';
 
 import { LaunchCurtain } from './launchCurtain';
 import { RouterObserver } from './routerObserver';
@@ -30,6 +33,7 @@ export const APP_TITLE = 'Quintora';
 export function main(): void {
   launchScreen.hold();
   installSharedRouter();
+  if (typeof readPrefNow(PrefKey.userReadFlagStr) === 'string') sendStatusCheckEarly();
   registerRootComponent(EnterRoot);
 }
 

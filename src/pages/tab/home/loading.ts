@@ -5,6 +5,7 @@ import { PrefKey } from '@/utils/prefKeys';
 import { OfflineReads } from '@/service/lastGood/offlineReads';
 import { USER_READ } from '@/service/lastGood/reads';
 import type { UserRecord } from '@/service/records';
+import { markFirstAnswersIn } from '@/utils/firstAnswers';
 import { StateClass } from '@/utils/stateClass';
 
 import type { HomeContext } from './context';
@@ -94,6 +95,7 @@ export class HomeLoading extends StateClass<HomeLoading> {
    * and the requests the first screen's data needs go out on them first.
    */
   private showPictures(): void {
+    markFirstAnswersIn();
     if (!this.picturesDue) this.setState({ picturesDue: true });
   }
 
