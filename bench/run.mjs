@@ -16,6 +16,7 @@ import { serveStatic } from './serveStatic.mjs';
 const MODULES = [
   './noticeParser.mjs',
   './bundle.mjs',
+  './hermesBundle.mjs',
   './decodingLayer.mjs',
   './startup.mjs',
   './slowStart.mjs',
