@@ -30,7 +30,11 @@ module.exports = {
     {
       displayName: 'web',
       preset: 'jest-expo/web',
-      moduleNameMapper: alias,
+      // As in the web build (metro.config.js): the browser's own SVG elements.
+      moduleNameMapper: {
+        ...alias,
+        '^react-native-svg$': '<rootDir>/src/pages/widgets/common/svgElements.web.tsx',
+      },
       setupFiles: ['<rootDir>/test/setup.web.ts'],
       testMatch: ['<rootDir>/src/**/*.web.test.{ts,tsx}'],
     },

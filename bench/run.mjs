@@ -16,7 +16,8 @@ import { serveStatic } from './serveStatic.mjs';
 const MODULES = [
   './noticeParser.mjs',
   './bundle.mjs',
-  './schemaLibrary.mjs',
+  './hermesBundle.mjs',
+  './decodingLayer.mjs',
   './startup.mjs',
   './slowStart.mjs',
   './homeLoad.mjs',

@@ -3,7 +3,8 @@ import { useEffect, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { LaunchGate } from '@/pages/commonPage/launchGate';
+import { firstRoute, LaunchGate } from '@/pages/commonPage/launchGate';
+import { sendStatusCheckEarly } from '@/pages/tab/home/earlyStatus';
 import { LoadingHost } from '@/pages/widgets/common/LoadingHost';
 import { ToastHost } from '@/pages/widgets/common/ToastHost';
 import { launchScreen } from '@/platform/launchScreen';
@@ -16,7 +17,9 @@ import { installSharedRouter, sharedRouter } from '@/routers/sharedRouter';
 import { StackView } from '@/routers/StackView';
 import { watchExpiry } from '@/service/endpoint';
 import { ExpiredLogin } from '@/service/expiredLogin';
+import { PrefKey } from '@/utils/prefKeys';
 import { prefs } from '@/utils/prefs';
+import { readPrefNow } from '@/utils/prefsNow';
 import { Toast } from '@/utils/toast';
 
 import { LaunchCurtain } from './launchCurtain';
@@ -33,11 +36,18 @@ export const APP_TITLE = 'Quintora';
 export function main(): void {
   launchScreen.hold();
   installSharedRouter();
+  if (typeof readPrefNow(PrefKey.userReadFlagStr) === 'string') sendStatusCheckEarly();
   registerRootComponent(EnterRoot);
 }
 
-/** A navigator whose root page is the launch gate and whose names resolve through the table. */
-export function createAppNavigator(observer = new RouterObserver(statusBar)): Navigator {
+/**
+ * A navigator whose root page is the launch gate (or, where the gate can decide at once, its
+ * destination) and whose names resolve through the table.
+ */
+export function createAppNavigator(
+  observer = new RouterObserver(statusBar),
+  first: string = RouteName.root,
+): Navigator {
   const navigator = new Navigator(
     (route) =>
       route.name === RouteName.root ? (
@@ -47,7 +57,7 @@ export function createAppNavigator(observer = new RouterObserver(statusBar)): Na
       ),
     observer,
   );
-  navigator.start(RouteName.root);
+  navigator.start(first);
   return navigator;
 }
 
@@ -91,8 +101,10 @@ export class EnterRootState {
 
 export function EnterRoot() {
   const [root] = useState(() => new EnterRootState(launchScreen));
-  const [navigator] = useState(() => createAppNavigator());
   const [safeArea] = useState(initialSafeAreaMetrics);
+  const [navigator] = useState(() =>
+    createAppNavigator(undefined, firstRoute(prefs, safeArea?.insets.top ?? 0)),
+  );
 
   useEffect(() => root.initState(), [root]);
   // Installed while the first page is built, before any page's first request leaves.

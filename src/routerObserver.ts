@@ -11,9 +11,10 @@ export const PALE_CYAN = 0xffe0fbfc;
 export class RouterObserver implements NavigatorObserver {
   constructor(private readonly statusBar: StatusBarPort) {}
 
-  didPush(route: RouteSettings, _previousRoute: RouteSettings | null): void {
+  didPush(route: RouteSettings, previousRoute: RouteSettings | null): void {
     if (route.name === RouteName.webview) this._setBarColor(WHITE);
-    if (route.name === RouteName.root) this._setBarColor(PALE_CYAN);
+    // The first page: the launch gate, or where it sent the user at once.
+    else if (route.name === RouteName.root || previousRoute === null) this._setBarColor(PALE_CYAN);
   }
 
   didReplace(newRoute: RouteSettings, _oldRoute: RouteSettings): void {

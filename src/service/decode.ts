@@ -1,81 +1,88 @@
-import * as v from 'valibot';
-
 import type { Envelope, RawReply, Reply } from './envelope';
 
 /**
- * Field kinds of the service's answers. Every field is optional, and a value of the wrong type
- * reads as absent, so one bad field never costs the rest of its record.
+ * Reads a value as `T`; undefined when it does not fit. The layer's few field kinds below are
+ * all the app needs, written out so the bundle carries only them.
  */
-type Field<T> = v.GenericSchema<unknown, T | undefined>;
+export type Schema<T> = (value: unknown) => T | undefined;
 
-const optional = <T>(schema: v.GenericSchema<unknown, T>): Field<T> =>
-  v.fallback(v.optional(schema), undefined);
+/** What a schema reads, absence aside. */
+export type Infer<S> = S extends Schema<infer T> ? T : never;
 
 const DECIMAL = /^-?\d+(\.\d+)?$/;
 
-const finiteNumber = v.pipe(v.number(), v.finite());
+// Field kinds of the service's answers. Every field is optional, and a value of the wrong type
+// reads as absent, so one bad field never costs the rest of its record.
+
+const finiteNumber = (value: unknown): number | undefined =>
+  typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 
 /** A number; decimal text counts too, since a service may send either. */
-const numberSchema = v.union([
-  finiteNumber,
+function numberOf(value: unknown): number | undefined {
   // A text of 400 digits is decimal too, but no finite number.
-  v.pipe(v.string(), v.regex(DECIMAL), v.transform(Number), v.finite()),
-]);
+  if (typeof value === 'string' && DECIMAL.test(value)) return finiteNumber(Number(value));
+  return finiteNumber(value);
+}
 
-export const text = (): Field<string> => optional(v.string());
-export const flag = (): Field<boolean> => optional(v.boolean());
+export const text = (): Schema<string> => (value) =>
+  typeof value === 'string' ? value : undefined;
+export const flag = (): Schema<boolean> => (value) =>
+  typeof value === 'boolean' ? value : undefined;
 /** Read as a number wherever the app compares or computes with it. */
-export const num = (): Field<number> => optional(numberSchema);
+export const num = (): Schema<number> => numberOf;
 /** A text or a finite number, kept as it came: values shown or sent on, never computed with. */
-export const scalar = (): Field<string | number> => optional(v.union([v.string(), finiteNumber]));
+export const scalar = (): Schema<string | number> => (value) =>
+  typeof value === 'string' ? value : finiteNumber(value);
 
 const isJsonRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
+type Entries = Record<string, Schema<unknown>>;
+
 /** A decoded record: each named field optional, every other key as it came. */
-export type Decoded<E extends v.ObjectEntries> = {
-  [K in keyof E]?: Exclude<v.InferOutput<E[K]>, undefined>;
+export type Decoded<E extends Entries> = {
+  [K in keyof E]?: Infer<E[K]>;
 } & { [field: string]: unknown };
 
-/** A plain JSON object (not a list), all of its keys kept; the named ones decoded. */
-export function record<E extends v.ObjectEntries>(
-  entries: E,
-): v.GenericSchema<unknown, Decoded<E>> {
-  return v.pipe(
-    v.custom<Record<string, unknown>>(isJsonRecord),
-    v.looseObject(entries),
-    v.transform((value) => withoutAbsent(value) as Decoded<E>),
-  );
+// Keys that would reach an object's prototype when copied by assignment.
+const UNSAFE_KEYS = new Set(['__proto__', 'prototype', 'constructor']);
+
+/**
+ * A plain JSON object (not a list), all of its keys kept; the named ones decoded. A key whose value
+ * is malformed is dropped, so "absent" is one thing: the key is not there.
+ */
+export function record<E extends Entries>(entries: E): Schema<Decoded<E>> {
+  return (value) => {
+    if (!isJsonRecord(value)) return undefined;
+    const decoded: Record<string, unknown> = {};
+    for (const key of Object.keys(value)) {
+      if (UNSAFE_KEYS.has(key)) continue;
+      const read = Object.prototype.hasOwnProperty.call(entries, key)
+        ? entries[key]!(value[key])
+        : value[key];
+      if (read !== undefined) decoded[key] = read;
+    }
+    return decoded as Decoded<E>;
+  };
 }
 
 /** A list of which only the items that decode are kept; anything but a list is absent. */
-export function listOf<T>(item: v.GenericSchema<unknown, T>): Field<T[]> {
-  return optional(
-    v.pipe(
-      v.array(v.unknown()),
-      v.transform((items) =>
-        items.flatMap((value) => {
-          const result = v.safeParse(item, value);
-          return result.success ? [result.output] : [];
-        }),
-      ),
-    ),
-  );
+export function listOf<T>(item: Schema<T>): Schema<T[]> {
+  return (value) =>
+    Array.isArray(value)
+      ? value.flatMap((entry) => {
+          const read = item(entry);
+          return read === undefined ? [] : [read];
+        })
+      : undefined;
 }
 
 /** An optional nested record. */
-export const nested = <T>(schema: v.GenericSchema<unknown, T>): Field<T> => optional(schema);
-
-// Keys whose value was malformed are dropped, so "absent" is one thing: the key is not there.
-function withoutAbsent<T extends Record<string, unknown>>(value: T): T {
-  for (const key of Object.keys(value)) if (value[key] === undefined) delete value[key];
-  return value;
-}
+export const nested = <T>(schema: Schema<T>): Schema<T> => schema;
 
 /** Decodes `value` against a schema; a value that does not fit is absent. */
-export function decodeWith<T>(schema: v.GenericSchema<unknown, T>, value: unknown): T | undefined {
-  const result = v.safeParse(schema, value);
-  return result.success ? result.output : undefined;
+export function decodeWith<T>(schema: Schema<T>, value: unknown): T | undefined {
+  return schema(value);
 }
 
 /** Turns a raw answer body into its envelope with `data` decoded. */
@@ -84,17 +91,16 @@ export type Decoder<T> = (body: Record<string, unknown>) => Envelope<T>;
 const envelopeSchema = record({ success: flag(), message: text(), code: num() });
 
 /** The decoder of an answer whose `data` has the given shape. */
-export function answerOf<T>(data: v.GenericSchema<unknown, T | undefined>): Decoder<T> {
+export function answerOf<T>(data: Schema<T>): Decoder<T> {
   return (body) => {
-    const envelope = decodeWith(envelopeSchema, body) ?? {};
-    const decoded = decodeWith(data, body.data);
-    const { data: _raw, ...rest } = envelope as Record<string, unknown>;
+    const { data: _raw, ...rest } = envelopeSchema(body) ?? {};
+    const decoded = data(body.data);
     return (decoded === undefined ? rest : { ...rest, data: decoded }) as Envelope<T>;
   };
 }
 
 /** An answer whose `data` nobody reads. */
-export const bareAnswer: Decoder<never> = answerOf(v.never());
+export const bareAnswer: Decoder<never> = answerOf<never>(() => undefined);
 
 /** A transport outcome with its body decoded; no answer stays no answer. */
 export function decodeReply<T>(raw: RawReply, decode: Decoder<T>): Reply<T> {

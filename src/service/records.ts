@@ -1,6 +1,4 @@
-import * as v from 'valibot';
-
-import { flag, listOf, nested, num, record, scalar, text } from './decode';
+import { flag, listOf, nested, num, record, scalar, text, type Infer, type Schema } from './decode';
 
 /**
  * The shapes of `data`, as far as the app reads them. Unread fields pass through as they came,
@@ -10,7 +8,7 @@ export type JsonRecord = Record<string, unknown>;
 
 /** The login record, stored whole as `loginInfo`. */
 export const LoginRecordSchema = record({ token: text(), userId: scalar() });
-export type LoginRecord = v.InferOutput<typeof LoginRecordSchema>;
+export type LoginRecord = Infer<typeof LoginRecordSchema>;
 
 const JointScoreSchema = record({ jointCategoryName: text(), jointExamScore: num() });
 
@@ -29,11 +27,10 @@ export const UserRecordSchema = record({
   guideStatus: flag(),
   wishUserJointScoreList: listOf(JointScoreSchema),
 });
-export type UserRecord = v.InferOutput<typeof UserRecordSchema>;
+export type UserRecord = Infer<typeof UserRecordSchema>;
 
 /** One page of a paged list: no `records` list means no page. */
-export const pageOf = <T>(item: v.GenericSchema<unknown, T>) =>
-  record({ pages: num(), records: listOf(item) });
+export const pageOf = <T>(item: Schema<T>) => record({ pages: num(), records: listOf(item) });
 export interface Page<T> {
   pages?: number;
   records?: T[];
@@ -47,10 +44,10 @@ export const NewsEntrySchema = record({
   hits: scalar(),
   pubTimeStr: text(),
 });
-export type NewsEntry = v.InferOutput<typeof NewsEntrySchema>;
+export type NewsEntry = Infer<typeof NewsEntrySchema>;
 
 export const IndexDataSchema = record({ user: nested(UserRecordSchema) });
-export type IndexData = v.InferOutput<typeof IndexDataSchema>;
+export type IndexData = Infer<typeof IndexDataSchema>;
 
 export const StatusDataSchema = record({ version: scalar() });
 
@@ -59,7 +56,7 @@ export const MyInfoSchema = record({
   refresh: flag(),
   expire: scalar(),
 });
-export type MyInfo = v.InferOutput<typeof MyInfoSchema>;
+export type MyInfo = Infer<typeof MyInfoSchema>;
 
 /** A menu entry; `type` is compared as it came (only the text "1" opens a direct address). */
 export const MenuEntrySchema = record({
@@ -69,11 +66,11 @@ export const MenuEntrySchema = record({
   category: text(),
   url: text(),
 });
-export type MenuEntry = v.InferOutput<typeof MenuEntrySchema>;
+export type MenuEntry = Infer<typeof MenuEntrySchema>;
 
 /** A saved wish list or school of the My tab. */
 export const ShortListEntrySchema = record({ name: text(), schoolName: text(), logo: text() });
-export type ShortListEntry = v.InferOutput<typeof ShortListEntrySchema>;
+export type ShortListEntry = Infer<typeof ShortListEntrySchema>;
 
 export const NoticeSchema = record({
   content: text(),
@@ -83,7 +80,7 @@ export const NoticeSchema = record({
   linkUrl: scalar(),
   popId: scalar(),
 });
-export type Notice = v.InferOutput<typeof NoticeSchema>;
+export type Notice = Infer<typeof NoticeSchema>;
 
 export const VersionRecordSchema = record({
   latestVersion: text(),
@@ -92,7 +89,7 @@ export const VersionRecordSchema = record({
   downloadUrl: text(),
   sha256Code: text(),
 });
-export type VersionRecord = v.InferOutput<typeof VersionRecordSchema>;
+export type VersionRecord = Infer<typeof VersionRecordSchema>;
 
 /**
  * A school of the university list. `examType` and `lastExamType` are compared as they came (the
@@ -123,7 +120,7 @@ export const SchoolRecordSchema = record({
   applyTime: scalar(),
   appRemark: text(),
 });
-export type SchoolRecord = v.InferOutput<typeof SchoolRecordSchema>;
+export type SchoolRecord = Infer<typeof SchoolRecordSchema>;
 
 export const ReportDataSchema = record({ volId: scalar() });
 
@@ -140,7 +137,7 @@ export const PayParamsSchema = record({
   paySign: text(),
   alipayUrl: text(),
 });
-export type PayParams = v.InferOutput<typeof PayParamsSchema>;
+export type PayParams = Infer<typeof PayParamsSchema>;
 
 /** The device record the service keeps: "version_platform_system", or nothing. */
 export const StoredDeviceSchema = text();

@@ -1,11 +1,10 @@
-import type { GenericSchema } from 'valibot';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { secureStore } from '@/platform/secureStore';
 import { appCopies } from '@/service/lastGood/appCopies';
 import type { LastGoodStore } from '@/service/lastGood/store';
 
-import { decodeWith } from '@/service/decode';
+import { decodeWith, type Schema } from '@/service/decode';
 import {
   LoginRecordSchema,
   UserRecordSchema,
@@ -105,10 +104,7 @@ export class Prefs {
     await this.remove(PrefKey.loginInfo);
   }
 
-  private async readRecord<T>(
-    key: 'loginInfo' | 'user',
-    schema: GenericSchema<unknown, T>,
-  ): Promise<T | null> {
+  private async readRecord<T>(key: 'loginInfo' | 'user', schema: Schema<T>): Promise<T | null> {
     const text = await this.getString(key);
     if (text === null) return null;
     try {

@@ -1,7 +1,7 @@
 import type { Navigation } from '@/routers/types';
 import { memoryPrefs } from '../../../test/memoryStore';
 
-import { LaunchGateState } from './launchGate';
+import { firstRoute, LaunchGateState } from './launchGate';
 
 function gate(stored: Record<string, string>) {
   const { prefs, store } = memoryPrefs();
@@ -40,5 +40,13 @@ describe('LaunchGateState', () => {
     finishWrite();
     await done;
     expect(replaced).toEqual([{ name: '/agreeMent', barStatusHeight: '47' }]);
+  });
+});
+
+describe('firstRoute', () => {
+  it('is the gate itself where the flag cannot be read at once', () => {
+    const { prefs, store } = memoryPrefs();
+    expect(firstRoute(prefs, 47)).toBe('/');
+    expect(store.items.get('barStatusHeight')).toBeUndefined();
   });
 });

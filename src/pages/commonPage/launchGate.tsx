@@ -9,6 +9,23 @@ import { usePage } from '@/routers/pageContext';
 import type { Navigation } from '@/routers/types';
 import { PrefKey } from '@/utils/prefKeys';
 import { prefs as appPrefs, type Prefs } from '@/utils/prefs';
+import { readPrefNow } from '@/utils/prefsNow';
+
+/** Where the gate sends a user: to the agreement while it was never accepted, else to the tabs. */
+export const gateDestination = (mustAgree: boolean): string =>
+  mustAgree ? RouteName.agreement : RouteName.home;
+
+/**
+ * The stack's first page. Where the agreement flag can be read at once (the web build), it is the
+ * gate's destination, so the first render draws it; otherwise the gate, which waits for the store.
+ */
+export function firstRoute(prefs: Prefs, barStatusHeight: number): string {
+  const readFlag = readPrefNow(PrefKey.userReadFlagStr);
+  if (readFlag === undefined) return RouteName.root;
+  // The pages behind the gate size their top bars from the stored height.
+  void prefs.setBarStatusHeight(barStatusHeight);
+  return gateDestination(readFlag === null);
+}
 
 /** The launch gate: sends a first-time user to the agreement, everyone else to the tabs. */
 export class LaunchGateState {
@@ -30,7 +47,7 @@ export class LaunchGateState {
     const mustAgree = await this.getReadFlag();
     // The pages behind the gate size their top bars from the stored height.
     await this.barStatusWrite;
-    this.nav.replace(mustAgree ? RouteName.agreement : RouteName.home, {});
+    this.nav.replace(gateDestination(mustAgree), {});
   }
 
   /** True while the agreement has never been accepted. */

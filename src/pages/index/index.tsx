@@ -1,5 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { analytics as appAnalytics } from '@/platform/analytics';
@@ -16,6 +16,7 @@ import { prefs as appPrefs, type Prefs } from '@/utils/prefs';
 import { useStateClass } from '@/utils/stateClass';
 import { Toast } from '@/utils/toast';
 
+import { TabIcon } from './TabIcon';
 import { TabShellState } from './tabShellState';
 import { TABS } from './tabs';
 
@@ -77,7 +78,7 @@ export function TabShell({
               style={styles.tab}
               onPress={() => state.onTap(index)}
             >
-              <Image source={current ? tab.activeIcon : tab.icon} style={styles.icon} />
+              <TabIcon tab={tab} current={current} />
               <Text style={[styles.label, current && styles.currentLabel]}>{tab.label}</Text>
             </Pressable>
           );
@@ -100,7 +101,6 @@ const styles = StyleSheet.create({
     borderTopColor: '#EFEFEF',
   },
   tab: { flex: 1, alignItems: 'center', paddingTop: 2, paddingBottom: 4 },
-  icon: { width: 40, height: 40 },
   label: { fontSize: 11, color: '#999999' },
   currentLabel: { color: '#000001' },
 });

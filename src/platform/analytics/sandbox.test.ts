@@ -1,18 +1,28 @@
 import { sandboxAnalytics } from './sandbox';
 
 describe('sandbox analytics', () => {
-  it('writes each call to the log as {event, map}', () => {
+  it('writes each call to the log as {event, map}, in order, once the first answers are in', async () => {
     const posts: { url: string; body: unknown }[] = [];
-    const analytics = sandboxAnalytics('http://127.0.0.1:9', async (url, init) => {
-      posts.push({ url, body: JSON.parse(String(init.body)) });
-    });
+    let answersIn!: () => void;
+    const ready = new Promise<void>((resolve) => (answersIn = resolve));
+    const analytics = sandboxAnalytics(
+      'http://127.0.0.1:9',
+      async (url, init) => {
+        posts.push({ url, body: JSON.parse(String(init.body)) });
+      },
+      ready,
+    );
 
     analytics.setPageCollectionMode('manual');
     analytics.init({ appKeyAndroid: 'a', appKeyIos: 'i', channel: 'channel' });
     analytics.onEvent('wish501', { userId: 7, channel: '3f9a' });
     analytics.onProfileSignIn('13800000001');
     analytics.onProfileSignOff();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(posts).toEqual([]);
 
+    answersIn();
+    await new Promise((resolve) => setImmediate(resolve));
     expect(new Set(posts.map((post) => post.url))).toEqual(
       new Set(['http://127.0.0.1:9/sandbox/analytics']),
     );

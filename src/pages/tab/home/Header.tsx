@@ -1,7 +1,5 @@
 import { useState } from 'react';
 import {
-  Image,
-  ImageBackground,
   Pressable,
   StyleSheet,
   Text,
@@ -10,6 +8,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
+import { BundledImage, BundledImageBackground } from '@/pages/widgets/common/BundledImage';
 import { ProvinceMarker, SearchGlyph } from '@/pages/widgets/home/glyphs';
 import { ScoreInfo } from '@/pages/widgets/home/scoreDetail';
 import { useStateClass } from '@/utils/stateClass';
@@ -113,7 +112,7 @@ function ScoreRow({ state }: { state: HomeState }) {
               style={styles.view}
             >
               <Text style={styles.viewText}>查看</Text>
-              <Image source={edit1} style={styles.viewIcon} accessible={false} />
+              <BundledImage source={edit1} style={styles.viewIcon} accessible={false} />
             </Pressable>
           </View>
         ) : (
@@ -140,7 +139,7 @@ function ScoreRow({ state }: { state: HomeState }) {
         </Pressable>
       </View>
       <Pressable role="button" accessibilityLabel="编辑" onPress={edit} style={styles.edit}>
-        <Image source={edit1} style={styles.editIcon} accessible={false} />
+        <BundledImage source={edit1} style={styles.editIcon} accessible={false} />
         <Text style={styles.editText}>编辑</Text>
       </Pressable>
     </View>
@@ -156,7 +155,7 @@ const FIGURES = [
 function WishBlock({ state, pad }: { state: HomeState; pad: boolean }) {
   return (
     <View testID="home.wishBlock">
-      <Image
+      <BundledImage
         source={HOME_ASSETS.charts}
         style={styles.charts}
         resizeMode="contain"
@@ -167,7 +166,7 @@ function WishBlock({ state, pad }: { state: HomeState; pad: boolean }) {
           <View key={label} style={styles.figure}>
             <Text style={[styles.figureValue, { color }]}>256</Text>
             <Text style={styles.figureLabel}>{label}</Text>
-            <Image source={HOME_ASSETS.more1} style={styles.more} accessible={false} />
+            <BundledImage source={HOME_ASSETS.more1} style={styles.more} accessible={false} />
           </View>
         ))}
       </View>
@@ -225,7 +224,7 @@ function PlanCard(props: {
       onPress={props.onPress}
       style={[styles.card, { backgroundColor: props.color }]}
     >
-      <ImageBackground
+      <BundledImageBackground
         source={props.picture}
         resizeMode={props.fill}
         style={styles.cardInner}
@@ -233,14 +232,14 @@ function PlanCard(props: {
       >
         <View style={styles.cardTitleRow}>
           <Text style={styles.cardTitle}>{props.title}</Text>
-          <Image source={HOME_ASSETS.more2} style={styles.moreWhite} accessible={false} />
+          <BundledImage source={HOME_ASSETS.more2} style={styles.moreWhite} accessible={false} />
         </View>
         <Text style={styles.cardText}>{props.subtitle}</Text>
         <View style={styles.cardCount}>
           <Text style={[styles.cardText, styles.bold]}>{props.count}</Text>
           <Text style={styles.cardText}>{props.unit}</Text>
         </View>
-      </ImageBackground>
+      </BundledImageBackground>
     </Pressable>
   );
 }

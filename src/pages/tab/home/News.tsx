@@ -1,5 +1,6 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { BundledImage } from '@/pages/widgets/common/BundledImage';
 import { linkProps } from '@/pages/widgets/common/keyActivation';
 import { useLargeText } from '@/utils/largeText';
 
@@ -90,7 +91,7 @@ function NewsRow({ entry, onPress }: { entry: NewsEntry; onPress: () => void }) 
         </View>
       </View>
       <View style={styles.pictureBox}>
-        <Image
+        <BundledImage
           source={entry.categoryName === POLICY ? HOME_ASSETS.cate1 : HOME_ASSETS.cate2}
           style={styles.picture}
           accessible={false}

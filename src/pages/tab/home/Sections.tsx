@@ -1,14 +1,7 @@
 import type { ReactNode } from 'react';
-import {
-  Image,
-  ImageBackground,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { BundledImage, BundledImageBackground } from '@/pages/widgets/common/BundledImage';
 import { RowIcon } from '@/pages/widgets/home/rowIcon';
 import { RemoteImage } from '@/pages/widgets/common/RemoteImage';
 import type { Navigation } from '@/routers/types';
@@ -71,7 +64,7 @@ export function CareerPlanning({ state }: { state: HomeState }) {
   const large = useLargeText();
   const due = useStateClass(state.loading, (s) => s.picturesDue);
   return (
-    <ImageBackground
+    <BundledImageBackground
       source={due ? HOME_ASSETS.bg2 : undefined}
       resizeMode="cover"
       style={styles.section}
@@ -84,7 +77,7 @@ export function CareerPlanning({ state }: { state: HomeState }) {
           </Text>
           <View style={styles.moreRow}>
             <Text style={styles.moreText}>查看更多</Text>
-            <Image
+            <BundledImage
               source={due ? HOME_ASSETS.more2 : undefined}
               style={styles.more}
               accessible={false}
@@ -105,14 +98,14 @@ export function CareerPlanning({ state }: { state: HomeState }) {
           ))}
         </View>
       </View>
-    </ImageBackground>
+    </BundledImageBackground>
   );
 }
 
 export function Tests({ state }: { state: HomeState }) {
   const due = useStateClass(state.loading, (s) => s.picturesDue);
   return (
-    <ImageBackground
+    <BundledImageBackground
       source={due ? HOME_ASSETS.bg3 : undefined}
       resizeMode="cover"
       style={styles.section}
@@ -128,7 +121,7 @@ export function Tests({ state }: { state: HomeState }) {
             subtitle="MBTI国际理论"
             onPress={() => void state.actions.goTest(1)}
           />
-          <Image
+          <BundledImage
             source={due ? HOME_ASSETS.list : undefined}
             style={styles.list}
             accessible={false}
@@ -143,7 +136,7 @@ export function Tests({ state }: { state: HomeState }) {
           />
         </View>
       </View>
-    </ImageBackground>
+    </BundledImageBackground>
   );
 }
 

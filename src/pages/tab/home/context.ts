@@ -14,6 +14,7 @@ import { Env } from '@/utils/environment';
 import { prefs as appPrefs, type Prefs } from '@/utils/prefs';
 import { Toast, type Toaster } from '@/utils/toast';
 
+import { takeEarlyStatus } from './earlyStatus';
 import { homePictures, type HomePictures } from './pictures';
 
 export interface HomeEndpoints {
@@ -24,8 +25,11 @@ export interface HomeEndpoints {
   infoList: Pick<InfoList, 'getInfoListApp' | 'getInfoList'>;
 }
 
+const loginApi = new LoginApi();
+
 export const appEndpoints = (): HomeEndpoints => ({
-  loginApi: new LoginApi(),
+  // The first status check may have left at start-up already.
+  loginApi: { getData: () => takeEarlyStatus() ?? loginApi.getData() },
   indexApi: new IndexApi(),
   indexApiNologin: new IndexApiNologin(),
   myApi: new MyApi(),

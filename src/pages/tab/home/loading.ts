@@ -6,6 +6,7 @@ import { OfflineReads } from '@/service/lastGood/offlineReads';
 import { keptReads, USER_READ } from '@/service/lastGood/reads';
 import type { UserRecord } from '@/service/records';
 import { userRecordOf, type UserRecordChange } from '@/service/userRecord';
+import { markFirstAnswersIn } from '@/utils/firstAnswers';
 import { StateClass } from '@/utils/stateClass';
 
 import type { HomeContext } from './context';
@@ -96,6 +97,7 @@ export class HomeLoading extends StateClass<HomeLoading> {
    * and the requests the first screen's data needs go out on them first.
    */
   private showPictures(): void {
+    markFirstAnswersIn();
     if (!this.picturesDue) this.setState({ picturesDue: true });
   }
 
