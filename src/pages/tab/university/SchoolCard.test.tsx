@@ -35,9 +35,9 @@ describe('school card', () => {
     const onPress = jest.fn();
     await render(<SchoolCard record={record} onPress={onPress} />);
     expect(colorOf('校考').color).toBe('#FF5500');
-    expect(colorOf('2024年投档分:448分').color).toBe('#FF5500');
+    expect(colorOf('2024年投档分:448分\u30002025年省内计划录取:12人').color).toBe('#FF5500');
     expect(screen.getByText('浙江 杭州')).toBeTruthy();
-    expect(screen.queryByText('省部共建')).toBeNull();
+    expect(screen.getByText('双一流 · 艺术类')).toBeTruthy();
 
     const card = screen.getByRole('button');
     expect(card.props.accessibilityLabel).toBe(
@@ -53,11 +53,13 @@ describe('school card', () => {
   });
 
   it.each([
-    ['normal text: one line each, cut at the end', 1, 1],
-    ['doubled text: the lines wrap in full', 2, undefined],
-  ])('%s', async (_why, fontScale, lines) => {
+    ['normal text: side by side on one line, cut at the end', 1, '\u3000', 1],
+    ['doubled text: one under the other, wrapping in full', 2, '\n', undefined],
+  ])('%s', async (_why, fontScale, gap, lines) => {
     withFontScale(fontScale);
     await render(<SchoolCard record={record} onPress={() => {}} />);
-    expect(screen.getByText('2025年省内计划录取:12人').props.numberOfLines).toBe(lines);
+    const shown = screen.getByText(`2024年投档分:448分${gap}2025年省内计划录取:12人`);
+    expect(shown.props.numberOfLines).toBe(lines);
+    expect(screen.getByText('双一流 · 艺术类').props.numberOfLines).toBe(lines);
   });
 });

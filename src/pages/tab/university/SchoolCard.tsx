@@ -2,13 +2,25 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { RemoteImage } from '@/pages/widgets/common/RemoteImage';
-import { displayText } from '@/utils/display';
 import { useLargeText } from '@/utils/largeText';
 
-import { isUnifiedExam, type SchoolRecord } from './cardRules';
+import { cardTexts, isUnifiedExam, type SchoolRecord } from './cardRules';
 
 const TEAL = '#2AC6C6';
 const ORANGE = '#FF5500';
+
+// Every line has a set height, so at normal text size a card is always CARD_HEIGHT high: the logo
+// row is the logo's height (name, a city pushed under it, and tags fit beside it), the second row
+// one line.
+const MARGIN_TOP = 6;
+const MARGIN_BOTTOM = 1;
+const PADDING = 10;
+const LOGO = 60;
+const ROW_GAP = 8;
+const LINE = 16;
+
+/** A card's height, margins included, at normal text size; larger text lets it grow. */
+export const CARD_HEIGHT = MARGIN_TOP + PADDING + LOGO + ROW_GAP + LINE + PADDING + MARGIN_BOTTOM;
 
 interface Props {
   record: SchoolRecord;
@@ -17,58 +29,38 @@ interface Props {
 
 /** One school: logo, name, place and tags, then the exam kind and the two computed lines. */
 export const SchoolCard = memo(function SchoolCard({ record, onPress }: Props) {
-  // Large text: the two lines wrap in full instead of ending in an ellipsis.
+  // Large text: the texts wrap in full instead of ending in an ellipsis.
   const large = useLargeText();
-  const unified = isUnifiedExam(record);
-  const color = { color: unified ? TEAL : ORANGE };
-  const exam = unified ? '统考' : '校考';
-  const name = displayText(record.schoolName);
-  const city = record.city ?? '';
-  const tags = record.tagList ?? [];
-  const left = record.leftContent ?? '';
-  const right = record.rightContent ?? '';
+  const texts = cardTexts(record, large);
+  const color = { color: isUnifiedExam(record) ? TEAL : ORANGE };
   const lines = large ? undefined : 1;
   return (
     <Pressable
       role="button"
-      aria-label={[name, city, ...tags, exam, left, right].filter((part) => part !== '').join('，')}
+      aria-label={texts.label}
       onPress={() => onPress(record)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <View style={styles.firstRow}>
-        <View style={styles.logoFrame}>
-          <RemoteImage uri={record.logo} style={styles.logo} />
-        </View>
+        <RemoteImage uri={record.logo} style={styles.logo} />
         <View style={styles.block}>
           <View style={styles.nameRow}>
             <Text style={styles.name} numberOfLines={lines}>
-              {name}
+              {texts.name}
             </Text>
             <Text style={styles.city} numberOfLines={lines}>
-              {city}
+              {texts.city}
             </Text>
           </View>
-          <View style={styles.tags}>
-            {tags.map((tag, index) => (
-              <Text key={index} style={styles.tag} numberOfLines={1}>
-                {tag}
-              </Text>
-            ))}
-          </View>
+          <Text style={styles.tags} numberOfLines={lines}>
+            {texts.tags}
+          </Text>
         </View>
       </View>
-      <View style={[styles.secondRow, large && styles.wrapped]}>
-        <View style={styles.examBox}>
-          <Text style={[styles.exam, color]}>{exam}</Text>
-        </View>
-        <Text numberOfLines={lines} style={[styles.line, styles.left, color]}>
-          {left}
-        </Text>
-        <Text
-          numberOfLines={lines}
-          style={[styles.line, styles.right, large && styles.ownLine, color]}
-        >
-          {right}
+      <View style={styles.secondRow}>
+        <Text style={[styles.exam, color]}>{texts.exam}</Text>
+        <Text numberOfLines={lines} style={[styles.lines, color]}>
+          {texts.lines}
         </Text>
       </View>
     </Pressable>
@@ -78,22 +70,21 @@ export const SchoolCard = memo(function SchoolCard({ record, onPress }: Props) {
 const styles = StyleSheet.create({
   card: {
     marginHorizontal: '5%',
-    marginTop: 6,
-    marginBottom: 1,
-    padding: 10,
+    marginTop: MARGIN_TOP,
+    marginBottom: MARGIN_BOTTOM,
+    padding: PADDING,
     borderRadius: 10,
     backgroundColor: '#FFFFFF',
   },
   pressed: { opacity: 0.7 },
   firstRow: { flexDirection: 'row', alignItems: 'flex-start' },
-  logoFrame: {
-    width: 60,
-    height: 60,
-    borderRadius: 50,
+  logo: {
+    width: LOGO,
+    height: LOGO,
+    borderRadius: LOGO / 2,
     overflow: 'hidden',
     backgroundColor: '#FFFFFF',
   },
-  logo: { width: 60, height: 60 },
   block: { flex: 1, minHeight: 50, marginLeft: 8, justifyContent: 'space-between' },
   nameRow: {
     flexDirection: 'row',
@@ -102,16 +93,10 @@ const styles = StyleSheet.create({
     alignItems: 'baseline',
     columnGap: 6,
   },
-  name: { flexShrink: 1, fontSize: 18, fontWeight: 'bold', color: '#000000' },
-  city: { flexShrink: 1, marginLeft: 'auto', fontSize: 14, color: '#999999' },
-  tags: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 4 },
-  tag: { fontSize: 12, color: '#999999' },
-  secondRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
-  wrapped: { flexWrap: 'wrap', rowGap: 2 },
-  examBox: { minWidth: 60, paddingLeft: 20 },
-  exam: { fontSize: 12 },
-  line: { fontSize: 10 },
-  left: { flexShrink: 1 },
-  right: { flex: 1, marginLeft: 10 },
-  ownLine: { flexBasis: '100%', marginLeft: 0 },
+  name: { flexShrink: 1, fontSize: 18, lineHeight: 24, fontWeight: 'bold', color: '#000000' },
+  city: { flexShrink: 1, marginLeft: 'auto', fontSize: 14, lineHeight: 18, color: '#999999' },
+  tags: { fontSize: 12, lineHeight: LINE, color: '#999999' },
+  secondRow: { flexDirection: 'row', alignItems: 'center', marginTop: ROW_GAP },
+  exam: { minWidth: 60, paddingLeft: 20, fontSize: 12, lineHeight: LINE },
+  lines: { flex: 1, fontSize: 10, lineHeight: LINE },
 });

@@ -137,3 +137,34 @@ export function annotate(record: SchoolRecord, province: number | null): SchoolR
 
 /** "统考" only for the integer 2; the label follows `examType`, the lines `examTypeValue`. */
 export const isUnifiedExam = (record: SchoolRecord): boolean => record.examType === 2;
+
+const TAG_SEPARATOR = ' · ';
+/** One ideographic space: the gap between the two lines when they share a row. */
+const LINE_GAP = '\u3000';
+
+/** What a card shows, one text per place, and its accessible name. */
+export interface CardTexts {
+  name: string;
+  city: string;
+  tags: string;
+  exam: string;
+  /** The two computed lines: side by side, or one under the other for large text. */
+  lines: string;
+  label: string;
+}
+
+export function cardTexts(record: SchoolRecord, large: boolean): CardTexts {
+  const name = displayText(record.schoolName);
+  const city = record.city ?? '';
+  const tags = record.tagList ?? [];
+  const exam = isUnifiedExam(record) ? '统考' : '校考';
+  const both = [record.leftContent ?? '', record.rightContent ?? ''].filter((line) => line !== '');
+  return {
+    name,
+    city,
+    tags: tags.join(TAG_SEPARATOR),
+    exam,
+    lines: both.join(large ? '\n' : LINE_GAP),
+    label: [name, city, ...tags, exam, ...both].filter((part) => part !== '').join('，'),
+  };
+}

@@ -1,14 +1,22 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import { OfflineLine } from '@/pages/widgets/common/OfflineLine';
 import { usePage } from '@/routers/pageContext';
+import { useLargeText } from '@/utils/largeText';
 import { useStateClass } from '@/utils/stateClass';
 
 import type { SchoolRecord } from './cardRules';
 import { UniversityHeader } from './Header';
+import { platformListProps } from './listProps';
 import { usePullToRefresh } from './pull';
-import { SchoolCard } from './SchoolCard';
+import { CARD_HEIGHT, SchoolCard } from './SchoolCard';
 import { UniversityState, type UniversityDeps } from './state';
 
 export { UniversityState } from './state';
@@ -39,27 +47,44 @@ export function University({ deps = {} }: { deps?: Omit<UniversityDeps, 'nav'> }
     [open],
   );
   const nextPage = useCallback(() => void state.getData(), [state]);
+  // At normal text size every card has the same height, so the list places cards without
+  // measuring them; larger text lets cards grow, and the list measures each.
+  const headerHeight = useRef(0);
+  const measureHeader = useCallback((event: LayoutChangeEvent) => {
+    headerHeight.current = event.nativeEvent.layout.height;
+  }, []);
+  const fixedLayout = useCallback(
+    (_data: ArrayLike<SchoolRecord> | null | undefined, index: number) => ({
+      length: CARD_HEIGHT,
+      offset: headerHeight.current + CARD_HEIGHT * index,
+      index,
+    }),
+    [],
+  );
+  const large = useLargeText();
   const header = useMemo(
     () => (
-      <>
+      <View onLayout={measureHeader}>
         {pull.indicator}
         <TopStrip state={state} />
         <OfflineNote state={state} />
         <UniversityHeader state={state} />
-      </>
+      </View>
     ),
-    [pull.indicator, state],
+    [measureHeader, pull.indicator, state],
   );
   const footer = useMemo(() => <Footer state={state} />, [state]);
 
   return (
     <FlatList
+      {...platformListProps}
       {...pull.listProps}
       style={[styles.page, pull.listProps.style]}
       contentContainerStyle={styles.content}
       data={list}
       keyExtractor={keyOf}
       renderItem={renderItem}
+      getItemLayout={large ? undefined : fixedLayout}
       ListHeaderComponent={header}
       ListFooterComponent={footer}
       onEndReached={nextPage}

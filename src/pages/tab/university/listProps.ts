@@ -1,0 +1,6 @@
+import type { FlatListProps } from 'react-native';
+
+import type { SchoolRecord } from './cardRules';
+
+/** iOS and Android: the list as it comes. */
+export const platformListProps: Partial<FlatListProps<SchoolRecord>> = {};
