@@ -1,7 +1,15 @@
 import { decodeWith, text } from '@/service/decode';
 import { SchoolRecordSchema, type JsonRecord } from '@/service/records';
 
-import { annotate, cardLines, cityOf, tagListOf, textForm, type SchoolRecord } from './cardRules';
+import {
+  annotate,
+  cardLines,
+  cardTexts,
+  cityOf,
+  tagListOf,
+  textForm,
+  type SchoolRecord,
+} from './cardRules';
 
 /** A record as the service sends it, through the app's decoder. */
 const school = (fields: JsonRecord): SchoolRecord => decodeWith(SchoolRecordSchema, fields) ?? {};
@@ -54,6 +62,47 @@ describe('city', () => {
   ])('%s', (_why, schProvinceName, schCityName, schoolName, city) =>
     expect(cityOf(school({ schProvinceName, schCityName, schoolName }))).toBe(city),
   );
+});
+
+describe('card texts', () => {
+  const card: SchoolRecord = {
+    schoolName: '宁波大学',
+    city: '浙江 宁波',
+    tagList: ['双一流', '艺术类'],
+    examType: 2,
+    leftContent: '2024年投档分:455分',
+    rightContent: '2025年省内计划录取:12人',
+  };
+  const label =
+    '宁波大学，浙江 宁波，双一流，艺术类，统考，2024年投档分:455分，2025年省内计划录取:12人';
+
+  it.each([
+    [
+      'normal text: tags in one text, the two lines side by side',
+      card,
+      false,
+      { tags: '双一流 · 艺术类', lines: '2024年投档分:455分\u30002025年省内计划录取:12人', label },
+    ],
+    [
+      'large text: the second line under the first',
+      card,
+      true,
+      { lines: '2024年投档分:455分\n2025年省内计划录取:12人', label },
+    ],
+    [
+      'empty places leave no separator, gap or empty part of the name',
+      { schoolName: ' ', examType: 1, leftContent: '', rightContent: '计划录取(全国):-人' },
+      false,
+      {
+        name: '-',
+        city: '',
+        tags: '',
+        exam: '校考',
+        lines: '计划录取(全国):-人',
+        label: '-，校考，计划录取(全国):-人',
+      },
+    ],
+  ])('%s', (_why, record, large, shown) => expect(cardTexts(record, large)).toMatchObject(shown));
 });
 
 describe('text form', () => {
