@@ -1,3 +1,4 @@
+// iOS and Android (a .tsx like its web twin, so the web build finds the twin first).
 import type { FlatListProps } from 'react-native';
 
 import type { SchoolRecord } from './cardRules';
