@@ -1,7 +1,7 @@
-// iOS and Android (a .tsx like its web twin, so the web build finds the twin first).
+// iOS and Android. A .tsx like its web twin: the web build looks for a twin per extension.
 import type { FlatListProps } from 'react-native';
 
 import type { SchoolRecord } from './cardRules';
 
-/** iOS and Android: the list as it comes. */
+/** The list as it comes. */
 export const platformListProps: Partial<FlatListProps<SchoolRecord>> = {};
