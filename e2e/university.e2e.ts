@@ -3,6 +3,8 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { CARD_HEIGHT } from '../src/pages/tab/university/cardLayout';
+
 import { startApp, type AppHarness } from './harness';
 import { returningUser, webViewFrame } from './webviewFixtures';
 
@@ -64,6 +66,14 @@ describe('University tab', () => {
       await page.getByRole('button', { name: topic }).waitFor();
     }
     await page.getByRole('searchbox', { name: '输入院校名称' }).waitFor();
+    // The list places cards at a fixed pitch without measuring them: the drawn cards keep it.
+    const tops = await page
+      .getByRole('button', { name: /，(统考|校考)，/ })
+      .evaluateAll((cards) => cards.slice(0, 4).map((card) => card.getBoundingClientRect().top));
+    assert.deepEqual(
+      tops.slice(1).map((top, i) => top - tops[i]!),
+      [CARD_HEIGHT, CARD_HEIGHT, CARD_HEIGHT],
+    );
     const card = page.getByRole('button', { name: /^中国美术学院（良渚校区），浙江，/ });
     assert.equal(await card.count(), 0, 'the 30th school is not on the first page');
 

@@ -4,23 +4,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { RemoteImage } from '@/pages/widgets/common/RemoteImage';
 import { useLargeText } from '@/utils/largeText';
 
+import { LINE, LOGO, MARGIN_BOTTOM, MARGIN_TOP, PADDING, ROW_GAP } from './cardLayout';
 import { cardTexts, isUnifiedExam, type SchoolRecord } from './cardRules';
 
 const TEAL = '#2AC6C6';
 const ORANGE = '#FF5500';
-
-// Every line has a set height, so at normal text size a card is always CARD_HEIGHT high: the logo
-// row is the logo's height (name, a city pushed under it, and tags fit beside it), the second row
-// one line.
-const MARGIN_TOP = 6;
-const MARGIN_BOTTOM = 1;
-const PADDING = 10;
-const LOGO = 60;
-const ROW_GAP = 8;
-const LINE = 16;
-
-/** A card's height, margins included, at normal text size; larger text lets it grow. */
-export const CARD_HEIGHT = MARGIN_TOP + PADDING + LOGO + ROW_GAP + LINE + PADDING + MARGIN_BOTTOM;
 
 interface Props {
   record: SchoolRecord;

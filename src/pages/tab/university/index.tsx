@@ -12,11 +12,12 @@ import { usePage } from '@/routers/pageContext';
 import { useLargeText } from '@/utils/largeText';
 import { useStateClass } from '@/utils/stateClass';
 
+import { CARD_HEIGHT } from './cardLayout';
 import type { SchoolRecord } from './cardRules';
 import { UniversityHeader } from './Header';
 import { platformListProps } from './listProps';
 import { usePullToRefresh } from './pull';
-import { CARD_HEIGHT, SchoolCard } from './SchoolCard';
+import { SchoolCard } from './SchoolCard';
 import { UniversityState, type UniversityDeps } from './state';
 
 export { UniversityState } from './state';
