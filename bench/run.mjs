@@ -24,6 +24,7 @@ const MODULES = [
   './overload.mjs',
   './schoolList.mjs',
   './fling.mjs',
+  './lighthouse.mjs',
 ];
 
 const APP_DIR = process.env.BENCH_APP_DIR ?? 'dist-bench';

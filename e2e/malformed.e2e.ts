@@ -162,7 +162,7 @@ describe('malformed service answers', () => {
 
     await normal();
     await pull(page, 200);
-    await page.getByRole('button', { name: /^中央美术学院，/ }).waitFor();
+    await page.getByRole('button', { name: /^中央美术学院, / }).waitFor();
     await noCarelessText(page);
   });
 

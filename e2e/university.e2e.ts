@@ -83,6 +83,7 @@ describe('University tab', () => {
     }, 'all seven pages');
     await page.getByRole('button', { name: /^重庆大学，重庆，/ }).waitFor();
     await scrollToEnd(page);
+    await page.getByTestId('university.list').getByText('到底线了').waitFor();
     await page.waitForTimeout(300);
     assert.deepEqual(requested, [1, 2, 3, 4, 5, 6, 7]);
 

@@ -76,6 +76,7 @@ function StackPage({
     <Animated.View
       ref={host}
       testID={`page:${entry.route.name}`}
+      role="main"
       tabIndex={-1}
       style={[styles.page, { transform: [{ translateX: offset }] }]}
       {...coveredProps(covered)}

@@ -134,7 +134,7 @@ const styles = StyleSheet.create({
   tallContent: { height: 360 },
   contentInner: { gap: 8 },
   text: { fontSize: 14, lineHeight: 22, color: '#000000' },
-  link: { color: '#0091FF' },
+  link: { color: '#0078D4', textDecorationLine: 'underline' },
   buttons: { flexDirection: 'row', gap: 12 },
   // Large text: each button gets the whole width instead of wrapping against its edges.
   stacked: { flexDirection: 'column' },
@@ -152,7 +152,7 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: '#929292',
   },
-  refuseText: { color: '#929292', fontSize: 15 },
+  refuseText: { color: '#767676', fontSize: 15 },
   accept: { backgroundColor: '#195EFA' },
   acceptText: { color: '#FFFFFF', fontSize: 15 },
 });

@@ -69,9 +69,11 @@ function ConfirmDialog({ state }: { state: DeletionState }) {
   useFocusOnUncover(layer, false, true);
   return (
     <View ref={layer} tabIndex={-1} style={styles.layer} accessibilityViewIsModal>
+      {/* A pointer's way out; the keyboard and screen readers have "取消". */}
       <Pressable
         style={styles.backdrop}
-        accessibilityLabel="关闭"
+        focusable={false}
+        aria-hidden
         onPress={() => state.closeDialog()}
         testID="deletion.dialog.outside"
       />
@@ -108,7 +110,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#EEEEEE',
     alignItems: 'center',
   },
-  buttonText: { fontSize: 18, color: '#195EFA' },
+  buttonText: { fontSize: 18, color: '#1658F0' },
   layer: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',

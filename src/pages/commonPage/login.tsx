@@ -151,46 +151,49 @@ export function Login({
             </Pressable>
           )}
         </View>
-        <Pressable
-          role="button"
-          style={[styles.loginButton, state.ready && styles.loginReady]}
-          onPress={() => void state.login()}
-          testID="login.submit"
-        >
-          <Text style={styles.loginText}>{'登  录'}</Text>
-        </Pressable>
-        {state.oneClickAvailable && (
+        {/* Drawn bottom up: the agreement box, which unlocks "登  录", comes first in the Tab order. */}
+        <View style={styles.actions}>
+          <View style={styles.agreement}>
+            <Pressable
+              role="checkbox"
+              aria-checked={state.agreementState === 2}
+              accessibilityLabel="同意用户协议和隐私政策"
+              hitSlop={10}
+              {...checkboxProps(() => state.agree())}
+              style={[styles.tick, state.agreementState === 2 && styles.ticked]}
+              testID="login.agree"
+            >
+              {state.agreementState === 2 && <TickIcon color="#195EFA" />}
+            </Pressable>
+            <Text style={styles.agreementText}>
+              {'我已阅读并同意'}
+              <Text role="link" style={styles.link} {...linkProps(() => state.readAgreeFun(1))}>
+                用户协议、
+              </Text>
+              <Text role="link" style={styles.link} {...linkProps(() => state.readAgreeFun(2))}>
+                隐私政策
+              </Text>
+              {'并使用本机号码登录'}
+            </Text>
+          </View>
+          {state.oneClickAvailable && (
+            <Pressable
+              role="button"
+              style={styles.oneClick}
+              onPress={() => state.loginAuth()}
+              testID="login.oneClick"
+            >
+              <Text style={styles.oneClickText}>本机号码一键登录</Text>
+            </Pressable>
+          )}
           <Pressable
             role="button"
-            style={styles.oneClick}
-            onPress={() => state.loginAuth()}
-            testID="login.oneClick"
+            style={[styles.loginButton, state.ready && styles.loginReady]}
+            onPress={() => void state.login()}
+            testID="login.submit"
           >
-            <Text style={styles.oneClickText}>本机号码一键登录</Text>
+            <Text style={[styles.loginText, state.ready && styles.loginTextReady]}>{'登  录'}</Text>
           </Pressable>
-        )}
-        <View style={styles.agreement}>
-          <Pressable
-            role="checkbox"
-            aria-checked={state.agreementState === 2}
-            accessibilityLabel="同意用户协议和隐私政策"
-            hitSlop={10}
-            {...checkboxProps(() => state.agree())}
-            style={[styles.tick, state.agreementState === 2 && styles.ticked]}
-            testID="login.agree"
-          >
-            <TickIcon color={state.agreementState === 2 ? '#195EFA' : '#999999'} />
-          </Pressable>
-          <Text style={styles.agreementText}>
-            {'我已阅读并同意'}
-            <Text role="link" style={styles.link} {...linkProps(() => state.readAgreeFun(1))}>
-              用户协议、
-            </Text>
-            <Text role="link" style={styles.link} {...linkProps(() => state.readAgreeFun(2))}>
-              隐私政策
-            </Text>
-            {'并使用本机号码登录'}
-          </Text>
         </View>
       </View>
     </ScrollView>
@@ -245,7 +248,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  countdown: { fontSize: 13, color: '#999999' },
+  countdown: { fontSize: 13, color: '#757575' },
   getCode: { fontSize: 14, color: '#FFFFFF' },
   loginButton: {
     marginTop: 28,
@@ -257,7 +260,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   loginReady: { backgroundColor: '#195EFA' },
-  loginText: { fontSize: 20, fontWeight: '800', color: '#FFFFFF' },
+  actions: { flexDirection: 'column-reverse' },
+  loginText: { fontSize: 20, fontWeight: '800', color: '#8A8A8A' },
+  loginTextReady: { color: '#FFFFFF' },
   oneClick: { alignSelf: 'center', marginTop: 20, padding: 8 },
   oneClickText: { fontSize: 14, color: '#000000' },
   agreement: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 24, gap: 6 },
@@ -267,11 +272,11 @@ const styles = StyleSheet.create({
     marginTop: 1,
     borderRadius: 3,
     borderWidth: 1,
-    borderColor: '#999999',
+    borderColor: '#8E8E8E',
     alignItems: 'center',
     justifyContent: 'center',
   },
   ticked: { borderColor: '#195EFA' },
-  agreementText: { flex: 1, fontSize: 11, lineHeight: 18, color: '#999999' },
-  link: { color: '#195EFA' },
+  agreementText: { flex: 1, fontSize: 11, lineHeight: 18, color: '#757575' },
+  link: { color: '#195EFA', textDecorationLine: 'underline' },
 });

@@ -67,22 +67,24 @@ export function TabShell({
           );
         })}
       </View>
-      <View role="tablist" style={[styles.bar, { paddingBottom: insets.bottom }]}>
-        {TABS.map((tab, index) => {
-          const current = index === state.currentIndex;
-          return (
-            <Pressable
-              key={tab.label}
-              role="tab"
-              aria-selected={current}
-              style={styles.tab}
-              onPress={() => state.onTap(index)}
-            >
-              <TabIcon tab={tab} current={current} />
-              <Text style={[styles.label, current && styles.currentLabel]}>{tab.label}</Text>
-            </Pressable>
-          );
-        })}
+      <View role="navigation">
+        <View role="tablist" style={[styles.bar, { paddingBottom: insets.bottom }]}>
+          {TABS.map((tab, index) => {
+            const current = index === state.currentIndex;
+            return (
+              <Pressable
+                key={tab.label}
+                role="tab"
+                aria-selected={current}
+                style={styles.tab}
+                onPress={() => state.onTap(index)}
+              >
+                <TabIcon tab={tab} current={current} />
+                <Text style={[styles.label, current && styles.currentLabel]}>{tab.label}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
       </View>
     </View>
   );
@@ -101,6 +103,6 @@ const styles = StyleSheet.create({
     borderTopColor: '#EFEFEF',
   },
   tab: { flex: 1, alignItems: 'center', paddingTop: 2, paddingBottom: 4 },
-  label: { fontSize: 11, color: '#999999' },
+  label: { fontSize: 11, color: '#757575' },
   currentLabel: { color: '#000001' },
 });

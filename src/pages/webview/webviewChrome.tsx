@@ -21,6 +21,7 @@ export function ProgressLine({ progress }: { progress: number }) {
     <View
       style={styles.track}
       role="progressbar"
+      aria-label="页面加载进度"
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(value * 100)}

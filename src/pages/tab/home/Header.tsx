@@ -95,6 +95,8 @@ function ScoreRow({ state }: { state: HomeState }) {
   // Under the launch curtain the first service request needs the connection more than the icon.
   const edit1 = useStateClass(state.loading, (s) => s.picturesDue) ? HOME_ASSETS.edit1 : undefined;
   const edit = () => void state.actions.editInfo();
+  // The cells take taps but not the keyboard: "编辑" does what they do, so the line is one stop.
+  const cell = { focusable: false, onPress: edit } as const;
   return (
     <View style={styles.scoreRow} testID="home.scores">
       <View style={styles.scoreCells}>
@@ -102,7 +104,7 @@ function ScoreRow({ state }: { state: HomeState }) {
         <Text style={styles.bar}>|</Text>
         {joint.kind === 'view' ? (
           <View style={styles.cell}>
-            <Pressable role="button" accessibilityLabel="统考成绩" onPress={edit}>
+            <Pressable {...cell}>
               <Text style={styles.scoreLabel}>统考成绩</Text>
             </Pressable>
             <Pressable
@@ -116,23 +118,13 @@ function ScoreRow({ state }: { state: HomeState }) {
             </Pressable>
           </View>
         ) : (
-          <Pressable
-            role="button"
-            accessibilityLabel={joint.kind === 'prompt' ? '完善统考成绩' : '统考成绩'}
-            onPress={edit}
-            style={styles.cell}
-          >
+          <Pressable {...cell} style={styles.cell}>
             {joint.kind === 'prompt'
               ? ScoreInfo.completeScore('完善统考成绩')
               : ScoreInfo.scoreDetail('统考成绩', joint.value)}
           </Pressable>
         )}
-        <Pressable
-          role="button"
-          accessibilityLabel={cultureScore === null ? '完善文化成绩' : '文化成绩'}
-          onPress={edit}
-          style={styles.cell}
-        >
+        <Pressable {...cell} style={styles.cell}>
           {cultureScore === null
             ? ScoreInfo.completeScore('完善文化成绩')
             : ScoreInfo.scoreDetail('文化成绩', cultureScore)}
@@ -147,9 +139,9 @@ function ScoreRow({ state }: { state: HomeState }) {
 }
 
 const FIGURES = [
-  { label: '冲一冲', color: '#F0453A' },
+  { label: '冲一冲', color: '#DC1D11' },
   { label: '稳一稳', color: BLUE },
-  { label: '保一保', color: '#1BA35B' },
+  { label: '保一保', color: '#158047' },
 ] as const;
 
 function WishBlock({ state, pad }: { state: HomeState; pad: boolean }) {
@@ -174,7 +166,7 @@ function WishBlock({ state, pad }: { state: HomeState; pad: boolean }) {
         <PlanCard
           picture={HOME_ASSETS.leftTop}
           fill={pad ? 'cover' : 'contain'}
-          color="#3377FF"
+          color="#216BFF"
           title="志愿填报"
           subtitle="按冲稳保选大学"
           count="1265"
@@ -184,7 +176,7 @@ function WishBlock({ state, pad }: { state: HomeState; pad: boolean }) {
         <PlanCard
           picture={HOME_ASSETS.rightTop}
           fill="contain"
-          color="#FF8A4C"
+          color="#D14800"
           title="我的方案"
           subtitle="适合我的报考方案"
           count="10"
@@ -218,9 +210,9 @@ function PlanCard(props: {
   onPress: () => void;
 }) {
   return (
+    // Named by what it shows, title first.
     <Pressable
       role="button"
-      accessibilityLabel={props.title}
       onPress={props.onPress}
       style={[styles.card, { backgroundColor: props.color }]}
     >
@@ -279,7 +271,7 @@ const styles = StyleSheet.create({
   },
   scoreCells: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', flexShrink: 1 },
   scoreTitle: { color: '#000000', fontSize: 13, fontWeight: 'bold' },
-  bar: { color: '#999999', fontSize: 13, marginHorizontal: 6 },
+  bar: { color: '#707070', fontSize: 13, marginHorizontal: 6 },
   cell: { flexDirection: 'row', alignItems: 'center', marginRight: 10, minHeight: 32 },
   scoreLabel: { color: '#000000', fontSize: 12 },
   view: { flexDirection: 'row', alignItems: 'center', marginLeft: 4, minHeight: 32 },

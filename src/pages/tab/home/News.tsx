@@ -108,7 +108,7 @@ const styles = StyleSheet.create({
   wrappedTabs: { flexWrap: 'wrap', columnGap: 8 },
   wideTab: { flexBasis: 'auto' },
   tab: { flex: 1, borderBottomWidth: 1, borderBottomColor: '#EEEEEE', paddingVertical: 10 },
-  tabText: { color: '#9A9A9A', fontSize: 15 },
+  tabText: { color: '#757575', fontSize: 15 },
   selected: { color: '#000000', fontWeight: 'bold' },
   row: {
     flexDirection: 'row',
@@ -127,9 +127,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     borderRadius: 2,
   },
-  grey: { color: '#999999', fontSize: 10 },
+  grey: { color: '#757575', fontSize: 10 },
   time: { marginLeft: 'auto' },
   pictureBox: { flex: 1, alignItems: 'flex-end' },
   picture: { width: 70, height: 70, borderRadius: 6 },
-  end: { color: '#999999', fontSize: 12, textAlign: 'center', paddingVertical: 16 },
+  end: { color: '#757575', fontSize: 12, textAlign: 'center', paddingVertical: 16 },
 });

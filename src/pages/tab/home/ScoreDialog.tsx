@@ -53,7 +53,7 @@ const styles = StyleSheet.create({
   },
   title: { color: '#000000', fontSize: 18, fontWeight: 'bold', marginBottom: 12 },
   body: { width: 200, maxWidth: '100%', gap: 4 },
-  line: { color: '#898989', fontSize: 14 },
+  line: { color: '#767676', fontSize: 14 },
   ok: { alignSelf: 'center', paddingVertical: 14, paddingHorizontal: 24 },
   okText: { color: '#195EFA', fontSize: 15 },
 });

@@ -27,7 +27,7 @@ export function Banner({
   const due = useStateClass(state.loading, (s) => s.picturesDue);
   return (
     <Pressable role="button" accessibilityLabel={label} onPress={onPress} style={styles.section}>
-      <RemoteImage uri={due ? uri : null} style={styles.banner} />
+      <RemoteImage uri={due ? uri : null} style={styles.banner} resizeMode="cover" />
     </Pressable>
   );
 }
@@ -55,9 +55,9 @@ function ShortcutRow({ records, nav }: { records: ShortcutRecord[]; nav: Navigat
 
 const PLANNING = [
   { title: '报考知识', subtitle: '小白必修知识', button: '去学习', code: 5, color: '#195EFA' },
-  { title: '数据应用', subtitle: '掌握大数据', button: '去查询', code: 6, color: '#2AB6A8' },
-  { title: '升学讲座', subtitle: '艺考专家讲座', button: '听讲座', code: 7, color: '#FF7A45' },
-  { title: '模拟填报', subtitle: '规划报考院校', button: '做方案', code: 4, color: '#8C6CE0' },
+  { title: '数据应用', subtitle: '掌握大数据', button: '去查询', code: 6, color: '#1F847A' },
+  { title: '升学讲座', subtitle: '艺考专家讲座', button: '听讲座', code: 7, color: '#D93E00' },
+  { title: '模拟填报', subtitle: '规划报考院校', button: '做方案', code: 4, color: '#825FDD' },
 ] as const;
 
 export function CareerPlanning({ state }: { state: HomeState }) {
@@ -148,12 +148,8 @@ function Card(props: {
   children?: ReactNode;
 }) {
   return (
-    <Pressable
-      role="button"
-      accessibilityLabel={props.title}
-      onPress={props.onPress}
-      style={[styles.card, props.style]}
-    >
+    // Named by what it shows, title first.
+    <Pressable role="button" onPress={props.onPress} style={[styles.card, props.style]}>
       <Text style={styles.cardTitle}>{props.title}</Text>
       <Text style={styles.cardSubtitle}>{props.subtitle}</Text>
       {props.children}
@@ -201,7 +197,7 @@ const styles = StyleSheet.create({
     gap: 4,
   },
   cardTitle: { color: '#000000', fontSize: 14, fontWeight: 'bold' },
-  cardSubtitle: { color: '#999999', fontSize: 11 },
+  cardSubtitle: { color: '#757575', fontSize: 11 },
   button: { fontSize: 12, fontWeight: 'bold', marginTop: 4 },
   list: { width: 80, height: 100 },
 });

@@ -5,9 +5,11 @@ import { useStateClass } from '@/utils/stateClass';
 
 import { useTurn } from './dialogTurn';
 import type { HomeDialogs } from './dialogs';
+import { UpdateHeader } from './UpdateHeader';
 import type { HomeVersionCheck } from './versionCheck';
 
 const THEME = '#195EFA';
+const HEADER_HEIGHT = 64;
 
 /** Does nothing: the update dialog is left only through its own buttons. */
 const KEEP_OPEN = () => {};
@@ -36,7 +38,9 @@ export function UpdateDialog({ check, dialogs }: Props) {
 
   return (
     <AppDialog visible onBack={KEEP_OPEN} label={title} role="alertdialog" style={styles.dialog}>
-      <View style={styles.header} aria-hidden />
+      <View style={styles.header} aria-hidden>
+        <UpdateHeader color={THEME} height={HEADER_HEIGHT} />
+      </View>
       <View style={styles.body}>
         <Text style={styles.title} numberOfLines={2}>
           {title}
@@ -90,7 +94,7 @@ export function UpdateDialog({ check, dialogs }: Props) {
 
 const styles = StyleSheet.create({
   dialog: { width: 250, borderRadius: 8, overflow: 'hidden', backgroundColor: '#FFFFFF' },
-  header: { height: 64, backgroundColor: THEME },
+  header: { height: HEADER_HEIGHT, backgroundColor: THEME },
   body: { paddingHorizontal: 16, paddingTop: 14, paddingBottom: 16 },
   title: { fontSize: 14, fontWeight: 'bold', color: '#000000' },
   description: { fontSize: 12, lineHeight: 18, color: '#666666', marginTop: 10 },

@@ -147,7 +147,7 @@ describe('home header', () => {
       await render(<Header state={state} />);
       const header = StyleSheet.flatten(screen.getByTestId('home.header').props.style);
       expect(header.minHeight).toBe(height);
-      const card = screen.getByRole('button', { name: '志愿填报' }) as unknown as HostNode;
+      const card = screen.getByRole('button', { name: /^志愿填报/ }) as unknown as HostNode;
       const picture = imagesIn(card).find((image) => image.props.source === HOME_ASSETS.leftTop);
       expect(picture?.props.resizeMode).toBe(fill);
     },

@@ -34,8 +34,8 @@ describe('school card', () => {
   it('an exam type given as text "2" reads "校考" in orange; the lines follow the exam value', async () => {
     const onPress = jest.fn();
     await render(<SchoolCard record={record} onPress={onPress} />);
-    expect(colorOf('校考').color).toBe('#FF5500');
-    expect(colorOf('2024年投档分:448分\u30002025年省内计划录取:12人').color).toBe('#FF5500');
+    expect(colorOf('校考').color).toBe('#D14600');
+    expect(colorOf('2024年投档分:448分\u30002025年省内计划录取:12人').color).toBe('#D14600');
     expect(screen.getByText('浙江 杭州')).toBeTruthy();
     expect(screen.getByText('双一流 · 艺术类')).toBeTruthy();
 
@@ -49,7 +49,7 @@ describe('school card', () => {
 
   it('the integer 2 reads "统考" in teal', async () => {
     await render(<SchoolCard record={{ ...record, examType: 2 }} onPress={() => {}} />);
-    expect(colorOf('统考').color).toBe('#2AC6C6');
+    expect(colorOf('统考').color).toBe('#1C8383');
   });
 
   it.each([

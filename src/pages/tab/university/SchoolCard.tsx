@@ -7,8 +7,8 @@ import { useLargeText } from '@/utils/largeText';
 import { LINE, LOGO, MARGIN_BOTTOM, MARGIN_TOP, PADDING, ROW_GAP } from './cardLayout';
 import { cardTexts, isUnifiedExam, type SchoolRecord } from './cardRules';
 
-const TEAL = '#2AC6C6';
-const ORANGE = '#FF5500';
+const TEAL = '#1C8383';
+const ORANGE = '#D14600';
 
 interface Props {
   record: SchoolRecord;
@@ -82,8 +82,8 @@ const styles = StyleSheet.create({
     columnGap: 6,
   },
   name: { flexShrink: 1, fontSize: 18, lineHeight: 24, fontWeight: 'bold', color: '#000000' },
-  city: { flexShrink: 1, marginLeft: 'auto', fontSize: 14, lineHeight: 18, color: '#999999' },
-  tags: { fontSize: 12, lineHeight: LINE, color: '#999999' },
+  city: { flexShrink: 1, marginLeft: 'auto', fontSize: 14, lineHeight: 18, color: '#757575' },
+  tags: { fontSize: 12, lineHeight: LINE, color: '#757575' },
   secondRow: { flexDirection: 'row', alignItems: 'center', marginTop: ROW_GAP },
   exam: { minWidth: 60, paddingLeft: 20, fontSize: 12, lineHeight: LINE },
   lines: { flex: 1, fontSize: 10, lineHeight: LINE },

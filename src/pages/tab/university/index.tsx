@@ -3,6 +3,7 @@ import {
   ActivityIndicator,
   FlatList,
   StyleSheet,
+  Text,
   View,
   type LayoutChangeEvent,
 } from 'react-native';
@@ -106,9 +107,19 @@ function OfflineNote({ state }: { state: UniversityState }) {
   return <OfflineLine since={useStateClass(state, (s) => s.offlineSince)} />;
 }
 
+/** The spinner while a page loads; once every page is in, the quiet end line of the news list. */
 function Footer({ state }: { state: UniversityState }) {
   const paging = useStateClass(state, (s) => s.paging);
-  return <View style={styles.footer}>{paging && <ActivityIndicator color="#999999" />}</View>;
+  const ended = useStateClass(state, (s) => s.list.length > 0 && s.current > s.pages);
+  return (
+    <View style={styles.footer}>
+      {paging ? (
+        <ActivityIndicator color="#757575" />
+      ) : (
+        ended && <Text style={styles.end}>到底线了</Text>
+      )}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -116,5 +127,6 @@ const styles = StyleSheet.create({
   // Scrollable (and so pullable) however short the list.
   content: { flexGrow: 1, paddingBottom: 10 },
   strip: { backgroundColor: '#E0FBFC' },
-  footer: { height: 36, alignItems: 'center', justifyContent: 'center' },
+  footer: { minHeight: 36, alignItems: 'center', justifyContent: 'center' },
+  end: { color: '#757575', fontSize: 12, textAlign: 'center', paddingVertical: 8 },
 });

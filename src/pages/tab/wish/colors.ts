@@ -2,5 +2,5 @@
 export const PALE_CYAN_CSS = '#E0FBFC';
 export const PAGE_GREY = '#F5F6F7';
 /** Deep enough for white text to stay readable. */
-export const SERVICE_CYAN = '#1A9BAB';
+export const SERVICE_CYAN = '#16818E';
 export const BUTTON_CYAN = '#A6EBF0';

@@ -1,0 +1,167 @@
+import assert from 'node:assert/strict';
+import { appendFileSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { startApp, type AppHarness } from './harness';
+import { returningUser, webViewFrame } from './webviewFixtures';
+
+const AXE_SOURCE = readFileSync(
+  createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
+  'utf8',
+);
+
+/** WCAG 2.0 and 2.1, levels A and AA, with the landmark rules of the best practices. */
+const AXE_OPTIONS = {
+  runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'] },
+  // The web page's own document is the web app's, not the app's.
+  iframes: false,
+  resultTypes: ['violations'],
+};
+
+interface Finding {
+  rule: string;
+  impact: string;
+  nodes: { target: string; summary: string }[];
+}
+
+/** A file to which every screen's findings, the quiet ones too, are added as a JSON line. */
+const REPORT = process.env.AXE_REPORT;
+
+describe('accessibility checker', () => {
+  let app: AppHarness;
+  before(async () => {
+    app = await startApp();
+  });
+  afterEach(() => app.reset());
+  after(() => app.close());
+
+  const sandboxSettings = (settings: object) =>
+    fetch(`${app.baseUrl}/sandbox/settings`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(settings),
+    });
+
+  async function open(init: { mobile?: string; agreed?: boolean; notices?: boolean } = {}) {
+    const localStorage = init.agreed === false ? {} : await returningUser(app.baseUrl, init.mobile);
+    const page = await app.newPage({ localStorage, notices: init.notices });
+    await page.goto(app.baseUrl);
+    await page.getByTestId('launch-curtain').waitFor({ state: 'hidden' });
+    return page;
+  }
+
+  /** Serious and critical findings per screen of the running test; each test expects none. */
+  let blocking: Record<string, Finding[]> = {};
+  beforeEach(() => {
+    blocking = {};
+  });
+  const expectNone = () => assert.deepEqual(blocking, {});
+
+  async function check(page: Page, screen: string): Promise<void> {
+    // Dialogs fade in and pictures settle before colours are read.
+    await page.waitForTimeout(500);
+    if (!(await page.evaluate('typeof window.axe === "object"'))) await page.evaluate(AXE_SOURCE);
+    const violations = (await page.evaluate(
+      `axe.run(document, ${JSON.stringify(AXE_OPTIONS)}).then((r) => r.violations.map((v) => ({
+        rule: v.id, impact: v.impact,
+        nodes: v.nodes.map((n) => ({ target: n.target.join(' '), summary: n.failureSummary })),
+      })))`,
+    )) as Finding[];
+    if (REPORT) appendFileSync(REPORT, `${JSON.stringify({ screen, violations })}\n`);
+    const severe = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+    if (severe.length > 0) blocking[screen] = severe;
+  }
+
+  async function tabs(page: Page, who: string): Promise<void> {
+    await page.getByRole('tab', { name: '首页', selected: true }).waitFor();
+    await page.getByTestId('home.news').getByRole('link').first().waitFor();
+    await check(page, `${who} home`);
+    await page.getByRole('tab', { name: '一键填' }).click();
+    await page.getByRole('button', { name: '一键智能填报' }).waitFor();
+    await check(page, `${who} wish`);
+    await page.getByRole('tab', { name: '选大学' }).click();
+    await page.getByRole('button', { name: /^中央美术学院, / }).waitFor();
+    await check(page, `${who} university`);
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByTestId('my.menu').getByRole('button').first().waitFor();
+    await check(page, `${who} my`);
+  }
+
+  it('the agreement dialog, the four tabs of a guest and the login page', async () => {
+    await sandboxSettings({ oneClickAvailable: false });
+    const first = await open({ agreed: false });
+    await first.getByRole('alertdialog', { name: '隐私保护' }).waitFor();
+    await check(first, 'agreement');
+
+    const guest = await open();
+    await tabs(guest, 'guest');
+    await guest.getByRole('link', { name: '去登录' }).click();
+    await guest.getByRole('heading', { name: '登录以继续使用' }).waitFor();
+    await check(guest, 'login');
+    expectNone();
+  });
+
+  it("a member's four tabs, the score dialog, the VIP dialog and a web page", async () => {
+    const page = await open({ mobile: '13800000001' });
+    await tabs(page, 'member');
+    await page.getByRole('tab', { name: '首页' }).click();
+    await page.getByRole('button', { name: '查看' }).click();
+    await page.getByRole('dialog', { name: '成绩详情' }).waitFor();
+    await check(page, 'score dialog');
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog', { name: '成绩详情' }).waitFor({ state: 'detached' });
+
+    await page.getByRole('tab', { name: '一键填' }).click();
+    await page.getByRole('button', { name: '一键智能填报' }).click();
+    await page.getByRole('dialog', { name: 'VIP专享' }).waitFor();
+    await check(page, 'VIP dialog');
+    await page.getByRole('button', { name: '取消' }).click();
+
+    // The loading line shows while the page loads: the web app's first page answers late.
+    let late = true;
+    await page.route(`${app.webAppUrl}/**`, async (route) => {
+      if (late && route.request().resourceType() === 'document') {
+        late = false;
+        await new Promise((resolve) => setTimeout(resolve, 1500));
+      }
+      await route.continue();
+    });
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByRole('button', { name: '高考百科' }).click();
+    await page.getByTestId('webview.progress').waitFor();
+    await check(page, 'web page loading');
+    await (await webViewFrame(page)).waitForLoadState('load');
+    await check(page, 'web page');
+    expectNone();
+  });
+
+  it('settings, the deletion page and its confirmation', async () => {
+    const page = await open({ mobile: '13800000002' });
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByRole('button', { name: '设置' }).click();
+    await page.getByRole('heading', { name: '设置' }).waitFor();
+    await check(page, 'settings');
+    await page.getByRole('button', { name: '注销账户' }).click();
+    await page.getByRole('heading', { name: '注销账号' }).waitFor();
+    await check(page, 'deletion');
+    await page.getByRole('button', { name: '注销账号' }).click();
+    await page.getByRole('alertdialog', { name: '提醒' }).waitFor();
+    await check(page, 'deletion confirmation');
+    expectNone();
+  });
+
+  it('the notice and the update dialogs', async () => {
+    const notice = await open({ notices: true });
+    await notice.getByRole('dialog', { name: '公告' }).waitFor();
+    await check(notice, 'notice dialog');
+
+    await sandboxSettings({ latestVersion: '9.9.9' });
+    const update = await open({ mobile: '13800000003' });
+    await update.getByRole('alertdialog', { name: '是否升级到9.9.9版本？' }).waitFor();
+    await check(update, 'update dialog');
+    expectNone();
+  });
+});
