@@ -30,7 +30,7 @@ interface Finding {
 /** A file to which every screen's findings, the quiet ones too, are added as a JSON line. */
 const REPORT = process.env.AXE_REPORT;
 
-describe('accessibility checker', () => {
+describe('accessibility: axe-core on every screen and dialog, the keyboard', () => {
   let app: AppHarness;
   before(async () => {
     app = await startApp();
@@ -83,7 +83,7 @@ describe('accessibility checker', () => {
     await page.getByRole('button', { name: '一键智能填报' }).waitFor();
     await check(page, `${who} wish`);
     await page.getByRole('tab', { name: '选大学' }).click();
-    await page.getByRole('button', { name: /^中央美术学院, / }).waitFor();
+    await page.getByRole('button', { name: /^中央美术学院 / }).waitFor();
     await check(page, `${who} university`);
     await page.getByRole('tab', { name: '我的' }).click();
     await page.getByTestId('my.menu').getByRole('button').first().waitFor();
@@ -151,6 +151,48 @@ describe('accessibility checker', () => {
     await page.getByRole('alertdialog', { name: '提醒' }).waitFor();
     await check(page, 'deletion confirmation');
     expectNone();
+  });
+
+  it('keyboard: the agreement box comes before "登  录"; the score line is one stop', async () => {
+    await sandboxSettings({ oneClickAvailable: false });
+    const guest = await open();
+    await guest.getByRole('tab', { name: '首页', selected: true }).waitFor();
+    const scoreStops = await guest
+      .getByTestId('home.scores')
+      .evaluate((line) =>
+        [...line.querySelectorAll<HTMLElement>('*')]
+          .filter((element) => element.tabIndex >= 0)
+          .map((element) => element.getAttribute('aria-label') ?? element.textContent),
+      );
+    assert.deepEqual(scoreStops, ['编辑']);
+
+    await guest.getByRole('tab', { name: '我的' }).click();
+    await guest.getByRole('link', { name: '去登录' }).click();
+    await guest.getByRole('heading', { name: '登录以继续使用' }).waitFor();
+    const box = guest.getByRole('checkbox', { name: '同意用户协议和隐私政策' });
+    assert.equal(await box.locator('svg').count(), 0, 'no tick while unticked');
+    await guest.getByPlaceholder('请输入获取的验证码').focus();
+    const order: string[] = [];
+    for (let i = 0; i < 8; i++) {
+      await guest.keyboard.press('Tab');
+      order.push(
+        await guest.evaluate(
+          () =>
+            document.activeElement?.getAttribute('aria-label') ??
+            document.activeElement?.textContent ??
+            '',
+        ),
+      );
+    }
+    const boxAt = order.indexOf('同意用户协议和隐私政策');
+    assert.ok(boxAt >= 0 && boxAt < order.indexOf('登  录'), order.join(' / '));
+
+    await guest.getByPlaceholder('请输入手机号').fill('13800000001');
+    await guest.getByPlaceholder('请输入获取的验证码').fill('1234');
+    await guest.getByTestId('login.submit').click();
+    await guest.getByText('请先阅读用户协议').waitFor();
+    await box.click();
+    await box.locator('svg').waitFor();
   });
 
   it('the notice and the update dialogs', async () => {

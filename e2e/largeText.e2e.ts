@@ -257,7 +257,7 @@ describe('large text', () => {
     const page = await open({ mobile: '13800000001' });
     await closeNotice(page);
     await page.getByRole('tab', { name: '选大学' }).click();
-    await page.getByRole('button', { name: /^中央美术学院, / }).waitFor();
+    await page.getByRole('button', { name: /^中央美术学院 / }).waitFor();
     await check(page, 'university');
 
     await page.getByRole('tab', { name: '一键填' }).click();

@@ -18,6 +18,15 @@ describe('launch gate', () => {
     assert.equal(await page.title(), 'Quintora');
     assert.equal(await page.locator('meta[name="theme-color"]').getAttribute('content'), '#E0FBFC');
     assert.ok(await page.evaluate(() => localStorage.getItem('barStatusHeight')));
+    const meta = (selector: string) => page.locator(selector).getAttribute('content');
+    assert.equal(await meta('meta[http-equiv="X-UA-Compatible"]'), 'IE=edge');
+    assert.match(String(await meta('meta[name="description"]')), /志愿填报/);
+  });
+
+  it('answers /robots.txt with the rules for crawlers, as text', async () => {
+    const answer = await fetch(`${app.baseUrl}/robots.txt`);
+    assert.equal(answer.headers.get('content-type'), 'text/plain; charset=utf-8');
+    assert.match(await answer.text(), /^User-agent: \*$/m);
   });
 
   it('sends a returning user to the tab shell', async () => {

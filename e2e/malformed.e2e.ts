@@ -154,7 +154,7 @@ describe('malformed service answers', () => {
     await ignoreUpdate(page);
     await page.getByRole('tab', { name: '选大学' }).click();
     await page
-      .getByRole('button', { name: /^-，校考，报名时间:报名开始/ })
+      .getByRole('button', { name: /^- 校考 报名时间:报名开始/ })
       .first()
       .waitFor();
     await page.getByText('报名时间:报名开始').waitFor();
@@ -162,7 +162,7 @@ describe('malformed service answers', () => {
 
     await normal();
     await pull(page, 200);
-    await page.getByRole('button', { name: /^中央美术学院, / }).waitFor();
+    await page.getByRole('button', { name: /^中央美术学院 / }).waitFor();
     await noCarelessText(page);
   });
 

@@ -69,7 +69,7 @@ describe('last good copies when the service cannot be reached', () => {
     await tab(page, '我的');
     await page.getByText('浙江美术类冲刺方案').waitFor();
     await tab(page, '选大学');
-    await page.getByRole('button', { name: /^中央美术学院, / }).waitFor();
+    await page.getByRole('button', { name: /^中央美术学院 / }).waitFor();
     for (let i = 0; i < 50 && !(await keptReads(page)).includes('schools.1'); i++) {
       await page.waitForTimeout(50);
     }
@@ -89,7 +89,7 @@ describe('last good copies when the service cannot be reached', () => {
     await ageLine(page).first().waitFor();
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/offline-my.png` });
     await tab(page, '选大学');
-    await page.getByRole('button', { name: /^中央美术学院, / }).waitFor();
+    await page.getByRole('button', { name: /^中央美术学院 / }).waitFor();
     await ageLine(page).first().waitFor();
 
     await page.context().unrouteAll();

@@ -1,78 +1,37 @@
 import type { FastifyInstance } from 'fastify';
 
-import { encodePng, type Rgb } from '../http/png';
+import { pictureFor, TINTS } from '../pictures/catalogue';
+import { fallbackPng } from '../pictures/fallbackPng';
+import { drawPicture } from '../pictures/svg';
 
-/** Soft gradient pairs in the app's cyan and blue family, with a warm pair for VIP pictures. */
-const PALETTES: readonly [Rgb, Rgb][] = [
-  [
-    [224, 251, 252],
-    [120, 200, 230],
-  ],
-  [
-    [200, 220, 255],
-    [25, 94, 250],
-  ],
-  [
-    [210, 245, 235],
-    [42, 198, 198],
-  ],
-  [
-    [235, 230, 250],
-    [140, 120, 220],
-  ],
-];
-const WARM: [Rgb, Rgb] = [
-  [255, 226, 180],
-  [255, 120, 40],
-];
+const svgCache = new Map<string, string>();
 
-/** Shape by the kind of picture the name announces; anything else is a neutral square. */
-function sizeOf(name: string): [number, number] {
-  if (name.startsWith('banner')) return [750, 300];
-  if (name.startsWith('notice')) return [400, 760];
-  if (name.includes('bg')) return [640, 170];
-  if (name.startsWith('school') || name.startsWith('icon') || name.startsWith('menu'))
-    return [96, 96];
-  return [160, 160];
+function svgOf(path: string): string {
+  let drawn = svgCache.get(path);
+  if (drawn === undefined) {
+    // A name the host does not know still gets a picture, of a picture.
+    const picture = pictureFor(path) ?? { kind: 'icon', glyph: 'photo', tint: TINTS.cyan };
+    drawn = drawPicture(picture).svg;
+    if (svgCache.size < 500) svgCache.set(path, drawn);
+  }
+  return drawn;
 }
 
-function hash(text: string): number {
-  let h = 0;
-  for (const ch of text) h = (h * 31 + ch.charCodeAt(0)) >>> 0;
-  return h;
-}
-
-const mix = (a: Rgb, b: Rgb, t: number): Rgb =>
-  [0, 1, 2].map((i) => Math.round(a[i]! + (b[i]! - a[i]!) * t)) as unknown as Rgb;
-
-const cache = new Map<string, Buffer>();
-
-/** Draws a placeholder: a diagonal gradient with a pale disc, its colours chosen by the name. */
-function picture(name: string): Buffer {
-  const cached = cache.get(name);
-  if (cached) return cached;
-  const [width, height] = sizeOf(name);
-  const [from, to] = /vip|guide|member/i.test(name)
-    ? WARM
-    : PALETTES[hash(name) % PALETTES.length]!;
-  // Backgrounds carry text on top of them, so they get no disc.
-  const radius = name.includes('bg') ? 0 : Math.min(width, height) * 0.28;
-  const png = encodePng(width, height, (x, y) => {
-    const base = mix(from, to, (x / width + y / height) / 2);
-    const inDisc = Math.hypot(x - width / 2, y - height / 2) < radius;
-    return inDisc ? mix(base, [255, 255, 255], 0.55) : base;
-  });
-  if (cache.size < 500) cache.set(name, png);
-  return png;
-}
-
-/** The static host: any name answers a picture, so every remote image of the app has one. */
+/**
+ * The static host: every name answers a picture of what it stands for (`pictureFor`), drawn as
+ * SVG for a browser, which says it takes SVG; as a plain PNG for clients that do not.
+ */
 export function registerPictures(app: FastifyInstance): void {
   app.get<{ Params: { '*': string } }>('/static/*', async (request, reply) => {
-    const name = request.params['*'].slice(0, 200);
-    return reply
-      .type('image/png')
-      .header('cache-control', 'public, max-age=3600')
-      .send(picture(name.split('/').pop() ?? 'picture'));
+    const path = request.params['*'].slice(0, 200);
+    reply.header('cache-control', 'public, max-age=3600').header('vary', 'Accept');
+    if (/\.(png|gif|jpe?g|svg)$/.test(path) && request.headers.accept?.includes('image/svg+xml')) {
+      // Opened on its own, the picture is a document: it may draw, nothing else.
+      return reply
+        .type('image/svg+xml; charset=utf-8')
+        .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
+        .send(svgOf(path));
+    }
+    return reply.type('image/png').send(fallbackPng(path.split('/').pop() ?? 'picture'));
   });
 }

@@ -52,7 +52,13 @@ export function WebViewChrome(props: {
         >
           <BackArrow />
         </Pressable>
-        <Text role="heading" style={styles.title} numberOfLines={2} testID="webview.title">
+        {/* A heading once there is a title: an empty one would be announced as such. */}
+        <Text
+          role={props.title === '' ? undefined : 'heading'}
+          style={styles.title}
+          numberOfLines={2}
+          testID="webview.title"
+        >
           {props.title}
         </Text>
         <View style={styles.leading} />

@@ -96,7 +96,7 @@ function ScoreRow({ state }: { state: HomeState }) {
   const edit1 = useStateClass(state.loading, (s) => s.picturesDue) ? HOME_ASSETS.edit1 : undefined;
   const edit = () => void state.actions.editInfo();
   // The cells take taps but not the keyboard: "编辑" does what they do, so the line is one stop.
-  const cell = { focusable: false, onPress: edit } as const;
+  const cell = { focusable: false, tabIndex: -1, onPress: edit } as const;
   return (
     <View style={styles.scoreRow} testID="home.scores">
       <View style={styles.scoreCells}>

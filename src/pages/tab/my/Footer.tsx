@@ -65,6 +65,6 @@ const styles = StyleSheet.create({
   underlined: { textDecorationLine: 'underline' },
   footer: { flexDirection: 'row', marginTop: 12, paddingHorizontal: 12, paddingBottom: 24 },
   column: { flex: 1, alignItems: 'center' },
-  footerText: { color: 'rgba(0,0,0,0.1)', fontSize: 12, textAlign: 'center' },
+  footerText: { color: 'rgba(0,0,0,0.54)', fontSize: 12, textAlign: 'center' },
   token: { paddingHorizontal: 12, paddingBottom: 24 },
 });

@@ -45,8 +45,8 @@ function PayButton({ label, onPress }: { label: string; onPress: () => void }) {
       <GradientFill
         id="vipPill"
         stops={[
-          [0, '#FFB347'],
-          [1, '#FF6A1F'],
+          [0, '#AA6400'],
+          [1, '#D24600'],
         ]}
       />
       <Text style={styles.pillText}>{label}</Text>
