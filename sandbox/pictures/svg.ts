@@ -79,13 +79,14 @@ export function drawPicture(picture: Picture): { svg: string; width: number; hei
         ),
       };
     case 'notice':
+      // White along the top: the dialog draws its close mark over the top right corner.
       return {
         width: 400,
         height: 760,
         svg: svg(
           400,
           760,
-          `${gradient('g', deep, pale)}<rect width="400" height="760" rx="24" fill="#FFFFFF"/><path d="M0 24a24 24 0 0 1 24 -24h352a24 24 0 0 1 24 24v396h-400z" fill="url(#g)"/><circle cx="200" cy="210" r="120" fill="#FFFFFF" opacity="0.9"/>${glyph(picture.glyph, 120, 130, 160, deep)}${text(picture.title, 200, 530, 52, '#1A1A1A', 'font-weight="700" text-anchor="middle"')}${text(picture.subtitle, 200, 600, 26, '#595959', 'text-anchor="middle"')}`,
+          `${gradient('g', deep, pale)}<rect width="400" height="760" rx="24" fill="#FFFFFF"/><rect x="24" y="72" width="352" height="356" rx="24" fill="url(#g)"/><circle cx="200" cy="250" r="112" fill="#FFFFFF" opacity="0.9"/>${glyph(picture.glyph, 125, 175, 150, deep)}${text(picture.title, 200, 540, 52, '#1A1A1A', 'font-weight="700" text-anchor="middle"')}${text(picture.subtitle, 200, 610, 26, '#595959', 'text-anchor="middle"')}`,
         ),
       };
     case 'backdrop':

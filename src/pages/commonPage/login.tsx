@@ -142,7 +142,7 @@ export function Login({
               <GradientFill
                 id="loginCodeGradient"
                 stops={[
-                  [0, '#3D8BFF'],
+                  [0, '#0A6DFF'],
                   [1, '#195EFA'],
                 ]}
                 radius={6}
