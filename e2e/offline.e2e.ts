@@ -47,7 +47,7 @@ describe('last good copies when the service cannot be reached', () => {
     await page.getByText('浙江美术类冲刺方案').waitFor();
     await page.getByText('设置', { exact: true }).waitFor();
     await tab(page, '选大学');
-    await page.getByRole('button', { name: /^中央美术学院，/ }).waitFor();
+    await page.getByRole('button', { name: /^中央美术学院 / }).waitFor();
     return page;
   }
 
@@ -147,7 +147,7 @@ describe('last good copies when the service cannot be reached', () => {
     await tab(page, '选大学');
     await page.getByText('完善省份').first().waitFor();
     assert.equal(await page.getByText(/NaN|undefined|null|\[object Object\]/).count(), 0);
-    assert.equal(await page.getByRole('button', { name: /^中央美术学院，/ }).count(), 0);
+    assert.equal(await page.getByRole('button', { name: /^中央美术学院 / }).count(), 0);
     assert.match((await ageLine(page).first().textContent()) ?? '', AGE_LINE);
     // The menu is asked for after a user, so its copy stays unread.
     assert.deepEqual((await keptReads(page)).sort(), [
