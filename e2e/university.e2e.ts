@@ -55,7 +55,7 @@ describe('University tab', () => {
     const requested = schoolRequests(page);
     await page.goto(app.baseUrl);
     await page.getByRole('tab', { name: '选大学' }).click();
-    await page.getByRole('button', { name: /^中央美术学院，/ }).waitFor();
+    await page.getByRole('button', { name: /^中央美术学院 / }).waitFor();
     return { page, requested };
   }
 
@@ -68,26 +68,26 @@ describe('University tab', () => {
     await page.getByRole('searchbox', { name: '输入院校名称' }).waitFor();
     // The list places cards at a fixed pitch without measuring them: the drawn cards keep it.
     const tops = await page
-      .getByRole('button', { name: /，(统考|校考)，/ })
+      .getByRole('button', { name: / (统考|校考) / })
       .evaluateAll((cards) => cards.slice(0, 4).map((card) => card.getBoundingClientRect().top));
     assert.deepEqual(
       tops.slice(1).map((top, i) => top - tops[i]!),
       [CARD_HEIGHT, CARD_HEIGHT, CARD_HEIGHT],
     );
-    const card = page.getByRole('button', { name: /^中国美术学院（良渚校区），浙江，/ });
+    const card = page.getByRole('button', { name: /^中国美术学院（良渚校区） 浙江 / });
     assert.equal(await card.count(), 0, 'the 30th school is not on the first page');
 
     await until(async () => {
       await scrollToEnd(page);
       return requested.length >= 7;
     }, 'all seven pages');
-    await page.getByRole('button', { name: /^重庆大学，重庆，/ }).waitFor();
+    await page.getByRole('button', { name: /^重庆大学 重庆 / }).waitFor();
     await scrollToEnd(page);
     await page.getByTestId('university.list').getByText('到底线了').waitFor();
     await page.waitForTimeout(300);
     assert.deepEqual(requested, [1, 2, 3, 4, 5, 6, 7]);
 
-    await page.getByRole('button', { name: /^重庆大学，/ }).click();
+    await page.getByRole('button', { name: /^重庆大学 / }).click();
     await page.getByRole('heading', { name: '登录以继续使用' }).waitFor();
   });
 
@@ -98,7 +98,7 @@ describe('University tab', () => {
 
     const cases: [() => Promise<void>, RegExp][] = [
       [
-        () => page.getByRole('button', { name: /^中国美术学院，/ }).click(),
+        () => page.getByRole('button', { name: /^中国美术学院 / }).click(),
         /wish\/schoolDetail\?schoolId=2&uuid=[0-9a-f]+&tokenVersion=20221230&curToken=\d{8}/,
       ],
       [() => page.getByRole('button', { name: '数据控线' }).click(), /wish\/uniform\?tab=2&uuid=/],
@@ -136,6 +136,6 @@ describe('University tab', () => {
     const before = requested.length;
     await pullToRefresh(page);
     await until(() => requested.slice(before).includes(1), 'page 1 again');
-    await page.getByRole('button', { name: /^中央美术学院，/ }).waitFor();
+    await page.getByRole('button', { name: /^中央美术学院 / }).waitFor();
   });
 });

@@ -39,10 +39,10 @@ describe('school card', () => {
     expect(screen.getByText('浙江 杭州')).toBeTruthy();
     expect(screen.getByText('双一流 · 艺术类')).toBeTruthy();
 
-    const card = screen.getByRole('button');
-    expect(card.props.accessibilityLabel).toBe(
-      '中国美术学院，浙江 杭州，双一流，艺术类，校考，2024年投档分:448分，2025年省内计划录取:12人',
-    );
+    const card = screen.getByRole('button', {
+      name: '中国美术学院 浙江 杭州 双一流 · 艺术类 校考 2024年投档分:448分\u30002025年省内计划录取:12人',
+    });
+    expect(card.props.accessibilityLabel).toBeUndefined();
     await fireEvent.press(card);
     expect(onPress).toHaveBeenCalledWith(record);
   });

@@ -23,9 +23,11 @@ export const SchoolCard = memo(function SchoolCard({ record, onPress }: Props) {
   const color = { color: isUnifiedExam(record) ? TEAL : ORANGE };
   const lines = large ? undefined : 1;
   return (
+    // Named by its texts, in the order they show. A label of its own would differ from them where
+    // neighbouring texts run together into other words ("音乐学" + "校考"), which speech input
+    // matches against.
     <Pressable
       role="button"
-      aria-label={texts.label}
       onPress={() => onPress(record)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >

@@ -73,24 +73,21 @@ describe('card texts', () => {
     leftContent: '2024年投档分:455分',
     rightContent: '2025年省内计划录取:12人',
   };
-  const label =
-    '宁波大学，浙江 宁波，双一流，艺术类，统考，2024年投档分:455分，2025年省内计划录取:12人';
-
   it.each([
     [
       'normal text: tags in one text, the two lines side by side',
       card,
       false,
-      { tags: '双一流 · 艺术类', lines: '2024年投档分:455分\u30002025年省内计划录取:12人', label },
+      { tags: '双一流 · 艺术类', lines: '2024年投档分:455分\u30002025年省内计划录取:12人' },
     ],
     [
       'large text: the second line under the first',
       card,
       true,
-      { lines: '2024年投档分:455分\n2025年省内计划录取:12人', label },
+      { lines: '2024年投档分:455分\n2025年省内计划录取:12人' },
     ],
     [
-      'empty places leave no separator, gap or empty part of the name',
+      'empty places leave no separator or gap',
       { schoolName: ' ', examType: 1, leftContent: '', rightContent: '计划录取(全国):-人' },
       false,
       {
@@ -99,7 +96,6 @@ describe('card texts', () => {
         tags: '',
         exam: '校考',
         lines: '计划录取(全国):-人',
-        label: '-，校考，计划录取(全国):-人',
       },
     ],
   ])('%s', (_why, record, large, shown) => expect(cardTexts(record, large)).toMatchObject(shown));

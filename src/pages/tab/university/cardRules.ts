@@ -142,7 +142,7 @@ const TAG_SEPARATOR = ' · ';
 /** One ideographic space: the gap between the two lines when they share a row. */
 const LINE_GAP = '\u3000';
 
-/** What a card shows, one text per place, and its accessible name. */
+/** What a card shows, one text per place; the card is named by them. */
 export interface CardTexts {
   name: string;
   city: string;
@@ -150,7 +150,6 @@ export interface CardTexts {
   exam: string;
   /** The two computed lines: side by side, or one under the other for large text. */
   lines: string;
-  label: string;
 }
 
 export function cardTexts(record: SchoolRecord, large: boolean): CardTexts {
@@ -165,6 +164,5 @@ export function cardTexts(record: SchoolRecord, large: boolean): CardTexts {
     tags: tags.join(TAG_SEPARATOR),
     exam,
     lines: both.join(large ? '\n' : LINE_GAP),
-    label: [name, city, ...tags, exam, ...both].filter((part) => part !== '').join('，'),
   };
 }
