@@ -1,21 +1,11 @@
 // Web: a plain <img> in a box, as the remote pictures are drawn. react-native-web's picture keeps
 // its load state in React state, so every bundled picture cost a render when it arrived.
 import type { CSSProperties } from 'react';
-import { StyleSheet, View, type ImageResizeMode, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { getAssetByID } from '@react-native/assets-registry/registry';
 
 import type { BundledImageBackgroundProps, BundledImageProps } from './bundledImageTypes';
-
-const FIT: Record<ImageResizeMode, CSSProperties['objectFit']> = {
-  stretch: 'fill',
-  contain: 'contain',
-  cover: 'cover',
-  center: 'none',
-  repeat: 'fill',
-  none: 'none',
-};
-
-const fill: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%' };
+import { FILL, OBJECT_FIT } from './webPicture';
 
 /** The address the build gave a bundled picture, at the scale nearest the screen's. */
 export function addressOfAsset(source: ImageSourcePropType | undefined): string | null {
@@ -44,7 +34,7 @@ export function BundledImage({
 }: BundledImageProps) {
   const { tintColor, ...box } = StyleSheet.flatten(style) ?? {};
   const address = addressOfAsset(source);
-  const fit = FIT[resizeMode];
+  const fit = OBJECT_FIT[resizeMode];
   return (
     <View
       style={[styles.box, box]}
@@ -54,14 +44,14 @@ export function BundledImage({
     >
       {address !== null &&
         (typeof tintColor === 'string' ? (
-          <div style={{ ...fill, backgroundColor: tintColor, ...maskOf(address, fit) }} />
+          <div style={{ ...FILL, backgroundColor: tintColor, ...maskOf(address, fit) }} />
         ) : (
           <img
             src={address}
             alt=""
             decoding="async"
             draggable={false}
-            style={{ ...fill, objectFit: fit }}
+            style={{ ...FILL, objectFit: fit }}
           />
         ))}
     </View>

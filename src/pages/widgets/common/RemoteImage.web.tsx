@@ -1,22 +1,12 @@
 // Web: a plain <img> over the placeholder. Its load uncovers it straight in the page, without a
 // React update, so pictures arriving one by one cost no renders.
-import type { CSSProperties, SyntheticEvent } from 'react';
-import { View, type ImageResizeMode } from 'react-native';
+import type { SyntheticEvent } from 'react';
+import { View } from 'react-native';
 
 import { addressOf, PLACEHOLDER_GREY, type RemoteImageProps } from './remoteImageTypes';
+import { FILL, OBJECT_FIT } from './webPicture';
 
 export { PLACEHOLDER_GREY } from './remoteImageTypes';
-
-const FIT: Record<ImageResizeMode, CSSProperties['objectFit']> = {
-  stretch: 'fill',
-  contain: 'contain',
-  cover: 'cover',
-  center: 'none',
-  repeat: 'fill',
-  none: 'none',
-};
-
-const fill: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%' };
 
 function uncover(event: SyntheticEvent<HTMLImageElement>): void {
   const picture = event.currentTarget;
@@ -37,7 +27,7 @@ export function RemoteImage({
     <View style={style}>
       {/* Keyed by address, so a new picture starts from the placeholder again. */}
       <div key={address ?? ''} style={{ display: 'contents' }}>
-        <div style={{ ...fill, backgroundColor: placeholderColor }} />
+        <div style={{ ...FILL, backgroundColor: placeholderColor }} />
         {address !== null && (
           <img
             src={address}
@@ -45,7 +35,7 @@ export function RemoteImage({
             decoding="async"
             draggable={false}
             onLoad={uncover}
-            style={{ ...fill, objectFit: FIT[resizeMode], opacity: 0 }}
+            style={{ ...FILL, objectFit: OBJECT_FIT[resizeMode], opacity: 0 }}
           />
         )}
       </div>
