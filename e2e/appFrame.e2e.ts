@@ -125,6 +125,23 @@ describe('the app frame: history, dialogs, covered pages, keys', () => {
     await page.waitForFunction(() => history.state?.quintora?.index === 1);
   });
 
+  it('a web page that moved within itself and asks for a new login: one back leaves the login page', async () => {
+    const page = await open({ mobile: '13800000001' });
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByRole('button', { name: '我的订单' }).click();
+    const frame = await webViewFrame(page);
+    await goInFrame(frame, fixtureOn(app.webAppUrl)('buy.html'));
+    await frame.click('a[href="second.html"]');
+    await page.getByTestId('webview.title').getByText('第二页').waitFor();
+    await frame.evaluate(() => (window as any).xvrRelogin.postMessage('')).catch(() => {});
+    await page.getByRole('heading', { name: '登录以继续使用' }).waitFor();
+
+    await browserBack(page);
+    await page.getByRole('tab', { name: '我的', selected: true }).waitFor({ timeout: 3000 });
+    assert.equal(await page.getByRole('heading', { name: '登录以继续使用' }).count(), 0);
+    assert.equal(await historyIndex(page), 1);
+  });
+
   it('the profile page\'s "保存" goes back to the home tab instead of unloading the app', async () => {
     const page = await open({ mobile: '13800000001' });
     await page.getByRole('button', { name: '编辑' }).click();

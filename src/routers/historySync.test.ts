@@ -1,39 +1,60 @@
 import { HistorySync, type HistoryMark, type SessionHistory } from './historySync';
 import { Navigator } from './navigator';
 
-/** A session history whose traversals land when the test says so, as a browser's do. */
+/**
+ * A session history whose traversals land when the test says so, as a browser's do. A frame's own
+ * entries share the app document's entry: its state, and a move between them tells the app nothing.
+ */
 function fakeHistory(initial: unknown[] = [null]) {
-  const entries = [...initial];
+  const entries = initial.map((state) => ({ state }));
   let current = entries.length - 1;
   const pending: number[] = [];
   const history: SessionHistory = {
     get state() {
-      return entries[current];
+      return entries[current]!.state;
     },
     push(state: HistoryMark) {
-      entries.splice(current + 1, entries.length, state);
+      entries.splice(current + 1, entries.length, { state });
       current += 1;
     },
     replace(state: HistoryMark) {
-      entries[current] = state;
+      entries[current]!.state = state;
     },
     back: (steps) => pending.push(-steps),
     leave: (steps) => pending.push(-steps),
+  };
+  /** The entry `steps` of the app's own entries back from the current one (the Navigation API's). */
+  const appEntryBack = (steps: number) => {
+    let at = current;
+    for (let moved = 0; moved < steps && at > 0;) {
+      at -= 1;
+      if (entries[at] !== entries[at + 1]) moved += 1;
+    }
+    return at;
   };
   return {
     history,
     /** Where the browser is: the app's index of each entry, the current one in brackets. */
     shown: () =>
       entries
-        .map((state, i) => {
+        .map(({ state }, i) => {
           const index = (state as HistoryMark | null)?.quintora?.index ?? '-';
           return i === current ? `[${index}]` : String(index);
         })
         .join(' '),
-    /** Lets the browser carry out a traversal: the app's or the user's (`delta`). */
-    traverse(sync: HistorySync, delta = pending.shift()!) {
-      current = Math.max(0, Math.min(entries.length - 1, current + delta));
-      sync.onPopState(entries[current]);
+    /** Lets the browser carry out a traversal: the app's, or the user's over `delta` entries. */
+    traverse(sync: HistorySync, delta?: number) {
+      const from = entries[current];
+      current =
+        delta === undefined
+          ? appEntryBack(-pending.shift()!)
+          : Math.max(0, Math.min(entries.length - 1, current + delta));
+      if (entries[current] !== from) sync.onPopState(entries[current]!.state);
+    },
+    /** A web page moves within its frame: an entry that shares the app's. */
+    frameNavigates() {
+      entries.splice(current + 1, entries.length, entries[current]!);
+      current += 1;
     },
     pending,
   };
@@ -64,7 +85,7 @@ describe('HistorySync', () => {
     expect(browser.shown()).toBe('0 1 [2]');
   });
 
-  it('adds an entry per push, goes back one per close, replaces in place', () => {
+  it('adds an entry per push, goes back one per close, puts a replacing page in a fresh entry', () => {
     const { navigator, browser, sync, names, topKey } = setUp();
     expect(browser.shown()).toBe('0 [1]');
     navigator.push('/setting');
@@ -72,6 +93,8 @@ describe('HistorySync', () => {
     expect(browser.shown()).toBe('0 1 2 [3]');
 
     navigator.replace(topKey(), '/login');
+    expect(browser.pending).toEqual([-1]);
+    browser.traverse(sync);
     expect(browser.shown()).toBe('0 1 2 [3]');
     expect((browser.history.state as HistoryMark).quintora.page).toBe(topKey());
 
@@ -154,15 +177,17 @@ describe('HistorySync', () => {
     expect((browser.history.state as HistoryMark).quintora).toEqual({ index: 1, page: topKey() });
   });
 
-  it('an entry whose page was replaced counts as a step back', () => {
+  it("a web page replaced after moving in its frame leaves no entry that the browser's back would stall on", () => {
     const { navigator, browser, sync, names, topKey } = setUp();
     navigator.push('/webview');
-    const webview = browser.history.state;
+    browser.frameNavigates();
+    browser.frameNavigates();
     navigator.replace(topKey(), '/login');
-    // A frame's entry below the replaced one still carries the web page.
-    sync.onPopState(webview);
+    browser.traverse(sync);
+    expect(browser.shown()).toBe('0 1 [2]');
+
+    browser.traverse(sync, -1);
     expect(names()).toEqual(['/home']);
-    expect(browser.pending).toEqual([-1]);
   });
 
   it('leaving goes past the guard; where the browser stays, the entries come back', () => {

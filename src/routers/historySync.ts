@@ -61,7 +61,7 @@ export class HistorySync {
       this.index = 0;
     }
     this.sync();
-    this.unsubscribe = this.navigator.stack.subscribe(() => this.sync());
+    this.unsubscribe = this.navigator.stack.subscribe(() => this.onStackChange());
   }
 
   /** Entries wait for the person's first interaction. */
@@ -128,6 +128,25 @@ export class HistorySync {
     } finally {
       this.handling = false;
     }
+  }
+
+  private onStackChange(): void {
+    const stack = this.navigator.stack.get();
+    const shown = markOf(this.history.state);
+    const replacedTop =
+      shown !== null &&
+      shown.page !== null &&
+      this.index === stack.length &&
+      shown.page !== stack.at(-1)?.key;
+    if (replacedTop && this.armed && !this.traversing && !this.handling && !this.leaving) {
+      // A web page's frame may have left entries of its own above the replaced page's, which
+      // still carry the app's mark: a back would land on them and change nothing. Going back to
+      // the entry below and adding the new page's drops them.
+      this.traversing = true;
+      this.history.back(1);
+      return;
+    }
+    this.sync();
   }
 
   /** Brings the browser's entries in step with the stack. */
