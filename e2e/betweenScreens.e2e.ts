@@ -152,6 +152,32 @@ describe('Between screens', () => {
     await page.close();
   });
 
+  it('back and Escape over the cashier cancel the payment there; the purchase page stays', async () => {
+    const page = await open('13800000001');
+    await page.getByRole('tab', { name: '我的', exact: true }).click();
+    await page.getByRole('button', { name: '开通VIP' }).click();
+    const frame = await webViewFrame(page);
+    const cashier = page.locator('[data-testid="sandbox.cashier.wechat"]');
+    for (const leave of [
+      () => page.evaluate(() => history.back()),
+      // The focus is in the purchase page, which hands its Escape to the app.
+      () => frame.locator('body').press('Escape'),
+    ]) {
+      await frame.getByRole('button', { name: '微信支付' }).click();
+      await cashier.waitFor();
+      await leave();
+      await cashier.waitFor({ state: 'detached' });
+      assert.equal(await page.locator('iframe[data-testid="webview.frame"]').count(), 1);
+      await page.getByTestId('webview.title').getByText('开通VIP').waitFor();
+      await frame
+        .getByRole('button', { name: '微信支付' })
+        .and(frame.locator(':enabled'))
+        .waitFor();
+    }
+    await shot(page, 'cashier-left');
+    await page.close();
+  });
+
   it("the sandbox's purchase page holds its pay buttons while paying", async () => {
     const page = await open('13800000001');
     await page.getByRole('tab', { name: '我的', exact: true }).click();

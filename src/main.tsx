@@ -8,6 +8,7 @@ import { sendStatusCheckEarly } from '@/pages/tab/home/earlyStatus';
 import { LoadingHost } from '@/pages/widgets/common/LoadingHost';
 import { ToastHost } from '@/pages/widgets/common/ToastHost';
 import { launchScreen } from '@/platform/launchScreen';
+import { installSdkFrameBack } from '@/platform/sdkFrameBack';
 import type { LaunchScreenPort } from '@/platform/launchScreen/types';
 import { statusBar } from '@/platform/statusBar';
 import { connectBrowserHistory } from '@/routers/browserHistory';
@@ -116,9 +117,11 @@ export function EnterRoot() {
       navigator.handleBack(),
     );
     const disconnect = connectBrowserHistory(navigator);
+    installSdkFrameBack((onBack) => navigator.openModal(onBack));
     return () => {
       subscription.remove();
       disconnect();
+      installSdkFrameBack(null);
     };
   }, [navigator]);
 

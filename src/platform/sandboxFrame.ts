@@ -2,6 +2,7 @@
 // the whole app, on an origin of their own (no web-app page can reach into them), and answer with
 // one message through the bridge.
 import { callFrame, dataFromFrame, reportOf } from './frameMessages';
+import { takeBack } from './sdkFrameBack';
 import { WEB_LAYERS } from './webLayers';
 
 export interface SandboxFrameRequest<T> {
@@ -19,6 +20,8 @@ export interface SandboxFrameRequest<T> {
   answerOf(data: unknown): T | null;
   /** The answer when what loads in the frame is not the page (an error page, no server). */
   failure: T;
+  /** The answer when the person goes back while the page is up: the page's own leaving. */
+  back: T;
 }
 
 /** How long after the frame's load a page that never said ready counts as not there. */
@@ -49,6 +52,7 @@ export function openSandboxFrame<T>(request: SandboxFrameRequest<T>): Promise<T>
     const finish = (answer: T) => {
       if (settled) return;
       settled = true;
+      releaseBack();
       window.removeEventListener('message', onMessage);
       frame.remove();
       resolve(answer);
@@ -71,6 +75,8 @@ export function openSandboxFrame<T>(request: SandboxFrameRequest<T>): Promise<T>
         if (!ready) finish(request.failure);
       }, READY_GRACE_MS);
     });
+    // The page covers the app: a back is the page's, never the app page's beneath it.
+    const releaseBack = takeBack(() => finish(request.back));
     window.addEventListener('message', onMessage);
     document.body.appendChild(frame);
   });

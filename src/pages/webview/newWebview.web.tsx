@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { settings } from '@/config';
 import { dataFromFrame, reportOf } from '@/platform/frameMessages';
+import { usePage } from '@/routers/pageContext';
 import { isWebAppPage, webAppOrigins } from '@/utils/jsChannels';
 
 import { FramePageController } from './framePageController';
@@ -18,6 +19,7 @@ export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-
 export function WebPage({ url }: { url: string }) {
   const [controller] = useState(() => new FramePageController(url));
   const { state, fields, deliver } = useWebViewPage(url, controller);
+  const { navigator } = usePage();
   const frameRef = useRef<HTMLIFrameElement | null>(null);
   // Only the web app's pages are shown in place; any other address opens outside the app.
   const [inPlace] = useState(() => isWebAppPage(url, settings));
@@ -51,7 +53,8 @@ export function WebPage({ url }: { url: string }) {
         case 'back':
           return state.historyEnded();
         case 'escape':
-          return void state.onWillPopCallBack();
+          // The app's back key: a dialog or an SDK page over the app takes it before this page.
+          return void navigator.handleBack('key');
       }
     };
     const onLoad = () => state.onProgress(100);

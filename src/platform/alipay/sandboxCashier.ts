@@ -35,6 +35,12 @@ export const CASHIER_FAILED: Record<'wechat' | 'alipay', CashierAnswer> = {
   alipay: { resultStatus: '4000', result: '', memo: '支付页面无法打开' },
 };
 
+/** What each payment app answers when the person leaves its cashier: a cancelled payment. */
+export const CASHIER_LEFT: Record<'wechat' | 'alipay', CashierAnswer> = {
+  wechat: { errCode: -2, errStr: '用户取消' },
+  alipay: { resultStatus: '6001', result: '', memo: '用户中途取消' },
+};
+
 /**
  * The answer inside a message from the cashier frame: a JSON object or its text, either the
  * answer itself or wrapped as `{ type, method, result }` / `{ type, method, errCode, errStr }`.
@@ -73,5 +79,6 @@ export function openCashier(
     testId: `sandbox.cashier.${sdk}`,
     answerOf: cashierAnswerOf,
     failure: CASHIER_FAILED[sdk],
+    back: CASHIER_LEFT[sdk],
   });
 }

@@ -9,6 +9,7 @@
 import { openSandboxFrame } from '../sandboxFrame';
 import {
   AUTH_PAGE_FAILED,
+  USER_LEFT,
   SETUP_OK,
   type AuthPageSettings,
   type LoginEvent,
@@ -57,6 +58,7 @@ export function sandboxCarrier(origins: SandboxOrigins, fetchUrl: Fetch = fetch)
       testId: 'sandbox.carrier',
       answerOf: carrierAnswer,
       failure: { code: AUTH_PAGE_FAILED, message: '' },
+      back: { code: USER_LEFT, message: '用户取消登录' },
     }).then(answer);
 
   return {

@@ -37,6 +37,8 @@ export const SETUP_OK = 8000;
 export const LOGIN_OK = 6000;
 /** The SDK's code for an authorization page that could not be brought up. */
 export const AUTH_PAGE_FAILED = 6001;
+/** The SDK's code for a person who left the authorization page. */
+export const USER_LEFT = 6002;
 /** The SDK's "request timeout": no answer came at all. */
 export const LOGIN_TIMEOUT = 2005;
 
