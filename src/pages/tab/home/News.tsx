@@ -1,3 +1,4 @@
+import { memo, useCallback, useDeferredValue } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BundledImage } from '@/pages/widgets/common/BundledImage';
@@ -17,6 +18,9 @@ const TABS: readonly { type: NewsType; label: string; align: 'left' | 'center' |
   { type: 3, label: '解读指导', align: 'right' },
 ];
 
+/** Rows drawn with the answer, more than a screen holds; the others follow a frame or so later. */
+const FIRST_ROWS = 8;
+
 /** The three news tabs over the selected tab's list. */
 export function News({ state }: { state: HomeState }) {
   const large = useLargeText();
@@ -24,6 +28,14 @@ export function News({ state }: { state: HomeState }) {
     newsType: s.newsType,
     list: newsOfTab(s.newsType, s),
   }));
+  // A new list is drawn at once only as far as the one before reached (at least a screen); the
+  // rest is drawn in a render that gives way to the frame, so the first answers show sooner.
+  const drawn = useDeferredValue(list);
+  const rows = drawn === list ? list : list.slice(0, Math.max(FIRST_ROWS, drawn.length));
+  const open = useCallback(
+    (id: NewsEntry['articleId']) => void state.actions.gotoInfoDetail(id),
+    [state],
+  );
   return (
     <View style={styles.section}>
       <View
@@ -50,17 +62,13 @@ export function News({ state }: { state: HomeState }) {
         })}
       </View>
       <View testID="home.news">
-        {list.map((entry, i) =>
+        {rows.map((entry, i) =>
           isEndOfList(entry) ? (
             <Text key={`end-${i}`} style={styles.end}>
               {displayText(entry.title)}
             </Text>
           ) : (
-            <NewsRow
-              key={`${entry.articleId ?? ''}-${i}`}
-              entry={entry}
-              onPress={() => void state.actions.gotoInfoDetail(entry.articleId)}
-            />
+            <NewsRow key={`${entry.articleId ?? ''}-${i}`} entry={entry} onOpen={open} />
           ),
         )}
       </View>
@@ -68,8 +76,16 @@ export function News({ state }: { state: HomeState }) {
   );
 }
 
-function NewsRow({ entry, onPress }: { entry: NewsEntry; onPress: () => void }) {
+/** A row draws again only for a new entry. */
+const NewsRow = memo(function NewsRow({
+  entry,
+  onOpen,
+}: {
+  entry: NewsEntry;
+  onOpen: (id: NewsEntry['articleId']) => void;
+}) {
   const title = displayText(entry.title);
+  const onPress = () => onOpen(entry.articleId);
   return (
     <Pressable role="link" accessibilityLabel={title} {...linkProps(onPress)} style={styles.row}>
       <View style={styles.text}>
@@ -99,7 +115,7 @@ function NewsRow({ entry, onPress }: { entry: NewsEntry; onPress: () => void }) 
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   section: { marginTop: -20, backgroundColor: '#FFFFFF', paddingHorizontal: 15, paddingTop: 8 },
