@@ -5,7 +5,9 @@ import {
   commitCounter,
   openUniversityTab,
   phonePage,
+  recordFrames,
   settledCommits,
+  stopFrames,
 } from './lib/browser.mjs';
 import { startSandbox } from './lib/sandbox.mjs';
 import { median, ms, row, section } from './lib/stats.mjs';
@@ -14,22 +16,6 @@ const RUNS = 3;
 const SPEED = 3000;
 const SLOW_FRAME_MS = 20;
 const LIST_PAGES = 20;
-
-function recordFrames() {
-  const times = [];
-  window.__benchFrames = times;
-  const tick = (now) => {
-    times.push(now);
-    if (window.__benchFrames === times) requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-}
-
-function stopFrames() {
-  const times = window.__benchFrames;
-  window.__benchFrames = null;
-  return times.slice(1).map((time, i) => time - times[i]);
-}
 
 const FRAME_MS = 16;
 const DRAG_PX = 480;
