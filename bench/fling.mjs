@@ -104,7 +104,7 @@ function summary(frames) {
   return { slowShare: slow / frames.length, worst: Math.max(...frames), frames: frames.length };
 }
 
-export async function run({ browser, app }) {
+export async function run({ browser, app, figures }) {
   const sandbox = await startSandbox({ distDir: app.dir, schools: LIST_PAGES * 10 });
   const runs = { home: [], list: [] };
   try {
@@ -118,9 +118,9 @@ export async function run({ browser, app }) {
   section(
     `Flings at ${SPEED} px/s, ${FLINGS} down and ${FLINGS} up, 4x CPU, medians of ${RUNS} runs`,
   );
-  for (const [name, label] of [
-    ['home', 'home tab'],
-    ['list', `school list (${LIST_PAGES} pages)`],
+  for (const [name, label, key] of [
+    ['home', 'home tab', 'flingHome'],
+    ['list', `school list (${LIST_PAGES} pages)`, 'flingList'],
   ]) {
     const share = median(runs[name].map((r) => r.slowShare));
     const worst = median(runs[name].map((r) => r.worst));
@@ -131,5 +131,6 @@ export async function run({ browser, app }) {
       ms(worst),
       `(of ${count})`,
     );
+    figures.set(key, `${(share * 100).toFixed(1)} %, ${ms(worst)}`);
   }
 }

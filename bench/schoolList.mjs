@@ -76,7 +76,7 @@ export async function pageThrough(browser, url, { onPage } = {}) {
   }
 }
 
-export async function run({ browser, app }) {
+export async function run({ browser, app, figures }) {
   const sandbox = await startSandbox({ distDir: app.dir, schools: SCHOOLS });
   const runs = [];
   try {
@@ -100,6 +100,8 @@ export async function run({ browser, app }) {
     row(`main-thread work to append page ${current}`, ms(workOf(current)));
     row(`longest frame while page ${current} is added`, ms(frameOf(current)));
   }
+  figures.set('append', MEASURED.map((current) => ms(workOf(current))).join(' / '));
+  figures.set('appendFrame', MEASURED.map((current) => ms(frameOf(current))).join(' / '));
   row(`append page ${PAGES} ÷ page 1`, ratio(workOf(PAGES), workOf(1)));
   const heaps = runs.map((r) => r.heap[PAGES] / r.heap[5]);
   row(`heap after GC, ${PAGES} pages ÷ 5 pages`, `${median(heaps).toFixed(2)}x`);
