@@ -1,6 +1,6 @@
 // The closing table of a run: each headline figure, set by the module that measured it, beside
 // its target.
-import { row, section } from './stats.mjs';
+import { section } from './stats.mjs';
 
 const ROWS = [
   ['webGzip', 'web JS gzip ÷ near-blank', '≤ 1.15'],
@@ -26,10 +26,11 @@ export function figureTable() {
     },
     print() {
       section('Figures of this run');
-      row('', 'measured', 'target');
-      for (const [key, label, target] of ROWS) {
-        row(label, figures.get(key) ?? 'not run', target);
-      }
+      // Wider than a section's rows: some cells hold two figures.
+      const line = (label, measured, target) =>
+        console.log(`  ${label.padEnd(58)}${measured.padEnd(20)}${target}`);
+      line('', 'measured', 'target');
+      for (const [key, label, target] of ROWS) line(label, figures.get(key) ?? 'not run', target);
     },
   };
 }
