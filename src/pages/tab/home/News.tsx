@@ -1,4 +1,3 @@
-import { memo, useCallback, useDeferredValue } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BundledImage } from '@/pages/widgets/common/BundledImage';
@@ -18,9 +17,6 @@ const TABS: readonly { type: NewsType; label: string; align: 'left' | 'center' |
   { type: 3, label: '解读指导', align: 'right' },
 ];
 
-/** Rows drawn with the answer, more than a screen holds; the others follow a frame or so later. */
-const FIRST_ROWS = 8;
-
 /** The three news tabs over the selected tab's list. */
 export function News({ state }: { state: HomeState }) {
   const large = useLargeText();
@@ -28,14 +24,6 @@ export function News({ state }: { state: HomeState }) {
     newsType: s.newsType,
     list: newsOfTab(s.newsType, s),
   }));
-  // A new list is drawn at once only as far as the one before reached (at least a screen); the
-  // rest is drawn in a render that gives way to the frame, so the first answers show sooner.
-  const drawn = useDeferredValue(list);
-  const rows = drawn === list ? list : list.slice(0, Math.max(FIRST_ROWS, drawn.length));
-  const open = useCallback(
-    (id: NewsEntry['articleId']) => void state.actions.gotoInfoDetail(id),
-    [state],
-  );
   return (
     <View style={styles.section}>
       <View
@@ -62,13 +50,17 @@ export function News({ state }: { state: HomeState }) {
         })}
       </View>
       <View testID="home.news">
-        {rows.map((entry, i) =>
+        {list.map((entry, i) =>
           isEndOfList(entry) ? (
             <Text key={`end-${i}`} style={styles.end}>
               {displayText(entry.title)}
             </Text>
           ) : (
-            <NewsRow key={`${entry.articleId ?? ''}-${i}`} entry={entry} onOpen={open} />
+            <NewsRow
+              key={`${entry.articleId ?? ''}-${i}`}
+              entry={entry}
+              onPress={() => void state.actions.gotoInfoDetail(entry.articleId)}
+            />
           ),
         )}
       </View>
@@ -76,16 +68,8 @@ export function News({ state }: { state: HomeState }) {
   );
 }
 
-/** A row draws again only for a new entry. */
-const NewsRow = memo(function NewsRow({
-  entry,
-  onOpen,
-}: {
-  entry: NewsEntry;
-  onOpen: (id: NewsEntry['articleId']) => void;
-}) {
+function NewsRow({ entry, onPress }: { entry: NewsEntry; onPress: () => void }) {
   const title = displayText(entry.title);
-  const onPress = () => onOpen(entry.articleId);
   return (
     <Pressable role="link" accessibilityLabel={title} {...linkProps(onPress)} style={styles.row}>
       <View style={styles.text}>
@@ -115,7 +99,7 @@ const NewsRow = memo(function NewsRow({
       </View>
     </Pressable>
   );
-});
+}
 
 const styles = StyleSheet.create({
   section: { marginTop: -20, backgroundColor: '#FFFFFF', paddingHorizontal: 15, paddingTop: 8 },
