@@ -15,11 +15,12 @@ export function bundleBytes(dir) {
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
-export async function run({ app, baseline }) {
+export async function run({ app, baseline, figures }) {
   const ours = bundleBytes(app.dir);
   const base = bundleBytes(baseline.dir);
   section('Web bundle (app / blank)');
   for (const kind of ['raw', 'gzip']) {
     row(kind, ratio(ours[kind], base[kind]), `(${kb(ours[kind])} / ${kb(base[kind])})`);
   }
+  figures.set('webGzip', ratio(ours.gzip, base.gzip));
 }

@@ -5,7 +5,9 @@ import {
   commitCounter,
   openUniversityTab,
   phonePage,
+  recordFrames,
   settledCommits,
+  stopFrames,
 } from './lib/browser.mjs';
 import { startSandbox } from './lib/sandbox.mjs';
 import { median, ms, row, section } from './lib/stats.mjs';
@@ -14,22 +16,6 @@ const RUNS = 3;
 const SPEED = 3000;
 const SLOW_FRAME_MS = 20;
 const LIST_PAGES = 20;
-
-function recordFrames() {
-  const times = [];
-  window.__benchFrames = times;
-  const tick = (now) => {
-    times.push(now);
-    if (window.__benchFrames === times) requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-}
-
-function stopFrames() {
-  const times = window.__benchFrames;
-  window.__benchFrames = null;
-  return times.slice(1).map((time, i) => time - times[i]);
-}
 
 const FRAME_MS = 16;
 const DRAG_PX = 480;
@@ -118,7 +104,7 @@ function summary(frames) {
   return { slowShare: slow / frames.length, worst: Math.max(...frames), frames: frames.length };
 }
 
-export async function run({ browser, app }) {
+export async function run({ browser, app, figures }) {
   const sandbox = await startSandbox({ distDir: app.dir, schools: LIST_PAGES * 10 });
   const runs = { home: [], list: [] };
   try {
@@ -132,9 +118,9 @@ export async function run({ browser, app }) {
   section(
     `Flings at ${SPEED} px/s, ${FLINGS} down and ${FLINGS} up, 4x CPU, medians of ${RUNS} runs`,
   );
-  for (const [name, label] of [
-    ['home', 'home tab'],
-    ['list', `school list (${LIST_PAGES} pages)`],
+  for (const [name, label, key] of [
+    ['home', 'home tab', 'flingHome'],
+    ['list', `school list (${LIST_PAGES} pages)`, 'flingList'],
   ]) {
     const share = median(runs[name].map((r) => r.slowShare));
     const worst = median(runs[name].map((r) => r.worst));
@@ -145,5 +131,6 @@ export async function run({ browser, app }) {
       ms(worst),
       `(of ${count})`,
     );
+    figures.set(key, `${(share * 100).toFixed(1)} %, ${ms(worst)}`);
   }
 }

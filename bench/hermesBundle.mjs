@@ -24,7 +24,7 @@ function bytecodeBytes(outDir) {
   return files.reduce((sum, file) => sum + statSync(join(dir, file)).size, 0);
 }
 
-export async function run() {
+export async function run({ figures }) {
   try {
     exportAndroid('.', APP_OUT, 'production');
     exportAndroid('bench/baseline-app', BASELINE_OUT, 'production');
@@ -32,6 +32,7 @@ export async function run() {
     section('Android bundle, Hermes bytecode (app / blank)');
     const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
     row('bytecode', ratio(ours, base), `(${kb(ours)} / ${kb(base)})`);
+    figures.set('hermes', ratio(ours, base));
   } finally {
     rmSync(APP_OUT, { recursive: true, force: true });
     rmSync(BASELINE_OUT, { recursive: true, force: true });

@@ -41,7 +41,7 @@ async function homeLoad(browser, url) {
   }
 }
 
-export async function run({ browser, app }) {
+export async function run({ browser, app, figures }) {
   const proxy = await delayProxy(app.url);
   const loads = Object.fromEntries(DELAYS.map((delay) => [delay, []]));
   try {
@@ -65,10 +65,13 @@ export async function run({ browser, app }) {
     );
   }
   const [low, high] = DELAYS;
-  row(
-    'serial round trips (load difference ÷ latency difference)',
-    ((time(high) - time(low)) / (high - low)).toFixed(2),
+  const roundTrips = ((time(high) - time(low)) / (high - low)).toFixed(2);
+  row('serial round trips (load difference ÷ latency difference)', roundTrips);
+  figures.set(
+    'homeLoad',
+    DELAYS.map((delay) => `${(time(delay) / delay).toFixed(2)}x`).join(' / '),
   );
+  figures.set('roundTrips', roundTrips);
   row(
     'requests that went ahead of the first service call',
     median(loads[low].map((run) => run.ahead)),

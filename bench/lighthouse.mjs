@@ -61,11 +61,12 @@ export async function lighthouseScores(url) {
   }
 }
 
-export async function run({ app }) {
+export async function run({ app, figures }) {
   const scores = await lighthouseScores(app.url);
   section('Lighthouse, mobile, the tab shell of a returning user (0 to 100)');
   for (const category of CATEGORIES) {
     const { score, failing } = scores[category];
     row(category, score, failing.length > 0 && category !== 'performance' ? failing.join(' ') : '');
   }
+  figures.set('lighthouse', String(scores.performance.score));
 }

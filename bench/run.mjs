@@ -5,11 +5,13 @@
 //   npm run bench -- startup      only the modules whose file name holds one of the words
 //   BENCH_APP_DIR=dist-x npm run bench   measures a web build exported before, as it is
 //
-// A module exports `run(context)` and prints its own section; add it to MODULES.
+// A module exports `run(context)`, prints its own section and sets its headline figures in
+// `context.figures`, printed together at the end; add it to MODULES.
 import { execFileSync } from 'node:child_process';
 
 import { exportWeb } from '../scripts/exportWeb.mjs';
 import { launchBrowser } from './lib/browser.mjs';
+import { figureTable } from './lib/figures.mjs';
 import { startSandbox } from './lib/sandbox.mjs';
 import { serveStatic } from './serveStatic.mjs';
 
@@ -53,14 +55,17 @@ async function main() {
   const browser = await launchBrowser();
   const sandbox = await startSandbox({ distDir: APP_DIR });
   const blank = await serveStatic(BASELINE_DIR);
-  /** What every module gets: the browser, the app on the sandbox, the blank app. */
+  const figures = figureTable();
+  /** What every module gets: the browser, the app on the sandbox, the blank app, the table. */
   const context = {
     browser,
     app: { dir: APP_DIR, url: sandbox.url },
     baseline: { dir: BASELINE_DIR, url: blank.url },
+    figures,
   };
   try {
     for (const path of chosen) await (await import(path)).run(context);
+    figures.print();
   } finally {
     await browser.close();
     await sandbox.close();

@@ -37,7 +37,7 @@ async function coldLoad(browser, url, watched, cpu) {
   }
 }
 
-export async function run({ browser, app, baseline }) {
+export async function run({ browser, app, baseline, figures }) {
   const runs = { app1: [], blank1: [], app4: [], blank4: [] };
   // Interleaved, so a burst of load on the shared machine hits both apps alike.
   for (let load = 0; load < LOADS; load++) {
@@ -68,4 +68,7 @@ export async function run({ browser, app, baseline }) {
     );
   }
   row('React commits per cold load (app / blank)', of('app1', 'commits'), of('blank1', 'commits'));
+  const shellRatio = (cpu) => ratio(of(`app${cpu}`, 'shellText'), of(`blank${cpu}`, 'firstText'));
+  figures.set('shellText', `${shellRatio(1)} / ${shellRatio(4)}`);
+  figures.set('commits', String(of('app1', 'commits')));
 }

@@ -102,6 +102,24 @@ export async function marks(page, names, timeout = 30_000) {
   return page.evaluate(() => window.__benchMarks);
 }
 
+/** Starts noting the time of every animation frame (run in the page). */
+export function recordFrames() {
+  const times = [];
+  window.__benchFrames = times;
+  const tick = (now) => {
+    times.push(now);
+    if (window.__benchFrames === times) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
+/** Stops the frame notes and returns the frame lengths (run in the page). */
+export function stopFrames() {
+  const times = window.__benchFrames;
+  window.__benchFrames = null;
+  return times.slice(1).map((time, i) => time - times[i]);
+}
+
 /** Waits until no React commit happened for `quietMs`, and returns the commit count. */
 export async function settledCommits(page, quietMs = 600, timeout = 20_000) {
   await page.waitForFunction(

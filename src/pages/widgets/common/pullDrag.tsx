@@ -50,14 +50,27 @@ export function usePullDrag(scroll: RefObject<Scrollable | null>, onRefresh: () 
     const onMouseDown = (e: MouseEvent) => begin(e.clientY);
     const onMouseMove = (e: MouseEvent) => move(e.clientY, e);
 
+    // A touch that may cancel scrolling makes the browser wait for this thread at every finger
+    // step, so the cancelling listener is there only while the area is at its top, where a pull
+    // can start: elsewhere the browser scrolls on its own.
+    let blocking = false;
+    const followTop = () => {
+      const atTop = node.scrollTop <= 0;
+      if (atTop === blocking) return;
+      blocking = atTop;
+      if (atTop) node.addEventListener('touchmove', onTouchMove, { passive: false });
+      else node.removeEventListener('touchmove', onTouchMove);
+    };
+    followTop();
+    node.addEventListener('scroll', followTop, { passive: true });
     node.addEventListener('touchstart', onTouchStart, { passive: true });
-    node.addEventListener('touchmove', onTouchMove, { passive: false });
     node.addEventListener('touchend', end);
     node.addEventListener('touchcancel', end);
     node.addEventListener('mousedown', onMouseDown);
     window.addEventListener('mousemove', onMouseMove);
     window.addEventListener('mouseup', end);
     return () => {
+      node.removeEventListener('scroll', followTop);
       node.removeEventListener('touchstart', onTouchStart);
       node.removeEventListener('touchmove', onTouchMove);
       node.removeEventListener('touchend', end);
