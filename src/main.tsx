@@ -117,7 +117,9 @@ export function EnterRoot() {
       navigator.handleBack(),
     );
     const disconnect = connectBrowserHistory(navigator);
-    installSdkFrameBack((onBack) => navigator.openModal(onBack));
+    // The SDK page is a frame of its own over the window: it takes the back, and the pages keep
+    // their reach as before.
+    installSdkFrameBack((onBack) => navigator.openModal(onBack, false));
     return () => {
       subscription.remove();
       disconnect();

@@ -12,7 +12,7 @@ function appWithPage() {
   const navigator = new Navigator(() => null, { didPush: () => {}, didReplace: () => {} });
   navigator.start('/home');
   void navigator.push('/webview');
-  installSdkFrameBack((onBack) => navigator.openModal(onBack));
+  installSdkFrameBack((onBack) => navigator.openModal(onBack, false));
   const names = () => navigator.stack.get().map((entry) => entry.route.name);
   return { navigator, names };
 }

@@ -18,7 +18,7 @@ export function StackView({ navigator }: { navigator: Navigator }) {
   // browser it lies in the same document as the pages.
   const dialogOpen = useSyncExternalStore(
     navigator.modals.subscribe,
-    () => Platform.OS === 'web' && navigator.modals.get().length > 0,
+    () => Platform.OS === 'web' && navigator.modals.get().some((layer) => layer.covers),
   );
   return (
     <View style={styles.stack}>

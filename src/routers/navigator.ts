@@ -29,6 +29,8 @@ type BackHandler = (source: BackSource) => boolean;
 /** A dialog over the whole app: it takes the back action while it is open. */
 interface ModalLayer {
   onBack: () => void;
+  /** Whether the pages beneath count as covered (a layer drawn outside the app's tree may not). */
+  covers: boolean;
 }
 
 /**
@@ -37,7 +39,7 @@ interface ModalLayer {
  */
 export class Navigator {
   readonly stack = new Store<readonly StackEntry[]>([]);
-  /** Open dialogs, the last one on top; while any is open every page is covered. */
+  /** Open dialogs, the last one on top; while one that covers is open, every page is covered. */
   readonly modals = new Store<readonly ModalLayer[]>([]);
   private readonly results = new Map<string, (value: unknown) => void>();
   private readonly backHandlers = new Map<string, BackHandler>();
@@ -98,8 +100,8 @@ export class Navigator {
   }
 
   /** Puts a dialog over the whole app; the returned function takes it away again. */
-  openModal(onBack: () => void): () => void {
-    const layer: ModalLayer = { onBack };
+  openModal(onBack: () => void, covers = true): () => void {
+    const layer: ModalLayer = { onBack, covers };
     this.modals.set([...this.modals.get(), layer]);
     return () => this.modals.set(this.modals.get().filter((open) => open !== layer));
   }
