@@ -9,7 +9,7 @@ const BLUE = '#195EFA';
 const PALE_BLUE = '#E0EBFF';
 const GREY = '#9A9A9A';
 
-/** Each picture on a 120 grid: the outline, and the parts filled pale blue when current. */
+/** Each picture on a 120 grid: the outline, and the shapes filled pale blue when current. */
 const SHAPES: Record<Tab['glyph'], (fill: string) => ReactNode> = {
   home: (fill) => (
     <>

@@ -50,7 +50,7 @@ export interface HomeDeps {
   lastGood?: LastGood;
 }
 
-/** The services and ports every part of the home tab shares, built once per home page. */
+/** The services and ports the home tab's collaborators share, built once per home page. */
 export interface HomeContext {
   readonly nav: Navigation;
   readonly prefs: Prefs;

@@ -23,29 +23,29 @@ export function dialogToShow(
   return DIALOG_ORDER.find((dialog) => waiting.has(dialog)) ?? null;
 }
 
-interface DialogParts {
+interface DialogOwners {
   versionCheck: HomeVersionCheck;
   notices: HomeNotices;
   actions: HomeActions;
 }
 
 /**
- * The home's dialogs, one at a time. Each part keeps whether its dialog is open; this decides which
+ * The home's dialogs, one at a time. Each feature keeps whether its dialog is open; this decides which
  * of them is drawn, and only while the tab shell is the page on top.
  */
 export class HomeDialogs extends StateClass<HomeDialogs> {
   shown: HomeDialog | null = null;
   private pageOnTop = false;
 
-  constructor(private readonly parts: DialogParts) {
+  constructor(private readonly owners: DialogOwners) {
     super();
   }
 
-  /** Follows the parts' dialogs; returns the function that stops it. */
+  /** Follows the owners' dialogs; returns the function that stops it. */
   watch(): () => void {
-    const { versionCheck, notices, actions } = this.parts;
-    const stops = [versionCheck, notices, actions].map((part) =>
-      part.subscribe(() => this.update()),
+    const { versionCheck, notices, actions } = this.owners;
+    const stops = [versionCheck, notices, actions].map((owner) =>
+      owner.subscribe(() => this.update()),
     );
     this.update();
     return () => stops.forEach((stop) => stop());
@@ -58,7 +58,7 @@ export class HomeDialogs extends StateClass<HomeDialogs> {
   }
 
   private waiting(): Set<HomeDialog> {
-    const { versionCheck, notices, actions } = this.parts;
+    const { versionCheck, notices, actions } = this.owners;
     const waiting = new Set<HomeDialog>();
     if (versionCheck.dialogShown && 'latestVersion' in versionCheck.versionRecord) {
       waiting.add('update');

@@ -25,7 +25,7 @@ import { shortcutRows, type ShortcutRecord } from './shortcuts';
 export const PROVINCE_PROMPT = '完善省份';
 export const CATEGORY_PROMPT = '完善类别';
 
-/** The features a load sets off that live in parts of their own. */
+/** The features a load sets off that live in classes of their own. */
 export interface LoadingHooks {
   loadNoticeData(): Promise<void>;
   getCurrentVersion(): Promise<void>;

@@ -9,7 +9,7 @@ import { HomeNotices } from './notices';
 import type { HomePictures } from './pictures';
 import { HomeVersionCheck } from './versionCheck';
 
-/** The parts of the home tab that features of their own provide. */
+/** The home tab's features that live in classes of their own. */
 export interface HomeFeatures {
   notices: HomeNotices;
   versionCheck: HomeVersionCheck;
@@ -22,9 +22,9 @@ export interface HomeStateDeps extends HomeDeps {
 }
 
 /**
- * The home tab's state, made of parts that each hold their own fields: the loads and what they
+ * The home tab's state, made of collaborators that each hold their own fields: the loads and what they
  * draw, the controls' actions, the notices, the version check and the device report. Each view
- * subscribes to the part whose fields it draws.
+ * subscribes to the collaborator whose fields it draws.
  */
 export class HomeState {
   readonly loading: HomeLoading;
