@@ -139,7 +139,8 @@ export class HomeLoading extends StateClass<HomeLoading> {
     void this.hooks.loadNoticeData();
     if (reply.kind !== 'ok') return;
     const { success, data } = reply.envelope;
-    // A 401 has been seen to where every answer passes (the expired-login procedure). A success without a usable `data` tells nothing: what is shown stays.
+    // A 401 is handled where every answer passes; a success without a usable `data` tells
+    // nothing: what is shown stays.
     if (success !== true || data === undefined || request < this.indexShown) return;
     this.indexShown = request;
     const [iconRowOne, iconRowTwo] = shortcutRows(this.ctx.pictures);
