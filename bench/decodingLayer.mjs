@@ -25,7 +25,7 @@ async function gzipOf(entry) {
 
 export async function run({ app }) {
   const layer = await gzipOf(LAYER);
-  const share = (layer / bundleBytes(app.dir).gzip) * 100;
+  const share = (layer / bundleBytes(app.dir).all.gzip) * 100;
   section('Service decoding layer (gzip)');
   row(
     'field kinds, records and answer decoders',

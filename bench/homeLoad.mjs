@@ -9,7 +9,8 @@ const LOADS = 5;
 const DELAYS = [100, 200];
 
 const HOME_MARKS = {
-  indexDrawn: { selector: '[data-testid="home.shortcuts"] [role="button"]' },
+  // The selector names the province and category only from the index answer.
+  indexDrawn: { selector: '[data-testid="home.selector"]', visible: true },
   newsDrawn: { selector: '[data-testid="home.news"] [role="link"]' },
 };
 

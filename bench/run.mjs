@@ -26,6 +26,7 @@ const MODULES = [
   './overload.mjs',
   './schoolList.mjs',
   './fling.mjs',
+  './webPageHeap.mjs',
   './lighthouse.mjs',
 ];
 

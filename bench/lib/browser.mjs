@@ -1,4 +1,5 @@
 import { chromium } from 'playwright-core';
+import { tsImport } from 'tsx/esm/api';
 
 import { chromiumLaunchOptions, findChromium } from '../../scripts/chromium.mjs';
 
@@ -6,6 +7,18 @@ export const PHONE = { width: 390, height: 844 };
 
 /** A past agreement, so a cold load goes from the launch gate straight to the tab shell. */
 export const RETURNING_USER = { userReadFlagStr: '2' };
+
+/** A seeded user without paid service: the home header holds the wish-planning block. */
+const LOGGED_IN_MOBILE = '13800000001';
+
+/**
+ * A logged-in returning user of the sandbox at `url`: the login and user records the login page
+ * stores. Signs in once; the token stays good for the whole run.
+ */
+export async function loggedInUser(url) {
+  const { returningUser } = await tsImport('../../e2e/webviewFixtures.ts', import.meta.url);
+  return returningUser(new URL(url).origin, LOGGED_IN_MOBILE);
+}
 
 export async function launchBrowser() {
   const executablePath = findChromium();

@@ -2,18 +2,28 @@
 // its target.
 import { section } from './stats.mjs';
 
+// The goals: a ratio against the near-blank app measured in the same run wherever one applies.
 const ROWS = [
-  ['webGzip', 'web JS gzip ÷ near-blank', '≤ 1.15'],
-  ['hermes', 'Android Hermes bundle ÷ near-blank', '≤ 1.15'],
-  ['shellText', 'tab-shell text ÷ blank first text, 1x / 4x CPU', '≤ 1.3'],
+  [
+    'lighthouse',
+    'Lighthouse mobile performance, tab shell: guest (range); logged in',
+    '≥ 95 every run',
+  ],
+  ['lcp', 'largest contentful paint ÷ near-blank (Lighthouse)', '≤ 1.1'],
+  ['cls', 'cumulative layout shift (Lighthouse): guest; logged in', '≤ 0.02'],
+  ['tbt', 'total blocking time, app / near-blank (Lighthouse)', '≤ 1.2 × blank'],
+  ['shellText', 'tab-shell text ÷ blank first text, 1x: guest / member', '≤ 1.2'],
+  ['shellText4', 'tab-shell text ÷ blank first text, 4x: guest', ''],
   ['commits', 'React commits per cold start', '≤ 8'],
   ['homeLoad', 'home drawn ÷ added latency, +100 / +200 ms', '≤ 2.2'],
   ['roundTrips', 'home: serial round trips', '2'],
-  ['append', 'school list append at 1x: main thread (page 1 / 50)', '≤ 30 ms'],
+  ['append', 'school list append at 1x: main thread (page 1 / 50)', '≤ 16 ms'],
   ['appendFrame', 'school list append at 1x: longest frame (page 1 / 50)', ''],
-  ['flingList', 'touch fling at 4x, school list: frames > 20 ms, worst', '≤ 1 %, 50 ms'],
-  ['flingHome', 'touch fling at 4x, home: frames > 20 ms, worst', '≤ 1 %, 50 ms'],
-  ['lighthouse', 'Lighthouse mobile performance (tab shell)', '≥ 90'],
+  ['flingList', 'touch fling at 4x, school list: frames > 20 ms, worst', '≤ 1 %, 33 ms'],
+  ['flingHome', 'touch fling at 4x, home: frames > 20 ms, worst', '≤ 1 %, 33 ms'],
+  ['hermes', 'Android Hermes bundle ÷ near-blank', '≤ 1.15'],
+  ['webPageHeap', 'web page opened and closed 20x: heap a cycle', 'flat'],
+  ['webGzip', 'web JS gzip ÷ near-blank (all files / first load)', '≤ 1.10'],
 ];
 
 export function figureTable() {
@@ -28,7 +38,7 @@ export function figureTable() {
       section('Figures of this run');
       // Wider than a section's rows: some cells hold two figures.
       const line = (label, measured, target) =>
-        console.log(`  ${label.padEnd(58)}${measured.padEnd(20)}${target}`);
+        console.log(`  ${label.padEnd(60)}${measured.padEnd(34)}${target}`);
       line('', 'measured', 'target');
       for (const [key, label, target] of ROWS) line(label, figures.get(key) ?? 'not run', target);
     },

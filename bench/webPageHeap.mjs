@@ -1,0 +1,71 @@
+// The in-app web page opened from a home news row and closed with its back button, again and
+// again: what each cycle leaves in the app's heap after garbage collection, and in its document
+// (nodes, event listeners). The web page's frame is another origin, so its own heap is not counted.
+import {
+  RETURNING_USER,
+  commitCounter,
+  heapAfterGc,
+  phonePage,
+  settledCommits,
+} from './lib/browser.mjs';
+import { median, row, section } from './lib/stats.mjs';
+
+const RUNS = 3;
+/** Cycles before the first measure: what the first opening loads and keeps for good. */
+const WARM_UP = 3;
+const CYCLES = 20;
+
+async function documentCounts(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const of = (name) => metrics.find((metric) => metric.name === name).value;
+  return { nodes: of('Nodes'), listeners: of('JSEventListeners') };
+}
+
+async function openAndClose(page) {
+  await page.locator('[data-testid="home.news"] [role="link"]').first().click();
+  const frame = await (
+    await page.waitForSelector('iframe[data-testid="webview.frame"]')
+  ).contentFrame();
+  await frame.waitForLoadState('load');
+  await page.getByTestId('webview.back').click();
+  await page.getByTestId('webview.page').waitFor({ state: 'detached' });
+  await settledCommits(page, 300);
+}
+
+async function measure(browser, url) {
+  const { page, cdp, close } = await phonePage(browser, {
+    storage: RETURNING_USER,
+    init: [[commitCounter, undefined]],
+  });
+  try {
+    await page.goto(url);
+    await page.getByTestId('home.notice.close').click();
+    await page.locator('[data-testid="home.news"] [role="link"]').first().waitFor();
+    await settledCommits(page);
+    const sample = async () => ({ heap: await heapAfterGc(cdp), ...(await documentCounts(cdp)) });
+    for (let n = 0; n < WARM_UP; n++) await openAndClose(page);
+    const before = await sample();
+    for (let n = 0; n < CYCLES; n++) await openAndClose(page);
+    const after = await sample();
+    const perCycle = (key) => (after[key] - before[key]) / CYCLES;
+    return { heap: perCycle('heap'), nodes: perCycle('nodes'), listeners: perCycle('listeners') };
+  } finally {
+    await close();
+  }
+}
+
+export async function run({ browser, app, figures }) {
+  const runs = [];
+  for (let n = 0; n < RUNS; n++) runs.push(await measure(browser, app.url));
+  const of = (key) => median(runs.map((r) => r[key]));
+  const kb = (bytes) => `${bytes >= 0 ? '+' : ''}${(bytes / 1024).toFixed(1)} KB`;
+  section(`Web page opened and closed ${CYCLES}x after ${WARM_UP}, medians of ${RUNS} runs`);
+  row(
+    'heap after GC, a cycle',
+    kb(of('heap')),
+    `(runs: ${runs.map((r) => kb(r.heap)).join(', ')})`,
+  );
+  row('document nodes, a cycle', of('nodes').toFixed(1));
+  row('event listeners, a cycle', of('listeners').toFixed(1));
+  figures.set('webPageHeap', `${kb(of('heap'))} a cycle`);
+}
