@@ -17,6 +17,11 @@ const INPUT_FILES = [
 ];
 const isTest = (file) => /\.test\.[jt]sx?$/.test(file);
 
+// The bundled pictures every first screen of the home tab draws (src/pages/tab/home): the page
+// asks for them with its own bytes, so they do not wait for the bundle to run.
+const FIRST_SCREEN_PICTURES = ['bg3', 'bg2', 'list', 'edit1', 'more2'];
+const PICTURES_DIR = 'assets/assets/images';
+
 // Kept inside the export folder: an export made any other way empties the folder and so drops it.
 const STAMP = '.inputs.sha256';
 
@@ -48,6 +53,24 @@ export function exportInputsHash(profile) {
     hash.update(`${bytes.length}:`).update(bytes);
   }
   return hash.digest('hex');
+}
+
+/**
+ * The exported page with a preload link for each of `names`, found by name among the exported
+ * pictures of `outDir` (each file name carries its content hash). Throws for a picture the export
+ * lacks, so a renamed picture cannot silently lose its preload.
+ */
+export function withPicturePreloads(html, outDir, names = FIRST_SCREEN_PICTURES) {
+  const dir = path.join(outDir, PICTURES_DIR);
+  const files = existsSync(dir) ? readdirSync(dir) : [];
+  const links = names.map((name) => {
+    const file = files.find((candidate) =>
+      new RegExp(`^${name}\\.[0-9a-f]+\\.png$`).test(candidate),
+    );
+    if (!file) throw new Error(`first-screen picture ${name} is not in the export`);
+    return `<link rel="preload" as="image" href="/${PICTURES_DIR}/${file}" />`;
+  });
+  return html.replace('</head>', `${links.join('')}</head>`);
 }
 
 /**
@@ -87,6 +110,8 @@ export function exportWeb({
     if (quiet) process.stderr.write(`${result.stdout}${result.stderr}`);
     throw new Error(`web export failed (exit ${result.status})`);
   }
+  const page = path.join(outDir, 'index.html');
+  writeFileSync(page, withPicturePreloads(readFileSync(page, 'utf8'), outDir));
   writeFileSync(stamp, inputs);
   return { exported: true };
 }

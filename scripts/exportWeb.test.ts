@@ -68,3 +68,26 @@ describe('the web export inputs hash', () => {
     expect(run(`m.exportWeb({ reuse: true, quiet: true })`)).toEqual({ exported: false });
   });
 });
+
+describe('the exported page preloads the first screen pictures', () => {
+  const page = '<html><head><title>app</title></head><body></body></html>';
+  const preloads = (names: string[]) =>
+    run(`m.withPicturePreloads(${JSON.stringify(page)}, 'dist', ${JSON.stringify(names)})`);
+
+  it('links each named picture by its exported, hashed file, inside the head', () => {
+    write('dist/assets/assets/images/bg3.ad4e.png', 'png');
+    write('dist/assets/assets/images/bg30.ff00.png', 'png');
+    write('dist/assets/assets/images/list.0b1c.png', 'png');
+    expect(preloads(['bg3', 'list'])).toBe(
+      '<html><head><title>app</title>' +
+        '<link rel="preload" as="image" href="/assets/assets/images/bg3.ad4e.png" />' +
+        '<link rel="preload" as="image" href="/assets/assets/images/list.0b1c.png" />' +
+        '</head><body></body></html>',
+    );
+  });
+
+  it('fails for a picture the export lacks', () => {
+    write('dist/assets/assets/images/bg3.ad4e.png', 'png');
+    expect(() => preloads(['bg3', 'bg2'])).toThrow();
+  });
+});

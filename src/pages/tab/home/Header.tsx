@@ -92,8 +92,6 @@ function ScoreRow({ state }: { state: HomeState }) {
     jointCellOf(s.jointScore, s.jointIds, s.userRecord.provinceId),
   );
   const cultureScore = useStateClass(state.loading, (s) => s.cultureScore);
-  // Under the launch curtain the first service request needs the connection more than the icon.
-  const edit1 = useStateClass(state.loading, (s) => s.picturesDue) ? HOME_ASSETS.edit1 : undefined;
   const edit = () => void state.actions.editInfo();
   // The cells take taps but not the keyboard: "编辑" does what they do, so the line is one stop.
   const cell = { focusable: false, tabIndex: -1, onPress: edit } as const;
@@ -114,7 +112,7 @@ function ScoreRow({ state }: { state: HomeState }) {
               style={styles.view}
             >
               <Text style={styles.viewText}>查看</Text>
-              <BundledImage source={edit1} style={styles.viewIcon} accessible={false} />
+              <BundledImage source={HOME_ASSETS.edit1} style={styles.viewIcon} accessible={false} />
             </Pressable>
           </View>
         ) : (
@@ -131,7 +129,7 @@ function ScoreRow({ state }: { state: HomeState }) {
         </Pressable>
       </View>
       <Pressable role="button" accessibilityLabel="编辑" onPress={edit} style={styles.edit}>
-        <BundledImage source={edit1} style={styles.editIcon} accessible={false} />
+        <BundledImage source={HOME_ASSETS.edit1} style={styles.editIcon} accessible={false} />
         <Text style={styles.editText}>编辑</Text>
       </Pressable>
     </View>

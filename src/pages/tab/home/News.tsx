@@ -17,12 +17,15 @@ const TABS: readonly { type: NewsType; label: string; align: 'left' | 'center' |
   { type: 3, label: '解读指导', align: 'right' },
 ];
 
+const ROW_HEIGHT = 90;
+
 /** The three news tabs over the selected tab's list. */
 export function News({ state }: { state: HomeState }) {
   const large = useLargeText();
-  const { newsType, list } = useStateClass(state.loading, (s) => ({
+  const { newsType, list, firstPageDue } = useStateClass(state.loading, (s) => ({
     newsType: s.newsType,
     list: newsOfTab(s.newsType, s),
+    firstPageDue: s.newsPage === 1,
   }));
   return (
     <View style={styles.section}>
@@ -49,7 +52,8 @@ export function News({ state }: { state: HomeState }) {
           );
         })}
       </View>
-      <View testID="home.news">
+      {/* Until the first page comes, its first rows' place is kept. */}
+      <View testID="home.news" style={firstPageDue && list.length === 0 && styles.firstRows}>
         {list.map((entry, i) =>
           isEndOfList(entry) ? (
             <Text key={`end-${i}`} style={styles.end}>
@@ -110,9 +114,10 @@ const styles = StyleSheet.create({
   tab: { flex: 1, borderBottomWidth: 1, borderBottomColor: '#EEEEEE', paddingVertical: 10 },
   tabText: { color: '#757575', fontSize: 15 },
   selected: { color: '#000000', fontWeight: 'bold' },
+  firstRows: { minHeight: 3 * ROW_HEIGHT },
   row: {
     flexDirection: 'row',
-    minHeight: 90,
+    minHeight: ROW_HEIGHT,
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#EEEEEE',

@@ -2,14 +2,15 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { BundledImage, BundledImageBackground } from '@/pages/widgets/common/BundledImage';
-import { RowIcon } from '@/pages/widgets/home/rowIcon';
+import { RowIcon, RowIconPlaceholder } from '@/pages/widgets/home/rowIcon';
 import { RemoteImage } from '@/pages/widgets/common/RemoteImage';
+import { coveredProps } from '@/routers/covered';
 import type { Navigation } from '@/routers/types';
 import { useLargeText } from '@/utils/largeText';
 import { useStateClass } from '@/utils/stateClass';
 
 import { HOME_ASSETS } from './assets';
-import type { ShortcutRecord } from './shortcuts';
+import { SHORTCUT_TITLES, type ShortcutRecord } from './shortcuts';
 import type { HomeState } from './state';
 
 /** A banner picture across the width; the whole picture is the tap target. */
@@ -36,14 +37,32 @@ export function ShortcutRows({ state, nav }: { state: HomeState; nav: Navigation
   const [one, two] = useStateClass(state.loading, (s) => [s.iconRowOne, s.iconRowTwo]);
   return (
     <View style={[styles.section, styles.shortcuts]} testID="home.shortcuts">
-      <ShortcutRow records={one} nav={nav} />
-      <ShortcutRow records={two} nav={nav} />
+      <ShortcutRow records={one} titles={SHORTCUT_TITLES[0]} nav={nav} />
+      <ShortcutRow records={two} titles={SHORTCUT_TITLES[1]} nav={nav} />
     </View>
   );
 }
 
-function ShortcutRow({ records, nav }: { records: ShortcutRecord[]; nav: Navigation }) {
-  if (records.length === 0) return <Text />;
+function ShortcutRow({
+  records,
+  titles,
+  nav,
+}: {
+  records: ShortcutRecord[];
+  titles: readonly string[];
+  nav: Navigation;
+}) {
+  if (records.length === 0) {
+    // An empty row until the index answer, holding the place its cells take at any text size, so
+    // nothing below moves when they come.
+    return (
+      <View style={[styles.shortcutRow, styles.unseen]} {...coveredProps(true)}>
+        {titles.map((title) => (
+          <RowIconPlaceholder key={title} title={title} />
+        ))}
+      </View>
+    );
+  }
   return (
     <View style={styles.shortcutRow}>
       {records.map((record) => (
@@ -60,12 +79,12 @@ const PLANNING = [
   { title: '模拟填报', subtitle: '规划报考院校', button: '做方案', code: 4, color: '#825FDD' },
 ] as const;
 
+// Bundled pictures are drawn with the first frame: the exported page preloads them.
 export function CareerPlanning({ state }: { state: HomeState }) {
   const large = useLargeText();
-  const due = useStateClass(state.loading, (s) => s.picturesDue);
   return (
     <BundledImageBackground
-      source={due ? HOME_ASSETS.bg2 : undefined}
+      source={HOME_ASSETS.bg2}
       resizeMode="cover"
       style={styles.section}
       imageStyle={styles.fill}
@@ -77,11 +96,7 @@ export function CareerPlanning({ state }: { state: HomeState }) {
           </Text>
           <View style={styles.moreRow}>
             <Text style={styles.moreText}>查看更多</Text>
-            <BundledImage
-              source={due ? HOME_ASSETS.more2 : undefined}
-              style={styles.more}
-              accessible={false}
-            />
+            <BundledImage source={HOME_ASSETS.more2} style={styles.more} accessible={false} />
           </View>
         </View>
         <View style={[styles.cardRow, large && styles.twoColumns]} testID="home.planning">
@@ -103,10 +118,9 @@ export function CareerPlanning({ state }: { state: HomeState }) {
 }
 
 export function Tests({ state }: { state: HomeState }) {
-  const due = useStateClass(state.loading, (s) => s.picturesDue);
   return (
     <BundledImageBackground
-      source={due ? HOME_ASSETS.bg3 : undefined}
+      source={HOME_ASSETS.bg3}
       resizeMode="cover"
       style={styles.section}
       imageStyle={styles.fill}
@@ -121,11 +135,7 @@ export function Tests({ state }: { state: HomeState }) {
             subtitle="MBTI国际理论"
             onPress={() => void state.actions.goTest(1)}
           />
-          <BundledImage
-            source={due ? HOME_ASSETS.list : undefined}
-            style={styles.list}
-            accessible={false}
-          />
+          <BundledImage source={HOME_ASSETS.list} style={styles.list} accessible={false} />
         </View>
         <View style={[styles.cardRow, styles.rowGap]}>
           <Card title="学习风格" subtitle="VARK测试" onPress={() => void state.actions.goTest(2)} />
@@ -171,6 +181,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
   },
   shortcutRow: { flexDirection: 'row', justifyContent: 'center' },
+  unseen: { opacity: 0 },
   padded: { paddingHorizontal: 15, paddingTop: 16, paddingBottom: 36 },
   headingRow: {
     flexDirection: 'row',

@@ -17,10 +17,12 @@ import {
   ofCategory,
   POLICY,
   scoreText,
+  wishBlockShown,
   type NewsEntry,
   type NewsType,
 } from './rules';
 import { shortcutRows, type ShortcutRecord } from './shortcuts';
+import { storedWishBlock } from './storedHeader';
 
 export const PROVINCE_PROMPT = '完善省份';
 export const CATEGORY_PROMPT = '完善类别';
@@ -40,7 +42,7 @@ export class HomeLoading extends StateClass<HomeLoading> {
   provinceLabel = '';
   categoryLabel = '';
   probFlag = true;
-  showWishBlock = false;
+  showWishBlock: boolean;
   cultureScore: string | null = null;
   jointScore: string | null = null;
   jointIds: string | null = null;
@@ -55,7 +57,7 @@ export class HomeLoading extends StateClass<HomeLoading> {
   barHeight = 0;
   /** When the oldest kept copy on screen was received, while the service cannot be reached. */
   offlineSince: number | null = null;
-  /** Whether the page's bundled and remote pictures may load: after the first answers. */
+  /** Whether the page's remote pictures may load: after the first answers. */
   picturesDue = false;
 
   /** Requests are numbered, so an answer never replaces what a later request's answer showed. */
@@ -74,6 +76,7 @@ export class HomeLoading extends StateClass<HomeLoading> {
     private readonly hooks: LoadingHooks,
   ) {
     super();
+    this.showWishBlock = storedWishBlock(ctx.settings.clientStamp);
     this.barColor = new TabStatusBar(ctx.statusBar, PALE_BAR_STYLE, { showSystemBars: false });
     this.reads = new OfflineReads(ctx.lastGood, (offlineSince) => this.setState({ offlineSince }));
   }
@@ -93,8 +96,8 @@ export class HomeLoading extends StateClass<HomeLoading> {
   }
 
   /**
-   * The page's pictures wait for the first answers: the browser has a few connections to a host,
-   * and the requests the first screen's data needs go out on them first.
+   * The page's remote pictures wait for the first answers: the browser has a few connections to a
+   * host, and the requests the first screen's data needs go out on them first.
    */
   private showPictures(): void {
     markFirstAnswersIn();
@@ -200,7 +203,7 @@ export class HomeLoading extends StateClass<HomeLoading> {
   private showMembership(probStatus: boolean, tokenVersion: string | null): void {
     this.setState({
       probFlag: probStatus,
-      showWishBlock: tokenVersion === this.ctx.settings.clientStamp ? false : !probStatus,
+      showWishBlock: wishBlockShown(probStatus, tokenVersion, this.ctx.settings.clientStamp),
     });
   }
 

@@ -18,6 +18,13 @@ export const PROFILE_ROUTE = 'wish/wishCheck?isFromWeb=true';
 export const PROFILE_EDIT_ROUTE = 'wish/wishCheck?isFromWeb=true&backEdit=true';
 export const PROFILE_TAIL = FULL_TAIL_FROM_PROB;
 
+/** The header's wish-planning block: for a user without the paid service, until the app's update. */
+export const wishBlockShown = (
+  probStatus: boolean,
+  tokenVersion: string | null,
+  clientStamp: string,
+): boolean => (tokenVersion === clientStamp ? false : !probStatus);
+
 export const isPresent = (value: unknown) => value !== undefined && value !== null;
 
 /** A score as shown: "450.0" and 450.0 become "450"; other fractions stay. */

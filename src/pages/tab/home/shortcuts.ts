@@ -25,6 +25,12 @@ const TABLE: readonly [title: string, linkUrl: string, orderNum: string, picId: 
   ['计算器', 'wish/filingPoints', '777', '953'],
 ];
 
+/** The titles of the two rows, as `shortcutRows` lays them out. */
+export const SHORTCUT_TITLES: readonly [string[], string[]] = [
+  TABLE.slice(0, 5).map(([title]) => title),
+  TABLE.slice(5).map(([title]) => title),
+];
+
 /** The two rows of the built-in shortcut table: records 1 to 5, then 6 to 10. */
 export function shortcutRows(pictures: HomePictures): [ShortcutRecord[], ShortcutRecord[]] {
   const records = TABLE.map(([title, linkUrl, orderNum, picId], i) => ({

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { settings as appSettings, type BuildSettings } from '@/config';
@@ -101,11 +101,28 @@ export function RowIcon({
       onPress={() => void cell.iconClick(record, nav)}
       style={styles.cell}
     >
-      <View style={styles.square}>
+      <CellFrame title={record.title}>
         <RemoteImage uri={record.picUrl} style={styles.picture} resizeMode="contain" />
-      </View>
-      <Text style={styles.title}>{record.title}</Text>
+      </CellFrame>
     </Pressable>
+  );
+}
+
+/** A cell's shape without its picture or action: holds the cell's place until the rows come. */
+export function RowIconPlaceholder({ title }: { title: string }) {
+  return (
+    <View style={styles.cell}>
+      <CellFrame title={title} />
+    </View>
+  );
+}
+
+function CellFrame({ title, children }: { title: string; children?: ReactNode }) {
+  return (
+    <>
+      <View style={styles.square}>{children}</View>
+      <Text style={styles.title}>{title}</Text>
+    </>
   );
 }
 
