@@ -1,14 +1,26 @@
 import { Agreement } from '@/pages/agreement/agreement';
-import { PhotoGallery } from '@/pages/widgets/common/photoGallery';
 import { LaunchGate } from '@/pages/commonPage/launchGate';
-import { Login } from '@/pages/commonPage/login';
-import { Deletion } from '@/pages/commonPage/deletion';
-import { WishBuy } from '@/pages/buy/wishBuy';
-import { Setting } from '@/pages/setting/setting';
-import { My } from '@/pages/tab/my';
-import { WebPage } from '@/pages/webview/newWebview';
 
+import { lazyPage } from './lazyPage';
 import { Handler } from './router';
+
+// The pages opened from the tab shell load on first need; the first start's stay at hand.
+const PhotoGallery = lazyPage(
+  'PhotoGallery',
+  async () => (await import('@/pages/widgets/common/photoGallery')).PhotoGallery,
+);
+const Login = lazyPage('Login', async () => (await import('@/pages/commonPage/login')).Login);
+const Deletion = lazyPage(
+  'Deletion',
+  async () => (await import('@/pages/commonPage/deletion')).Deletion,
+);
+const WishBuy = lazyPage('WishBuy', async () => (await import('@/pages/buy/wishBuy')).WishBuy);
+const Setting = lazyPage('Setting', async () => (await import('@/pages/setting/setting')).Setting);
+const My = lazyPage('My', async () => (await import('@/pages/tab/my')).My);
+const WebPage = lazyPage(
+  'WebPage',
+  async () => (await import('@/pages/webview/newWebview')).WebPage,
+);
 
 /** A name the table lacks yields nothing, so the router shows an empty page. */
 export const notFoundHandler = new Handler(() => null);

@@ -11,7 +11,9 @@ function tableRouter(): Router {
 }
 
 const pageName = (page: ReactElement | null) =>
-  page && typeof page.type === 'function' ? page.type.name : null;
+  page && typeof page.type === 'function'
+    ? ((page.type as { displayName?: string }).displayName ?? page.type.name)
+    : null;
 
 describe('route table', () => {
   it('registers the eleven names in order', () => {

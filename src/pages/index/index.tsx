@@ -7,10 +7,8 @@ import type { AnalyticsPort } from '@/platform/analytics/types';
 import { appExit as appAppExit } from '@/platform/appExit';
 import type { AppExitPort } from '@/platform/appExit/types';
 import { Home } from '@/pages/tab/home';
-import { My } from '@/pages/tab/my';
-import { University } from '@/pages/tab/university';
-import { Wish } from '@/pages/tab/wish';
 import { coveredProps } from '@/routers/covered';
+import { lazyPage } from '@/routers/lazyPage';
 import { useBackHandler } from '@/routers/pageContext';
 import { prefs as appPrefs, type Prefs } from '@/utils/prefs';
 import { useStateClass } from '@/utils/stateClass';
@@ -24,6 +22,14 @@ export { TabShellState } from './tabShellState';
 
 /** Builds each tab's page; called only when the tab is first shown. */
 export type TabPages = readonly (() => ReactNode)[];
+
+// The other tabs load the first time they are shown.
+const Wish = lazyPage('Wish', async () => (await import('@/pages/tab/wish')).Wish);
+const University = lazyPage(
+  'University',
+  async () => (await import('@/pages/tab/university')).University,
+);
+const My = lazyPage('My', async () => (await import('@/pages/tab/my')).My);
 
 const TAB_PAGES: TabPages = [() => <Home />, () => <Wish />, () => <University />, () => <My />];
 
