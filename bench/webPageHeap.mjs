@@ -11,8 +11,11 @@ import {
 import { median, row, section } from './lib/stats.mjs';
 
 const RUNS = 3;
-/** Cycles before the first measure: what the first opening loads and keeps for good. */
-const WARM_UP = 3;
+/**
+ * Cycles before the first measure: what the first openings load and keep for good, and the
+ * engine's compiled code, which grows for some 40 cycles as the page's code gets hot.
+ */
+const WARM_UP = 40;
 const CYCLES = 20;
 
 async function documentCounts(cdp) {
@@ -23,10 +26,10 @@ async function documentCounts(cdp) {
 
 async function openAndClose(page) {
   await page.locator('[data-testid="home.news"] [role="link"]').first().click();
-  const frame = await (
-    await page.waitForSelector('iframe[data-testid="webview.frame"]')
-  ).contentFrame();
-  await frame.waitForLoadState('load');
+  const element = await page.waitForSelector('iframe[data-testid="webview.frame"]');
+  await (await element.contentFrame()).waitForLoadState('load');
+  // A handle the bench kept would keep the closed page's elements alive itself.
+  await element.dispose();
   await page.getByTestId('webview.back').click();
   await page.getByTestId('webview.page').waitFor({ state: 'detached' });
   await settledCommits(page, 300);
@@ -42,7 +45,11 @@ async function measure(browser, url) {
     await page.getByTestId('home.notice.close').click();
     await page.locator('[data-testid="home.news"] [role="link"]').first().waitFor();
     await settledCommits(page);
-    const sample = async () => ({ heap: await heapAfterGc(cdp), ...(await documentCounts(cdp)) });
+    const sample = async () => {
+      // The console keeps the page's log lines for the tools attached; a browser alone does not.
+      await cdp.send('Runtime.discardConsoleEntries');
+      return { heap: await heapAfterGc(cdp), ...(await documentCounts(cdp)) };
+    };
     for (let n = 0; n < WARM_UP; n++) await openAndClose(page);
     const before = await sample();
     for (let n = 0; n < CYCLES; n++) await openAndClose(page);
