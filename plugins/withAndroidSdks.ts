@@ -139,9 +139,16 @@ const withSdkManifest: ConfigPlugin<NativeSdkSettings> = (config, settings) =>
     return mod;
   });
 
+/** A service entry of the merge, with what the manifest types leave out. */
+interface ServiceEntry {
+  $: Record<string, string>;
+  'meta-data'?: { $: Record<string, string> }[];
+}
+
 function addServices(application: ManifestApplication): void {
-  const services = (application.service ??= []).filter(
-    (service) => ![CARRIER_CORE_SERVICE, APP_LOCALES_SERVICE].includes(service.$['android:name']),
+  const names = [CARRIER_CORE_SERVICE, APP_LOCALES_SERVICE];
+  const services: ServiceEntry[] = (application.service ?? []).filter(
+    (service) => !names.includes(service.$['android:name']),
   );
   services.push(
     // Reached by the SDK inside the app only: no other app may bind to it.
@@ -159,9 +166,9 @@ function addServices(application: ManifestApplication): void {
         'android:exported': 'false',
       },
       'meta-data': [{ $: { 'android:name': 'autoStoreLocales', 'android:value': 'true' } }],
-    } as AndroidConfig.Manifest.ManifestService,
+    },
   );
-  application.service = services;
+  application.service = services as ManifestApplication['service'];
 }
 
 /**

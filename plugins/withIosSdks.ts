@@ -25,7 +25,8 @@ interface UrlType {
 }
 
 /** Why a development build asks for the local network, in the app's language. */
-export const LOCAL_NETWORK_PURPOSE = '开发版通过局域网连接电脑上的开发服务器，以加载正在开发的应用。';
+export const LOCAL_NETWORK_PURPOSE =
+  '开发版通过局域网连接电脑上的开发服务器，以加载正在开发的应用。';
 
 const union = (present: unknown, added: string[]): string[] => [
   ...new Set([...(Array.isArray(present) ? (present as string[]) : []), ...added]),
