@@ -54,17 +54,15 @@ const permissionsIn = (xml: string) =>
     removed: tag.includes('tools:node="remove"'),
   }));
 const MAIN = ['android', 'app', 'src', 'main'];
+const APP_SOURCES = [...MAIN, 'java', 'cn', 'quintora', 'app'];
+const MAIN_ACTIVITY = [...APP_SOURCES, 'MainActivity.kt'];
+const MAIN_APPLICATION = [...APP_SOURCES, 'MainApplication.kt'];
+const RELEASE = ['android', 'app', 'src', 'release'];
 const WECHAT_ANDROID = [
-  'node_modules',
-  'expo-native-wechat',
-  'android',
-  'src',
-  'main',
-  'java',
-  'expo',
-  'modules',
-  'nativewechat',
+  ...['node_modules', 'expo-native-wechat'],
+  ...'android/src/main/java/expo/modules/nativewechat'.split('/'),
 ];
+const WECHAT_IOS = ['node_modules', 'expo-native-wechat', 'ios'];
 /** The body of the binding's `Function("name")`: up to the next one. */
 const functionBody = (source: string, name: string) => {
   const start = source.indexOf(`Function("${name}")`);
@@ -72,19 +70,6 @@ const functionBody = (source: string, name: string) => {
   const next = source.indexOf('Function("', start + 1);
   return source.slice(source.indexOf('{', start) + 1, next < 0 ? undefined : next);
 };
-const MAIN_ACTIVITY = [...MAIN, 'java', 'cn', 'quintora', 'app', 'MainActivity.kt'];
-const RELEASE = ['android', 'app', 'src', 'release'];
-const MAIN_APPLICATION = [
-  'android',
-  'app',
-  'src',
-  'main',
-  'java',
-  'cn',
-  'quintora',
-  'app',
-  'MainApplication.kt',
-];
 
 beforeAll(() => {
   project = mkdtempSync(path.join(tmpdir(), 'prebuild-'));
@@ -495,28 +480,12 @@ describe('linked bindings', () => {
   it('builds with the patched bindings (patches/)', () => {
     // WeChat on iOS keeps a downloaded cover and survives a missing one; Android registers its
     // receiver once; Alipay on iOS settles each payment once.
-    const wechatIos = read(
-      'node_modules',
-      'expo-native-wechat',
-      'ios',
-      'ExpoNativeWechatModule.swift',
-    );
+    const wechatIos = read(...WECHAT_IOS, 'ExpoNativeWechatModule.swift');
     expect(wechatIos).not.toMatch(/data == nil \{\s*let compressed/);
     expect(wechatIos).not.toContain('UIImage(data: imgData)!');
-    expect(
-      read(
-        'node_modules',
-        'expo-native-wechat',
-        'android',
-        'src',
-        'main',
-        'java',
-        'expo',
-        'modules',
-        'nativewechat',
-        'ExpoNativeWechatModule.kt',
-      ),
-    ).toContain('WechatRegistration.register(reactContext, params.appid)');
+    expect(read(...WECHAT_ANDROID, 'ExpoNativeWechatModule.kt')).toContain(
+      'WechatRegistration.register(reactContext, params.appid)',
+    );
     expect(read('node_modules', '@uiw', 'react-native-alipay', 'ios', 'RNAlipay.m')).not.toContain(
       'payOrderResolve([[NSArray',
     );
@@ -524,25 +493,14 @@ describe('linked bindings', () => {
     expect(
       read('node_modules', '@uiw', 'react-native-alipay', 'android', 'build.gradle'),
     ).not.toContain('jcenter()');
-    expect(
-      read(
-        'node_modules',
-        'expo-native-wechat',
-        'android',
-        'src',
-        'main',
-        'java',
-        'expo',
-        'modules',
-        'nativewechat',
-        'WechatRegistration.kt',
-      ),
-    ).toContain('ContextCompat.RECEIVER_NOT_EXPORTED');
+    expect(read(...WECHAT_ANDROID, 'WechatRegistration.kt')).toContain(
+      'ContextCompat.RECEIVER_NOT_EXPORTED',
+    );
   });
 
   it('sends a share without its cover when the cover cannot be had, on both systems', () => {
     const android = read(...WECHAT_ANDROID, 'ExpoNativeWechatModule.kt');
-    const ios = read('node_modules', 'expo-native-wechat', 'ios', 'ExpoNativeWechatModule.swift');
+    const ios = read(...WECHAT_IOS, 'ExpoNativeWechatModule.swift');
     for (const share of ['shareMiniProgram', 'shareWebpage', 'shareVideo']) {
       // A failed download answers no cover, never a refused share.
       const kotlin = functionBody(android, share);
@@ -563,18 +521,13 @@ describe('linked bindings', () => {
     expect(utils).toMatch(/if \(bounds\.outWidth <= 0 \|\| bounds\.outHeight <= 0\) return null/);
     expect(utils).toContain('.callTimeout(DOWNLOAD_SECONDS, TimeUnit.SECONDS)');
     expect(utils).toContain('body.contentLength() > MAX_PICTURE_BYTES');
-    const iosUtils = read('node_modules', 'expo-native-wechat', 'ios', 'ExpoWechatUtils.swift');
+    const iosUtils = read(...WECHAT_IOS, 'ExpoWechatUtils.swift');
     expect(iosUtils).toContain('timeoutInterval: downloadSeconds');
     expect(iosUtils).toMatch(/!\(200\.\.<300\)\.contains\(status\)/);
   });
 
   it('calls the SDKs on the threads they document, and settles Alipay on one queue', () => {
-    const wechat = read(
-      'node_modules',
-      'expo-native-wechat',
-      'ios',
-      'ExpoNativeWechatModule.swift',
-    );
+    const wechat = read(...WECHAT_IOS, 'ExpoNativeWechatModule.swift');
     // Every request goes through the one sender, which hops to the main thread.
     expect(wechat.match(/WXApi\.send\(/g)).toHaveLength(1);
     expect(wechat).toMatch(/DispatchQueue\.main\.async \{\s+WXApi\.send\(req\)/);
@@ -594,15 +547,12 @@ describe('linked bindings', () => {
   });
 
   it('registers with WeChat as iOS finishes launching, once JavaScript has registered before', () => {
-    const delegate = read('node_modules', 'expo-native-wechat', 'ios', 'ExpoWechatDelegate.swift');
+    const delegate = read(...WECHAT_IOS, 'ExpoWechatDelegate.swift');
     expect(delegate).toMatch(
       /didFinishLaunchingWithOptions[^{]*\{\s*WechatRegistration\.restore\(\)/,
     );
     expect(
-      functionBody(
-        read('node_modules', 'expo-native-wechat', 'ios', 'ExpoNativeWechatModule.swift'),
-        'registerApp',
-      ),
+      functionBody(read(...WECHAT_IOS, 'ExpoNativeWechatModule.swift'), 'registerApp'),
     ).toContain(
       'WechatRegistration.register(appId: params.appid, universalLink: params.universalLink)',
     );
