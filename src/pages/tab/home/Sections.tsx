@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { BundledImage, BundledImageBackground } from '@/pages/widgets/common/BundledImage';
-import { RowIcon, RowIconPlaceholder } from '@/pages/widgets/home/rowIcon';
+import { RowIcon, RowIconPlaceholder } from '@/pages/widgets/home/RowIcon';
 import { RemoteImage } from '@/pages/widgets/common/RemoteImage';
 import { coveredProps } from '@/routers/covered';
 import type { Navigation } from '@/routers/types';
@@ -10,7 +10,7 @@ import { useLargeText } from '@/utils/largeText';
 import { useStateClass } from '@/utils/stateClass';
 
 import { HOME_ASSETS } from './assets';
-import { SHORTCUT_TITLES, type ShortcutRecord } from './shortcuts';
+import { SHORTCUT_TITLES, type ShortcutRecord } from '@/pages/widgets/home/shortcuts';
 import type { HomeState } from './state';
 
 /** A banner picture across the width; the whole picture is the tap target. */

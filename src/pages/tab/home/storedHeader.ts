@@ -1,7 +1,7 @@
 import { decodeWith } from '@/service/decode';
 import { UserRecordSchema } from '@/service/records';
-import { PrefKey } from '@/utils/prefKeys';
-import { readPrefNow } from '@/utils/prefsNow';
+import { PrefKey } from '@/storage/prefKeys';
+import { readPrefNow } from '@/storage/prefsNow';
 
 import { wishBlockShown } from './rules';
 

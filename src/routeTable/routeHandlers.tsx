@@ -1,0 +1,39 @@
+import { Agreement } from '@/pages/agreement/Agreement';
+import { LaunchGate } from '@/pages/commonPage/LaunchGate';
+import { lazyPage } from '@/routers/lazyPage';
+import { Handler } from '@/routers/router';
+
+// The pages opened from the tab shell load on first need; the first start's stay at hand.
+const PhotoGallery = lazyPage(
+  'PhotoGallery',
+  async () => (await import('@/pages/widgets/common/photoGallery/PhotoGallery')).PhotoGallery,
+);
+const Login = lazyPage('Login', async () => (await import('@/pages/commonPage/Login')).Login);
+const Deletion = lazyPage(
+  'Deletion',
+  async () => (await import('@/pages/commonPage/Deletion')).Deletion,
+);
+const WishBuy = lazyPage('WishBuy', async () => (await import('@/pages/buy/WishBuy')).WishBuy);
+const Setting = lazyPage('Setting', async () => (await import('@/pages/setting/Setting')).Setting);
+const My = lazyPage('My', async () => (await import('@/pages/tab/my/My')).My);
+const WebPage = lazyPage('WebPage', async () => (await import('@/pages/webview/WebPage')).WebPage);
+
+/** A name the table lacks yields nothing, so the router shows an empty page. */
+export const notFoundHandler = new Handler(() => null);
+
+export const webPageHandler = new Handler((args) => (
+  <WebPage url={typeof args.url === 'string' ? args.url : ''} />
+));
+export const launchGateHandler = new Handler(() => <LaunchGate />);
+export const loginHandler = new Handler(() => <Login />);
+export const myHandler = new Handler(() => <My />);
+export const wishBuyHandler = new Handler(() => <WishBuy />);
+export const agreementHandler = new Handler(() => <Agreement />);
+export const settingHandler = new Handler(() => <Setting />);
+export const photoGalleryHandler = new Handler((args) => (
+  <PhotoGallery
+    photoList={Array.isArray(args.photoList) ? args.photoList : []}
+    index={Number.isInteger(args.index) ? (args.index as number) : 0}
+  />
+));
+export const deletionHandler = new Handler(() => <Deletion />);
