@@ -38,7 +38,7 @@ export function figureTable() {
       section('Figures of this run');
       // Wider than a section's rows: some cells hold two figures.
       const line = (label, measured, target) =>
-        console.log(`  ${label.padEnd(60)}${measured.padEnd(34)}${target}`);
+        console.log(`  ${label.padEnd(66)}${measured.padEnd(36)}${target}`);
       line('', 'measured', 'target');
       for (const [key, label, target] of ROWS) line(label, figures.get(key) ?? 'not run', target);
     },
