@@ -31,7 +31,8 @@ const ENGINES: Engine[] = [chromiumEngine(), firefoxEngine(), webkitEngine()].fi
 describe('the core journeys in every engine', { concurrency: ENGINES.length }, () => {
   for (const engine of ENGINES) {
     const missing = engine.missing();
-    describe(engine.name, { skip: missing ? `needs ${missing}` : false }, () => {
+    // One journey at a time within an engine: they share its sandbox (and WebKit's one session).
+    describe(engine.name, { concurrency: 1, skip: missing ? `needs ${missing}` : false }, () => {
       let app: SandboxHarness;
       before(async () => {
         [app] = await Promise.all([startSandbox(undefined, withoutNotices), engine.start()]);

@@ -14,7 +14,11 @@ const describe = (query: Query) =>
  * Asks `attempt` again until it answers true. An error while the page changes under it (a frame
  * not there yet, an element just replaced) counts as not yet; the last one is told at the end.
  */
-async function until(what: string, attempt: () => Promise<boolean>): Promise<void> {
+async function until(
+  what: string,
+  attempt: () => Promise<boolean>,
+  screen: () => Promise<unknown>,
+): Promise<void> {
   const deadline = Date.now() + WAIT_MS;
   let lastError: unknown = null;
   for (;;) {
@@ -26,11 +30,32 @@ async function until(what: string, attempt: () => Promise<boolean>): Promise<voi
     }
     if (Date.now() > deadline) {
       const why = lastError instanceof Error ? `: ${lastError.message}` : '';
-      throw new Error(`waited ${WAIT_MS / 1000} s for ${what}${why}`);
+      const shown = await screen().catch(() => 'nothing to read');
+      throw new Error(`waited ${WAIT_MS / 1000} s for ${what}${why}; the top page shows ${shown}`);
     }
     await new Promise((resolve) => setTimeout(resolve, POLL_MS));
   }
 }
+
+/** What the top page shows, for a journey that waited in vain: its headings, dialogs and tabs. */
+const screenScript = callScript(
+  () =>
+    JSON.stringify(
+      [
+        ...document.querySelectorAll(
+          '[role=heading], [role=alertdialog], [role=dialog], [aria-selected=true], iframe',
+        ),
+      ]
+        .filter((element) => !element.closest('[inert], [aria-hidden="true"]'))
+        .map(
+          (element) =>
+            element.getAttribute('aria-label') ??
+            element.getAttribute('data-testid') ??
+            element.textContent?.slice(0, 40),
+        ),
+    ),
+  null,
+);
 
 /** A frame counts only while it is shown in the document around it. */
 const frameShown = async (engine: EngineSession, frames: FramePath) =>
@@ -45,24 +70,26 @@ function scopeOf(engine: EngineSession, frames: FramePath): Scope {
     (await engine.run(frames, findScript(query, true))) !== null;
   const where = (query: Query) =>
     `${describe(query)}${frames.length ? ` in ${frames.join(' › ')}` : ''}`;
+  const wait = (what: string, attempt: () => Promise<boolean>) =>
+    until(what, attempt, () => engine.run([], screenScript));
 
   return {
     async tap(query) {
-      await until(`${where(query)} to tap`, async () => {
+      await wait(`${where(query)} to tap`, async () => {
         if (!(await ready(query))) return false;
         await engine.click(frames, findScript(query));
         return true;
       });
     },
     async type(query, text) {
-      await until(`${where(query)} to type in`, async () => {
+      await wait(`${where(query)} to type in`, async () => {
         if (!(await ready(query))) return false;
         await engine.type(frames, findScript(query), text);
         return true;
       });
     },
-    waitFor: (query) => until(where(query), () => shown(query)),
-    waitForGone: (query) => until(`${where(query)} to go`, async () => !(await shown(query))),
+    waitFor: (query) => wait(where(query), () => shown(query)),
+    waitForGone: (query) => wait(`${where(query)} to go`, async () => !(await shown(query))),
     count: async (query) => Number(await engine.run(frames, countScript(query))),
     frame: (testId) => scopeOf(engine, [...frames, testId]),
     evaluate: async (fn, arg) => (await engine.run(frames, callScript(fn, arg))) as never,
