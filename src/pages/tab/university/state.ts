@@ -14,8 +14,8 @@ import { keptReads } from '@/service/lastGood/reads';
 import type { UserRecord } from '@/service/records';
 import type { UserRecordChange } from '@/service/userRecord';
 import { displayText } from '@/utils/display';
-import { Env, FULL_TAIL, FULL_TAIL_FROM_PROB } from '@/utils/environment';
-import { prefs as appPrefs, type Prefs } from '@/utils/prefs';
+import { Env, FULL_TAIL, FULL_TAIL_FROM_PROB } from '@/webApp/environment';
+import { prefs as appPrefs, type Prefs } from '@/storage/prefs';
 
 import { annotate, textForm, type SchoolRecord } from './cardRules';
 
