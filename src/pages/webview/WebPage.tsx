@@ -4,8 +4,8 @@ import { useState } from 'react';
 import { Platform } from 'react-native';
 import type { WebView, WebViewMessageEvent } from 'react-native-webview';
 
+import { jsCall, webAppOrigins, type PageCallbackName } from '@/bridge/protocol';
 import { settings } from '@/config';
-import { jsCall, webAppOrigins, type PageCallbackName } from '@/bridge/channels';
 
 import { BasePageController } from './basePageController';
 import { channelBootstrap, keyHandover, messageData } from './nativeBridge';

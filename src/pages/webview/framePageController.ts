@@ -1,7 +1,7 @@
 import { randomUUID } from 'expo-crypto';
 
 import { callFrame, type FrameCall, type FrameState } from '@/platform/webFrame/frameMessages';
-import type { PageCallbackName } from '@/bridge/channels';
+import type { PageCallbackName } from '@/bridge/protocol';
 
 import { BasePageController } from './basePageController';
 

@@ -1,6 +1,6 @@
 // Phones: the scripts that give a document of the web view its channels and its key.
 
-import { ChannelName } from '@/bridge/channels';
+import { ChannelName } from '@/bridge/protocol';
 
 /** Where the bootstrap keeps the function that takes the document's key. */
 const TAKE_KEY = '__quintoraTakeKey';
