@@ -1,7 +1,7 @@
-import { decodeWith } from '@/service/decode';
-import { UserRecordSchema } from '@/service/records';
+import { UserRecordSchema } from '@/storage/accountRecords';
 import { PrefKey } from '@/storage/prefKeys';
 import { readPrefNow } from '@/storage/prefsNow';
+import { decodeWith } from '@/utils/schema';
 
 import { wishBlockShown } from './rules';
 
