@@ -7,6 +7,7 @@ import {
   phonePage,
   recordFrames,
   settledCommits,
+  settledHome,
   stopFrames,
 } from './lib/browser.mjs';
 import { startSandbox } from './lib/sandbox.mjs';
@@ -54,16 +55,8 @@ async function fling(page, cdp) {
 }
 
 async function homeFling(browser, url) {
-  const { page, cdp, close } = await phonePage(browser, {
-    storage: RETURNING_USER,
-    init: [[commitCounter, undefined]],
-  });
+  const { page, cdp, close } = await settledHome(browser, url);
   try {
-    await page.goto(url);
-    await page.locator('[data-testid="home.news"] [role="link"]').first().waitFor();
-    // The sandbox's first notice pops up over the page.
-    await page.getByTestId('home.notice.close').click();
-    await settledCommits(page);
     return await fling(page, cdp);
   } finally {
     await close();

@@ -1,13 +1,7 @@
 // The in-app web page opened from a home news row and closed with its back button, again and
 // again: what each cycle leaves in the app's heap after garbage collection, and in its document
-// (nodes, event listeners). The web page's frame is another origin, so its own heap is not counted.
-import {
-  RETURNING_USER,
-  commitCounter,
-  heapAfterGc,
-  phonePage,
-  settledCommits,
-} from './lib/browser.mjs';
+// (nodes, event listeners). Each sample is taken with the page closed, so what its frame held is gone.
+import { heapAfterGc, settledCommits, settledHome } from './lib/browser.mjs';
 import { median, row, section } from './lib/stats.mjs';
 
 const RUNS = 3;
@@ -36,15 +30,8 @@ async function openAndClose(page) {
 }
 
 async function measure(browser, url) {
-  const { page, cdp, close } = await phonePage(browser, {
-    storage: RETURNING_USER,
-    init: [[commitCounter, undefined]],
-  });
+  const { page, cdp, close } = await settledHome(browser, url);
   try {
-    await page.goto(url);
-    await page.getByTestId('home.notice.close').click();
-    await page.locator('[data-testid="home.news"] [role="link"]').first().waitFor();
-    await settledCommits(page);
     const sample = async () => {
       // The console keeps the page's log lines for the tools attached; a browser alone does not.
       await cdp.send('Runtime.discardConsoleEntries');

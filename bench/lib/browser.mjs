@@ -161,6 +161,20 @@ export async function heapAfterGc(cdp) {
   return usedSize;
 }
 
+/** A returning guest's home, loaded with its news and quiet, the sandbox's first notice closed. */
+export async function settledHome(browser, url) {
+  const opened = await phonePage(browser, {
+    storage: RETURNING_USER,
+    init: [[commitCounter, undefined]],
+  });
+  const { page } = opened;
+  await page.goto(url);
+  await page.locator('[data-testid="home.news"] [role="link"]').first().waitFor();
+  await page.getByTestId('home.notice.close').click();
+  await settledCommits(page);
+  return opened;
+}
+
 /** Closes the notice that the sandbox pops up over the app at start, then opens the University tab. */
 export async function openUniversityTab(page) {
   await page.getByTestId('home.notice.close').click();
