@@ -21,6 +21,7 @@ const isTest = (file) => /\.test\.[jt]sx?$/.test(file);
 // asks for them with its own bytes, so they do not wait for the bundle to run.
 const FIRST_SCREEN_PICTURES = ['bg3', 'bg2', 'list', 'edit1', 'more2'];
 const PICTURES_DIR = 'assets/assets/images';
+const SCRIPTS_DIR = '_expo/static/js/web';
 
 // Kept inside the export folder: an export made any other way empties the folder and so drops it.
 const STAMP = '.inputs.sha256';
@@ -74,6 +75,23 @@ export function withPicturePreloads(html, outDir, names = FIRST_SCREEN_PICTURES)
 }
 
 /**
+ * The exported page naming, in a `later-scripts` meta tag, each script file of `outDir` it does
+ * not load at start. Once the first screen's answers are in, the app asks the browser to fetch
+ * them without running them, so a page first opened later, offline even, finds its code.
+ */
+export function withLaterScripts(html, outDir) {
+  const dir = path.join(outDir, SCRIPTS_DIR);
+  const later = (existsSync(dir) ? readdirSync(dir) : [])
+    .filter((file) => file.endsWith('.js') && !html.includes(file))
+    .sort()
+    .map((file) => `/${SCRIPTS_DIR}/${file}`);
+  return html.replace(
+    '</head>',
+    `<meta name="later-scripts" content="${later.join(' ')}" /></head>`,
+  );
+}
+
+/**
  * Exports the web build with the given profile into `outDir`; throws when the export fails.
  * With `reuse`, an export whose inputs hash the same as the last one's is kept as it is; the
  * result says whether an export ran.
@@ -111,7 +129,8 @@ export function exportWeb({
     throw new Error(`web export failed (exit ${result.status})`);
   }
   const page = path.join(outDir, 'index.html');
-  writeFileSync(page, withPicturePreloads(readFileSync(page, 'utf8'), outDir));
+  const html = withPicturePreloads(readFileSync(page, 'utf8'), outDir);
+  writeFileSync(page, withLaterScripts(html, outDir));
   writeFileSync(stamp, inputs);
   return { exported: true };
 }

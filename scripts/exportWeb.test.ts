@@ -91,3 +91,18 @@ describe('the exported page preloads the first screen pictures', () => {
     expect(() => preloads(['bg3', 'bg2'])).toThrow();
   });
 });
+
+describe('the exported page names the scripts it loads later', () => {
+  it('lists every script file the page does not load, and only those', () => {
+    const page =
+      '<html><head></head><body><script src="/_expo/static/js/web/index-aa.js" defer></script></body></html>';
+    for (const file of ['index-aa.js', 'Login-bb.js', 'My-cc.js', 'Login-bb.js.map']) {
+      write(`dist/_expo/static/js/web/${file}`, 'code');
+    }
+    expect(run(`m.withLaterScripts(${JSON.stringify(page)}, 'dist')`)).toBe(
+      '<html><head><meta name="later-scripts" content="' +
+        '/_expo/static/js/web/Login-bb.js /_expo/static/js/web/My-cc.js" /></head>' +
+        '<body><script src="/_expo/static/js/web/index-aa.js" defer></script></body></html>',
+    );
+  });
+});

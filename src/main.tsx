@@ -12,6 +12,7 @@ import { installSdkFrameBack } from '@/platform/webFrame/sdkFrameBack';
 import type { LaunchScreenPort } from '@/platform/launchScreen/types';
 import { statusBar } from '@/platform/statusBar';
 import { connectBrowserHistory } from '@/routers/browserHistory';
+import { prefetchLaterPages } from '@/routers/laterPages';
 import { Navigator } from '@/routers/navigator';
 import { RouteName } from '@/routers/routeNames';
 import { installSharedRouter, sharedRouter } from '@/routeTable/sharedRouter';
@@ -21,6 +22,7 @@ import { ExpiredLogin } from '@/service/expiredLogin';
 import { PrefKey } from '@/storage/prefKeys';
 import { prefs } from '@/storage/prefs';
 import { readPrefNow } from '@/storage/prefsNow';
+import { afterFirstAnswers } from '@/utils/firstAnswers';
 import { Toast } from '@/utils/toast';
 
 import { LaunchCurtain } from './LaunchCurtain';
@@ -36,6 +38,7 @@ export function main(): void {
   launchScreen.hold();
   installSharedRouter();
   if (typeof readPrefNow(PrefKey.userReadFlagStr) === 'string') sendStatusCheckEarly();
+  void afterFirstAnswers().then(() => prefetchLaterPages());
   registerRootComponent(EnterRoot);
 }
 

@@ -1,0 +1,2 @@
+/** Phones: the pages loaded on first need are in the app's one bundle already. */
+export function prefetchLaterPages(): void {}
