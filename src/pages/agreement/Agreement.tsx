@@ -15,6 +15,7 @@ import { useLargeText } from '@/utils/largeText';
 import { useStateClass } from '@/utils/stateClass';
 
 import { AgreementState } from './agreementState';
+import { createStyles } from '@/utils/scaledStyles';
 
 export { AgreementState } from './agreementState';
 
@@ -110,7 +111,7 @@ function buildContent(state: AgreementState) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   backdrop: {
     ...StyleSheet.absoluteFill,

@@ -21,6 +21,7 @@ import { useStateClass } from '@/utils/stateClass';
 import { Toast } from '@/utils/toast';
 
 import { CODE_MAX_LENGTH, PHONE_MAX_LENGTH, LoginState } from './loginState';
+import { createStyles } from '@/utils/scaledStyles';
 
 export { LoginState } from './loginState';
 
@@ -215,7 +216,7 @@ function TickIcon({ color }: { color: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   content: { flexGrow: 1, paddingBottom: 32 },
   band: { backgroundColor: '#E0FBFC' },

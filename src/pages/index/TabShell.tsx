@@ -19,6 +19,7 @@ import { Toast } from '@/utils/toast';
 import { TabIcon } from './TabIcon';
 import { TabShellState } from './tabShellState';
 import { TABS } from './tabs';
+import { createStyles } from '@/utils/scaledStyles';
 
 export { TabShellState } from './tabShellState';
 
@@ -90,7 +91,7 @@ export function TabShell({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   frame: { flex: 1, backgroundColor: '#EFEFEF' },
   pages: { flex: 1 },
   tabPage: { ...StyleSheet.absoluteFill },

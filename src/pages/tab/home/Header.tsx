@@ -1,12 +1,5 @@
 import { useState } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Pressable, Text, TextInput, View, type ImageSourcePropType } from 'react-native';
 
 import { BundledImage, BundledImageBackground } from '@/pages/widgets/common/BundledImage';
 import { ProvinceMarker, SearchGlyph } from '@/pages/widgets/home/Glyphs';
@@ -16,6 +9,7 @@ import { useStateClass } from '@/utils/stateClass';
 import { HOME_ASSETS } from './assets';
 import { jointCellOf } from './rules';
 import type { HomeState } from './state';
+import { createStyles } from '@/utils/scaledStyles';
 
 export const PALE = '#E0FBFC';
 export const BLUE = '#195EFA';
@@ -236,7 +230,7 @@ function PlanCard(props: {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   // The block is exactly its given height at the normal text size: its content stays above the
   // 20 the next section overlaps, and only larger text makes it grow.
   header: { backgroundColor: PALE, paddingHorizontal: 15, paddingTop: 4, paddingBottom: 20 },

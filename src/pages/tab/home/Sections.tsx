@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Pressable, Text, View, type ViewStyle } from 'react-native';
 
 import { BundledImage, BundledImageBackground } from '@/pages/widgets/common/BundledImage';
 import { RowIcon } from '@/pages/widgets/home/RowIcon';
@@ -11,6 +11,7 @@ import { useStateClass } from '@/utils/stateClass';
 import { HOME_ASSETS } from './assets';
 import type { ShortcutRecord } from '@/pages/widgets/home/shortcuts';
 import type { HomeState } from './state';
+import { createStyles } from '@/utils/scaledStyles';
 
 /** A banner picture across the width; the whole picture is the tap target. */
 export function Banner({
@@ -157,7 +158,7 @@ function Card(props: {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   // A bundled picture otherwise keeps its file's size on the web.
   fill: { width: '100%', height: '100%' },
   // Every section overlaps the end of the one above it by 20.

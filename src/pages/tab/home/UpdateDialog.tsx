@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
 
 import { AppDialog } from '@/pages/widgets/common/AppDialog';
 import { useStateClass } from '@/utils/stateClass';
@@ -7,6 +7,7 @@ import { useTurn } from './dialogTurn';
 import type { HomeDialogs } from './dialogs';
 import { UpdateHeader } from './UpdateHeader';
 import type { HomeVersionCheck } from './versionCheck';
+import { createStyles } from '@/utils/scaledStyles';
 
 const THEME = '#195EFA';
 const HEADER_HEIGHT = 64;
@@ -92,7 +93,7 @@ export function UpdateDialog({ check, dialogs }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   dialog: { width: 250, borderRadius: 8, overflow: 'hidden', backgroundColor: '#FFFFFF' },
   header: { height: HEADER_HEIGHT, backgroundColor: THEME },
   body: { paddingHorizontal: 16, paddingTop: 14, paddingBottom: 16 },

@@ -7,6 +7,7 @@ import { useLargeText } from '@/utils/largeText';
 
 import type { MyTabState } from './state';
 import { vipBackgroundOf, vipCardState, vipContentOf } from './vipCardRules';
+import { createStyles, scaledText } from '@/utils/scaledStyles';
 
 /** The content row of the VIP card: icon, title and subtitle, and the purchase button. */
 export function setVIPWidget(state: MyTabState, user: UserRecord | null, large = false) {
@@ -26,7 +27,7 @@ export function setVIPWidget(state: MyTabState, user: UserRecord | null, large =
       <View style={[styles.texts, large && styles.wideTexts]}>
         <Text style={styles.title}>{content.title}</Text>
         <Text
-          style={[styles.subtitle, { fontSize: content.subtitleSize }]}
+          style={[styles.subtitle, scaledText({ fontSize: content.subtitleSize })]}
           numberOfLines={large ? undefined : 2}
         >
           {content.subtitle}
@@ -69,7 +70,7 @@ export function VipCard({ state }: { state: MyTabState }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   // Grows with the text at large font sizes instead of cutting it off.
   card: { minHeight: 85, borderRadius: 10, overflow: 'hidden', justifyContent: 'center' },
   // The wish panel overlaps the lowest 15 points.

@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { RemoteImage } from '@/pages/widgets/common/RemoteImage';
 import { useStateClass } from '@/utils/stateClass';
@@ -7,6 +7,7 @@ import { useStateClass } from '@/utils/stateClass';
 import { ProvinceMarker, SearchGlyph } from './Glyphs';
 import { shortcutPictures } from './pictures';
 import { TOPICS, type UniversityState } from './state';
+import { createStyles } from '@/utils/scaledStyles';
 
 const HINT = '输入院校名称';
 
@@ -66,7 +67,7 @@ export function UniversityHeader({ state }: { state: UniversityState }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   header: {
     backgroundColor: '#E0FBFC',
     paddingHorizontal: 15,

@@ -1,16 +1,10 @@
-import {
-  Image,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Image, Text, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
 
 import { useLargeText } from '@/utils/largeText';
 
 import { WISH_PICTURES } from './assets';
 import { PALE_CYAN_CSS } from './colors';
+import { createStyles } from '@/utils/scaledStyles';
 
 interface TopicProps {
   name: string;
@@ -61,7 +55,7 @@ export function Diagram() {
 
 const LARGE_DISC = 170;
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   diagram: { marginTop: 40, alignItems: 'center' },
   topic: { flexDirection: 'row', alignItems: 'center' },
   picture: { width: 45, height: 45 },

@@ -1,9 +1,10 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 
 import { GradientFill } from '@/pages/widgets/common/GradientFill';
 
 import { WISH_PICTURES } from './assets';
 import { PAGE_GREY, PALE_CYAN_CSS } from './colors';
+import { createStyles } from '@/utils/scaledStyles';
 
 /** The light cyan header that fades into the page's grey. */
 export function Header() {
@@ -35,7 +36,7 @@ export function Header() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   header: { paddingTop: 105, paddingBottom: 30, paddingHorizontal: 20 },
   row: { flexDirection: 'row', alignItems: 'center' },
   texts: { flex: 1, paddingRight: 10 },

@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { usePage } from '@/routers/pageContext';
+import { createStyles } from '@/utils/scaledStyles';
 
 /** A plain page that shows its route name, for pages that are not drawn yet. */
 export function PlaceholderPage() {
@@ -22,7 +23,7 @@ export function PlaceholderPage() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   back: { padding: 16, fontSize: 16, color: '#333333' },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { settings as appSettings, type BuildSettings } from '@/config';
 import type { ShortcutRecord } from './shortcuts';
@@ -16,6 +16,7 @@ import { prefs as appPrefs, type Prefs } from '@/storage/prefs';
 import type {} from '@/service/records';
 
 import { SHORTCUT_EVENT, shortcutTarget } from './shortcutTarget';
+import { createStyles } from '@/utils/scaledStyles';
 
 export interface RowIconDeps {
   prefs?: Prefs;
@@ -109,7 +110,7 @@ export function RowIcon({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   cell: { flex: 1, alignItems: 'center', paddingTop: 12 },
   square: {
     width: 55,
