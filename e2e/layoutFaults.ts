@@ -78,10 +78,16 @@ export function layoutFaults(): LayoutReport {
         Math.min(view.bottom, bounds.bottom) - viewTop,
       );
     }
-    const lines = (ellipsis ? [box] : [...range.getClientRects()]).filter(
-      (line) =>
-        line.width > 0 && line.height > 0 && line.top < view.bottom && line.bottom > view.top,
-    );
+    // Lines scrolled out of a box, or under a bar drawn over the box, are out of sight.
+    const lines = (ellipsis ? [box] : [...range.getClientRects()]).filter((line) => {
+      if (line.width <= 0 || line.height <= 0) return false;
+      if (line.top >= view.bottom || line.bottom <= view.top) return false;
+      const over = document.elementFromPoint(
+        Math.min(Math.max(line.left + line.width / 2, 0), width - 1),
+        Math.min(Math.max(line.top + line.height / 2, 0), height - 1),
+      );
+      return !!over && (owner.contains(over) || over.contains(owner));
+    });
     shown.push({ node, lines });
     // A sideways list is meant to hold texts beyond the screen's sides.
     let inSidewaysList = false;
@@ -149,7 +155,8 @@ export function layoutFaults(): LayoutReport {
   }
   const measure = document.createElement('canvas').getContext('2d')!;
   for (const field of document.querySelectorAll<HTMLInputElement>('input[placeholder]')) {
-    if (field.value !== '' || field.getClientRects().length === 0) continue;
+    if (field.value !== '' || field.getClientRects().length === 0 || field.closest('[inert]'))
+      continue;
     const style = getComputedStyle(field);
     measure.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
     const room = field.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);

@@ -7,6 +7,7 @@ import { analytics as appAnalytics } from '@/platform/analytics';
 import type { AnalyticsPort } from '@/platform/analytics/types';
 import { appExit as appAppExit } from '@/platform/appExit';
 import type { AppExitPort } from '@/platform/appExit/types';
+import { FadedScroll } from '@/pages/widgets/common/FadedScroll';
 import { TitleBar } from '@/pages/widgets/common/TitleBar';
 import { usePage } from '@/routers/pageContext';
 import { Env } from '@/webApp/environment';
@@ -54,12 +55,13 @@ function AgreementDialog({ state }: { state: AgreementState }) {
         <Text role="heading" style={styles.dialogTitle}>
           隐私保护
         </Text>
-        <ScrollView
-          style={[styles.content, large && styles.tallContent]}
+        <FadedScroll
+          id="agreementFade"
+          style={styles.content}
           contentContainerStyle={styles.contentInner}
         >
           {buildContent(state)}
-        </ScrollView>
+        </FadedScroll>
         <View style={[styles.buttons, large && styles.stacked]} testID="agreement.buttons">
           <Pressable
             role="button"
@@ -123,6 +125,7 @@ const styles = createStyles({
   dialog: {
     width: '100%',
     maxWidth: 420,
+    maxHeight: '100%',
     borderRadius: 10,
     backgroundColor: '#FFFFFF',
     paddingTop: 18,
@@ -130,9 +133,8 @@ const styles = createStyles({
     paddingBottom: 16,
   },
   dialogTitle: { fontSize: 18, fontWeight: '600', textAlign: 'center', color: '#000000' },
-  content: { height: 240, marginVertical: 12 },
-  // Large text: about as many lines on show as at the normal size.
-  tallContent: { height: 360 },
+  // As tall as the texts, within the screen: on a phone at the normal size they show whole.
+  content: { flexShrink: 1, marginVertical: 12 },
   contentInner: { gap: 8 },
   text: { fontSize: 14, lineHeight: 22, color: '#000000' },
   link: { color: '#0078D4', textDecorationLine: 'underline' },

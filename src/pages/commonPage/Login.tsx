@@ -222,7 +222,8 @@ const styles = createStyles({
   band: { backgroundColor: '#E0FBFC' },
   back: { alignSelf: 'flex-start', padding: 16 },
   backArrow: { width: 20, height: 20 },
-  form: { paddingHorizontal: 28 },
+  // A share of the width: a page zoomed in keeps room for the fields' hints.
+  form: { paddingHorizontal: '7%' },
   title: { fontSize: 28, fontWeight: '800', color: '#000000', marginTop: 16, marginBottom: 36 },
   input: {
     fontSize: 16,

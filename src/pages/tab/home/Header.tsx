@@ -1,5 +1,12 @@
 import { useState } from 'react';
-import { Pressable, Text, TextInput, View, type ImageSourcePropType } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 
 import { BundledImage, BundledImageBackground } from '@/pages/widgets/common/BundledImage';
 import { ProvinceMarker, SearchGlyph } from '@/pages/widgets/home/Glyphs';
@@ -7,6 +14,7 @@ import { ScoreInfo } from '@/pages/widgets/home/ScoreDetail';
 import { useStateClass } from '@/utils/stateClass';
 
 import { HOME_ASSETS } from './assets';
+import { PLAN_CARD_LOOKS } from './planCardLooks';
 import { jointCellOf } from './rules';
 import type { HomeState } from './state';
 import { createStyles } from '@/utils/scaledStyles';
@@ -103,7 +111,7 @@ function ScoreRow({ state }: { state: HomeState }) {
             </Pressable>
             <Pressable
               role="button"
-              accessibilityLabel="查看"
+              accessibilityLabel="查看统考成绩"
               onPress={() => state.actions.showScore()}
               style={styles.view}
             >
@@ -160,7 +168,7 @@ function WishBlock({ state, pad }: { state: HomeState; pad: boolean }) {
         <PlanCard
           picture={HOME_ASSETS.leftTop}
           fill={pad ? 'cover' : 'contain'}
-          color="#216BFF"
+          look={PLAN_CARD_LOOKS.wish}
           title="志愿填报"
           subtitle="按冲稳保选大学"
           count="1265"
@@ -170,7 +178,7 @@ function WishBlock({ state, pad }: { state: HomeState; pad: boolean }) {
         <PlanCard
           picture={HOME_ASSETS.rightTop}
           fill="contain"
-          color="#D14800"
+          look={PLAN_CARD_LOOKS.plans}
           title="我的方案"
           subtitle="适合我的报考方案"
           count="10"
@@ -196,7 +204,7 @@ function EmptyWishBlock() {
 function PlanCard(props: {
   picture: ImageSourcePropType;
   fill: 'cover' | 'contain';
-  color: string;
+  look: { color: string; layer: string };
   title: string;
   subtitle: string;
   count: string;
@@ -208,7 +216,7 @@ function PlanCard(props: {
     <Pressable
       role="button"
       onPress={props.onPress}
-      style={[styles.card, { backgroundColor: props.color }]}
+      style={[styles.card, { backgroundColor: props.look.color }]}
     >
       <BundledImageBackground
         source={props.picture}
@@ -216,6 +224,7 @@ function PlanCard(props: {
         style={styles.cardInner}
         imageStyle={styles.cardImage}
       >
+        <View style={[styles.layer, { backgroundColor: props.look.layer }]} />
         <View style={styles.cardTitleRow}>
           <Text style={styles.cardTitle}>{props.title}</Text>
           <BundledImage source={HOME_ASSETS.more2} style={styles.moreWhite} accessible={false} />
@@ -296,6 +305,7 @@ const styles = createStyles({
   card: { flex: 1, minHeight: 100, borderRadius: 10, overflow: 'hidden' },
   cardInner: { flex: 1, padding: 12, justifyContent: 'space-between' },
   cardImage: { borderRadius: 10 },
+  layer: { ...StyleSheet.absoluteFill, borderRadius: 10 },
   cardTitleRow: { flexDirection: 'row', alignItems: 'center' },
   cardTitle: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
   moreWhite: { width: 14, height: 14, marginLeft: 4, tintColor: '#FFFFFF' },

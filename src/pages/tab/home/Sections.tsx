@@ -163,7 +163,8 @@ const styles = createStyles({
   fill: { width: '100%', height: '100%' },
   // Every section overlaps the end of the one above it by 20.
   section: { marginTop: -20, backgroundColor: '#FFFFFF' },
-  banner: { height: 75, width: '100%' },
+  // The pictures' own shape (75 high at 390 wide): a narrow screen shows them whole, words and all.
+  banner: { width: '100%', aspectRatio: 780 / 150 },
   shortcuts: {
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
@@ -171,7 +172,8 @@ const styles = createStyles({
     paddingBottom: 36,
     paddingHorizontal: 6,
   },
-  shortcutRow: { flexDirection: 'row', justifyContent: 'center' },
+  // A narrow screen takes more rows.
+  shortcutRow: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap' },
   padded: { paddingHorizontal: 15, paddingTop: 16, paddingBottom: 36 },
   headingRow: {
     flexDirection: 'row',

@@ -94,7 +94,13 @@ export function UpdateDialog({ check, dialogs }: Props) {
 }
 
 const styles = createStyles({
-  dialog: { width: 250, borderRadius: 8, overflow: 'hidden', backgroundColor: '#FFFFFF' },
+  dialog: {
+    width: 250,
+    maxWidth: '90%',
+    borderRadius: 8,
+    overflow: 'hidden',
+    backgroundColor: '#FFFFFF',
+  },
   header: { height: HEADER_HEIGHT, backgroundColor: THEME },
   body: { paddingHorizontal: 16, paddingTop: 14, paddingBottom: 16 },
   title: { fontSize: 14, fontWeight: 'bold', color: '#000000' },

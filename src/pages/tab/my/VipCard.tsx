@@ -63,16 +63,27 @@ export function VipCard({ state }: { state: MyTabState }) {
       <RemoteImage
         uri={vipBackgroundOf(state.user, state.pictures)}
         style={StyleSheet.absoluteFill}
-        placeholderColor="#4F5E66"
+        resizeMode="cover"
+        placeholderColor={VIP_DARK}
       />
       {setVIPWidget(state, state.user, large)}
     </View>
   );
 }
 
+const VIP_DARK = '#4F5E66';
+
 const styles = createStyles({
   // Grows with the text at large font sizes instead of cutting it off.
-  card: { minHeight: 85, borderRadius: 10, overflow: 'hidden', justifyContent: 'center' },
+  // Dark under the picture too: its white texts stay readable where a card taller than the
+  // picture shows through.
+  card: {
+    minHeight: 85,
+    borderRadius: 10,
+    overflow: 'hidden',
+    justifyContent: 'center',
+    backgroundColor: VIP_DARK,
+  },
   // The wish panel overlaps the lowest 15 points.
   row: {
     flexDirection: 'row',

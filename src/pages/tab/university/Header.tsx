@@ -74,10 +74,11 @@ const styles = createStyles({
     paddingTop: 10,
     paddingBottom: 16,
   },
-  searchRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  // A narrow screen puts the province under the search box.
+  searchRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 12 },
   searchBox: {
     flex: 1,
-    minWidth: 0,
+    minWidth: 140,
     minHeight: 38,
     flexDirection: 'row',
     alignItems: 'center',

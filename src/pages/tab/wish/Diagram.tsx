@@ -3,7 +3,7 @@ import { Image, Text, View, useWindowDimensions, type ImageSourcePropType } from
 import { useLargeText } from '@/utils/largeText';
 
 import { WISH_PICTURES } from './assets';
-import { PALE_CYAN_CSS } from './colors';
+import { DISC_LAYER, PALE_CYAN_CSS } from './colors';
 import { createStyles } from '@/utils/scaledStyles';
 
 interface TopicProps {
@@ -39,6 +39,7 @@ export function Diagram() {
             source={WISH_PICTURES.disc}
             style={[styles.discPicture, large && styles.largePicture]}
           />
+          <View style={[styles.discPicture, styles.discLayer, large && styles.largePicture]} />
           <Text style={styles.discText}>设 置</Text>
           <Text style={[styles.discText, styles.discSecond]}>偏 好</Text>
         </View>
@@ -81,6 +82,7 @@ const styles = createStyles({
   },
   // Sized, not stretched: the web sizes a picture by its file unless told otherwise.
   discPicture: { position: 'absolute', top: 0, left: 0, width: 110, height: 110 },
+  discLayer: { borderRadius: LARGE_DISC, backgroundColor: DISC_LAYER },
   largeDisc: { width: LARGE_DISC, minHeight: LARGE_DISC },
   largePicture: { width: LARGE_DISC, height: LARGE_DISC },
   discText: { fontSize: 18, fontWeight: 'bold', color: '#FFFFFF', textAlign: 'center' },

@@ -111,7 +111,8 @@ export function RowIcon({
 }
 
 const styles = createStyles({
-  cell: { flex: 1, alignItems: 'center', paddingTop: 12 },
+  // At least the square's width: what does not fit on a row goes to the next.
+  cell: { flex: 1, minWidth: 58, alignItems: 'center', paddingTop: 12 },
   square: {
     width: 55,
     height: 55,

@@ -68,7 +68,8 @@ const styles = createStyles({
     alignItems: 'center',
     flexWrap: 'wrap',
   },
-  left: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  // A narrow screen puts the number under the logo.
+  left: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, flexWrap: 'wrap', rowGap: 8 },
   frame: { backgroundColor: '#FFFFFF', borderRadius: 60, padding: 2, overflow: 'hidden' },
   logo: { width: 55, height: 55, borderRadius: 55 / 2, overflow: 'hidden' },
   lines: { marginLeft: 10, alignItems: 'flex-start', flexShrink: 1 },
