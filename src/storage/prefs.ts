@@ -1,18 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { secureStore } from '@/platform/secureStore';
-import { appCopies } from './appCopies';
-import type { LastGoodStore } from './lastGoodCopies';
+import { decodeWith, type Schema } from '@/utils/schema';
 
-import { decodeWith, type Schema } from '@/service/decode';
 import {
   LoginRecordSchema,
   UserRecordSchema,
   type LoginRecord,
   type UserRecord,
-} from '@/service/records';
-
+} from './accountRecords';
+import { appCopies } from './appCopies';
 import type { KeyValueStore } from './keyValueStore';
+import type { LastGoodStore } from './lastGoodCopies';
 import { PrefKey, type StringPrefKey } from './prefKeys';
 
 /**

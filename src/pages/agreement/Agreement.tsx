@@ -18,8 +18,6 @@ import { useStateClass } from '@/utils/stateClass';
 import { AgreementState } from './agreementState';
 import { createStyles } from '@/utils/scaledStyles';
 
-export { AgreementState } from './agreementState';
-
 interface Props {
   prefs?: Prefs;
   analytics?: AnalyticsPort;

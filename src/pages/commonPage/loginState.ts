@@ -12,7 +12,7 @@ import type { Navigation } from '@/routers/types';
 import { actionRefusal, type Reply } from '@/service/envelope';
 import { OFFLINE_ACTION_TOAST } from '@/service/lastGood/ageText';
 import type { LoginApi } from '@/service/login';
-import type { LoginRecord, UserRecord } from '@/service/records';
+import type { LoginRecord, UserRecord } from '@/storage/accountRecords';
 import { userRecordOf } from '@/service/userRecord';
 import type { Env } from '@/webApp/environment';
 import type { Overlay } from '@/utils/loading';

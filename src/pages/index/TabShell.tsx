@@ -22,8 +22,6 @@ import { TabShellState } from './tabShellState';
 import { TABS } from './tabs';
 import { createStyles } from '@/utils/scaledStyles';
 
-export { TabShellState } from './tabShellState';
-
 /** Builds each tab's page; called only when the tab is first shown. */
 export type TabPages = readonly (() => ReactNode)[];
 

@@ -11,8 +11,6 @@ import { SettingState } from './settingState';
 import { TitleBar } from '@/pages/widgets/common/TitleBar';
 import { createStyles } from '@/utils/scaledStyles';
 
-export { SettingState } from './settingState';
-
 export function Setting({
   prefs = appPrefs,
   analytics = appAnalytics,

@@ -4,16 +4,16 @@ import { PrefKey } from '@/storage/prefKeys';
 
 import { OfflineReads } from '@/service/lastGood/offlineReads';
 import { keptReads, USER_READ } from '@/service/lastGood/reads';
-import type { UserRecord } from '@/service/records';
+import type { UserRecord } from '@/storage/accountRecords';
 import { userRecordOf, type UserRecordChange } from '@/service/userRecord';
 import { markFirstAnswersIn } from '@/utils/firstAnswers';
+import { isPresent } from '@/utils/isPresent';
 import { StateClass } from '@/utils/stateClass';
 
 import type { HomeContext } from './context';
 import {
   appendedNews,
   GUIDE,
-  isPresent,
   ofCategory,
   POLICY,
   scoreText,

@@ -12,8 +12,6 @@ import { WishState, type WishDeps } from './state';
 import { VipDialog } from './VipDialog';
 import { createStyles } from '@/utils/scaledStyles';
 
-export { WishState } from './state';
-
 /** Pulling refreshes nothing on this tab. */
 const noRefresh = () => {};
 
