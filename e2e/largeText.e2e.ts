@@ -6,7 +6,6 @@ import type { Page } from 'playwright-core';
 
 import { PHONE_VIEWPORT, startApp, type AppHarness } from './harness';
 import { layoutFaults, textSizes, type Fault } from './layoutFaults';
-import { topPage } from './screen';
 import { loginRecord } from './webviewFixtures';
 
 /** A path with `{screen}` in it, where each screen in each condition is saved, when asked to. */

@@ -10,10 +10,10 @@ import {
 } from 'react-native';
 
 import { GradientFill } from './GradientFill';
-import { moreBelow } from './fadedScroll';
+import { moreBelow, scrollThumb } from './fadedScroll';
 
 interface Props {
-  /** Unique in the document, as the fade's gradient is. */
+  /** Unique in the document, as the fade's gradient is; the test ids start with it. */
   id: string;
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
@@ -21,8 +21,9 @@ interface Props {
 }
 
 /**
- * A scrolling box that says when it holds more than it shows: its scroll bar stays drawn, and
- * the lowest lines fade out until the end is in sight.
+ * A scrolling box that says when it holds more than it shows: a scroll bar of its own that stays
+ * drawn (the systems' bars show only while scrolling, or never), and the lowest lines fading out
+ * until the end is in sight.
  */
 export function FadedScroll({ id, style, contentContainerStyle, children }: Props) {
   const [box, setBox] = useState(0);
@@ -30,22 +31,23 @@ export function FadedScroll({ id, style, contentContainerStyle, children }: Prop
   const [offset, setOffset] = useState(0);
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
     setOffset(event.nativeEvent.contentOffset.y);
-  const more = moreBelow(offset, box, content);
+  const scrolls = content - box > 1;
+  const thumb = scrollThumb(offset, box, content);
   return (
     <View style={style}>
       <ScrollView
         style={styles.scroll}
-        contentContainerStyle={contentContainerStyle}
+        contentContainerStyle={[contentContainerStyle, scrolls && styles.besideBar]}
         onLayout={(event) => setBox(event.nativeEvent.layout.height)}
         onContentSizeChange={(_width, height) => setContent(height)}
         onScroll={onScroll}
         scrollEventThrottle={32}
-        persistentScrollbar
-        indicatorStyle="black"
+        showsVerticalScrollIndicator={false}
+        testID={`${id}.scroll`}
       >
         {children}
       </ScrollView>
-      {more && (
+      {moreBelow(offset, box, content) && (
         <View style={styles.fade} pointerEvents="none" testID={`${id}.more`}>
           <GradientFill
             id={id}
@@ -57,12 +59,36 @@ export function FadedScroll({ id, style, contentContainerStyle, children }: Prop
           />
         </View>
       )}
+      {scrolls && (
+        <View style={styles.track} pointerEvents="none" testID={`${id}.bar`}>
+          <View style={[styles.thumb, thumb]} />
+        </View>
+      )}
     </View>
   );
 }
 
+const BAR = 4;
+
 const styles = StyleSheet.create({
   scroll: { flexGrow: 0, flexShrink: 1 },
-  // Short of the scroll bar's width on the right, so the bar stays in plain sight.
-  fade: { position: 'absolute', left: 0, right: 12, bottom: 0, height: 48 },
+  besideBar: { paddingRight: BAR + 8 },
+  fade: { position: 'absolute', left: 0, right: BAR + 8, bottom: 0, height: 48 },
+  track: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    right: 0,
+    width: BAR,
+    borderRadius: BAR / 2,
+    backgroundColor: '#E6E6E6',
+  },
+  // Against the white box, over 3:1 as a part of the page one needs to see.
+  thumb: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    borderRadius: BAR / 2,
+    backgroundColor: '#767676',
+  },
 });
