@@ -26,8 +26,15 @@ export function Banner({
   onPress: () => void;
 }) {
   const due = useStateClass(state.loading, (s) => s.picturesDue);
+  // On a narrow screen the picture is low: the overlap of the next section would hide its words.
+  const narrow = useLargeText();
   return (
-    <Pressable role="button" accessibilityLabel={label} onPress={onPress} style={styles.section}>
+    <Pressable
+      role="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[styles.section, narrow && styles.clearOfOverlap]}
+    >
       <RemoteImage uri={due ? uri : null} style={styles.banner} resizeMode="cover" />
     </Pressable>
   );
@@ -165,6 +172,7 @@ const styles = createStyles({
   section: { marginTop: -20, backgroundColor: '#FFFFFF' },
   // The pictures' own shape (75 high at 390 wide): a narrow screen shows them whole, words and all.
   banner: { width: '100%', aspectRatio: 780 / 150 },
+  clearOfOverlap: { paddingBottom: 20 },
   shortcuts: {
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
