@@ -16,6 +16,7 @@ export function setVIPWidget(state: MyTabState, user: UserRecord | null, large =
     state.expire,
     state.pictures,
   );
+  const subtitleSize = scaledText({ fontSize: content.subtitleSize });
   return (
     <View style={[styles.row, large && styles.wrapped]} testID="my.vip.row">
       <RemoteImage
@@ -26,10 +27,7 @@ export function setVIPWidget(state: MyTabState, user: UserRecord | null, large =
       />
       <View style={[styles.texts, large && styles.wideTexts]}>
         <Text style={styles.title}>{content.title}</Text>
-        <Text
-          style={[styles.subtitle, scaledText({ fontSize: content.subtitleSize })]}
-          numberOfLines={large ? undefined : 2}
-        >
+        <Text style={[styles.subtitle, subtitleSize]} numberOfLines={large ? undefined : 2}>
           {content.subtitle}
         </Text>
       </View>
