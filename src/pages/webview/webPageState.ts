@@ -3,7 +3,7 @@ import { urlLauncher as defaultLauncher } from '@/platform/urlLauncher';
 import type { UrlLauncherPort } from '@/platform/urlLauncher/types';
 import type { Navigation } from '@/routers/types';
 import type { PageController } from '@/bridge/protocol';
-import { Store } from '@/utils/store';
+import { ObservableValue } from '@/utils/observableValue';
 
 import { redactedLine } from './redactedLine';
 import { COULD_NOT_LAUNCH, linkRuleOf, PAGE_FINISHED, PAGE_STARTED, titleOf } from './webPageRules';
@@ -27,7 +27,7 @@ export interface WebViewDeps {
 export class WebPageState {
   /** Stored without a redraw when the web view reports its creation. */
   controller: PageController | null = null;
-  readonly fields = new Store<WebViewFields>({ title: '', progress: 1.0 });
+  readonly fields = new ObservableValue<WebViewFields>({ title: '', progress: 1.0 });
   private readonly nav: Navigation;
   private readonly launcher: UrlLauncherPort;
   private readonly config: BuildSettings;
