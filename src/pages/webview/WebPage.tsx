@@ -7,8 +7,8 @@ import type { WebView, WebViewMessageEvent } from 'react-native-webview';
 import { ChannelName, jsCall, type PageCallbackName } from '@/bridge/protocol';
 
 import { BasePageController } from './basePageController';
-import { useWebViewPage } from './useWebPage';
-import { WebViewChrome } from './WebPageChrome';
+import { useWebPage } from './useWebPage';
+import { WebPageChrome } from './WebPageChrome';
 import { userAgentFor } from './webPageRules';
 
 const RESULT_KEY = '__quintoraResult';
@@ -142,10 +142,10 @@ function loadWebView(): typeof WebView {
 export function WebPage({ url }: { url: string }) {
   const [NativeWebView] = useState(loadWebView);
   const [controller] = useState(() => new NativePageController());
-  const { state, fields, deliver } = useWebViewPage(url, controller);
+  const { state, fields, deliver } = useWebPage(url, controller);
 
   return (
-    <WebViewChrome
+    <WebPageChrome
       title={fields.title}
       progress={fields.progress}
       onBack={() => void state.onWillPopCallBack()}
@@ -172,6 +172,6 @@ export function WebPage({ url }: { url: string }) {
         onLoadEnd={(event) => void state.onPageFinished(event.nativeEvent.url)}
         testID="webview.page"
       />
-    </WebViewChrome>
+    </WebPageChrome>
   );
 }
