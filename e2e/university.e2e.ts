@@ -94,7 +94,9 @@ describe('University tab', () => {
   it('a Zhejiang member sees the province and opens a school page, a topic and the province page', async () => {
     const { page } = await open('13800000002');
     await page.getByRole('button', { name: '浙江', exact: true }).waitFor();
-    await page.getByText('2024年投档最低位:', { exact: false }).first().waitFor();
+    // The seeded figures are of the latest admissions.
+    const year = app.sandbox.seedCalendar().admissionYear;
+    await page.getByText(`${year}年投档最低位:`, { exact: false }).first().waitFor();
 
     const cases: [() => Promise<void>, RegExp][] = [
       [

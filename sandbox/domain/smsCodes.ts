@@ -1,6 +1,7 @@
 import { randomInt } from 'node:crypto';
 
 import type { Db } from '../db/open';
+import { chinaDayStart, DAY_MS } from './chinaTime';
 
 const CODE_LIFETIME_MS = 5 * 60 * 1000;
 /** Wrong guesses one address may make at a number, over all of its codes, before it is locked. */
@@ -9,9 +10,6 @@ const MAX_FAILED_GUESSES = 5;
 const LOCKOUT_MS = 30 * 60 * 1000;
 /** Wrong guesses at a number a day over all addresses: one chance in 500 of four digits. */
 const MAX_DAILY_FAILED_GUESSES = 20;
-/** The service's day starts at midnight China time (UTC+8 all year). */
-const CHINA_OFFSET_MS = 8 * 3600 * 1000;
-const DAY_MS = 86_400_000;
 
 export interface SendLimits {
   intervalSeconds: number;
@@ -22,10 +20,6 @@ export interface SendLimits {
 export type SmsRefusal =
   | { reason: 'wrong' | 'expired' | 'none' | 'numberCap' | 'clientCap' | 'guessCeiling' }
   | { reason: 'locked' | 'tooSoon'; retryInSeconds: number };
-
-function chinaDayStart(now: number): number {
-  return Math.floor((now + CHINA_OFFSET_MS) / DAY_MS) * DAY_MS - CHINA_OFFSET_MS;
-}
 
 const seconds = (ms: number) => Math.ceil(ms / 1000);
 
