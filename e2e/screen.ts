@@ -34,8 +34,11 @@ export async function showTab(page: Page, name: TabName): Promise<Locator> {
 
 /** Waits until nothing on show moves: dialogs have faded in and pages have slid into place. */
 export async function settled(page: Page): Promise<void> {
-  // A string, not a function: the test runner's transform would add helpers the page lacks.
-  await page.waitForFunction(`document.getAnimations().every((a) => a.playState !== 'running') &&
-    [...document.querySelectorAll('[data-testid^="page:"]')].every((p) =>
-      ['none', 'matrix(1, 0, 0, 1, 0, 0)'].includes(getComputedStyle(p).transform))`);
+  await page.waitForFunction(
+    () =>
+      document.getAnimations().every((animation) => animation.playState !== 'running') &&
+      [...document.querySelectorAll('[data-testid^="page:"]')].every((shown) =>
+        ['none', 'matrix(1, 0, 0, 1, 0, 0)'].includes(getComputedStyle(shown).transform),
+      ),
+  );
 }
