@@ -136,8 +136,8 @@ describe('Between screens', () => {
     page.on('request', (r) => void (r.url().endsWith('/api/web/user/login') && logins++));
     await login.getByTestId('login.submit').dblclick();
 
+    // Both taps were handled before the login was answered and the tabs came.
     await tabPage(page, '首页').waitFor();
-    await page.waitForTimeout(500);
     await shot(page, 'double-tap-login');
     assert.equal(logins, 1);
     assert.equal(await page.getByText('请先获取验证码').count(), 0);
