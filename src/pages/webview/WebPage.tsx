@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Platform } from 'react-native';
 import type { WebView, WebViewMessageEvent } from 'react-native-webview';
 
-import { ChannelName, jsCall, type PageCallbackName } from '@/bridge/channels';
+import { ChannelName, jsCall, type PageCallbackName } from '@/bridge/protocol';
 
 import { BasePageController } from './basePageController';
 import { useWebViewPage } from './useWebPage';

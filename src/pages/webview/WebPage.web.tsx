@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { settings } from '@/config';
 import { dataFromFrame, reportOf } from '@/platform/webFrame/frameMessages';
 import { usePage } from '@/routers/pageContext';
-import { isWebAppPage, webAppOrigins } from '@/bridge/channels';
+import { isWebAppPage, webAppOrigins } from '@/bridge/protocol';
 
 import { FramePageController } from './framePageController';
 import { useWebViewPage } from './useWebPage';

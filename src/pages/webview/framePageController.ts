@@ -1,5 +1,5 @@
 import { callFrame, type FrameCall, type FrameState } from '@/platform/webFrame/frameMessages';
-import type { PageCallbackName } from '@/bridge/channels';
+import type { PageCallbackName } from '@/bridge/protocol';
 
 import { BasePageController } from './basePageController';
 

@@ -1,7 +1,7 @@
 import { settingsFor } from '@/config';
 import type { UrlLauncherPort } from '@/platform/urlLauncher/types';
 import type { Navigation } from '@/routers/types';
-import type { PageController } from '@/bridge/channels';
+import type { PageController } from '@/bridge/protocol';
 
 import { WebPageState } from './webPageState';
 import { linkRuleOf, progressValue, titleOf, userAgentFor } from './webPageRules';

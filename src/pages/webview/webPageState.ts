@@ -2,7 +2,7 @@ import { settings, type BuildSettings } from '@/config';
 import { urlLauncher as defaultLauncher } from '@/platform/urlLauncher';
 import type { UrlLauncherPort } from '@/platform/urlLauncher/types';
 import type { Navigation } from '@/routers/types';
-import type { PageController } from '@/bridge/channels';
+import type { PageController } from '@/bridge/protocol';
 import { Store } from '@/utils/store';
 
 import { redactedLine } from './redactedLine';
