@@ -37,10 +37,12 @@ export function WebPage({ url }: { url: string }) {
     state.onProgress(10);
 
     const onMessage = (event: MessageEvent) => {
-      const report = reportOf(dataFromFrame(event, frame.contentWindow, origins));
+      const data = dataFromFrame(event, frame.contentWindow, origins);
+      const report = reportOf(data);
+      if (report?.kind === 'ready') return controller.connect(event.origin);
+      // Anything else only from the document now in the frame.
+      if (!controller.signedByDocument(data)) return;
       switch (report?.kind) {
-        case 'ready':
-          return controller.connect(event.origin);
         case 'channel':
           return void deliver(report.channel, report.message, event.origin);
         case 'state':
