@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { PHONE_VIEWPORT, startApp, type AppHarness } from './harness';
 import { layoutFaults, textSizes, type Fault } from './layoutFaults';
+import { pageOf, settled, showTab, tabPage } from './screen';
 import { loginRecord } from './webviewFixtures';
 
 /** A path with `{screen}` in it, where each screen in each condition is saved, when asked to. */
@@ -96,8 +97,8 @@ for (const condition of CONDITIONS)
 
     /** Leaves a picture when asked to, and notes the faults of every text on show. */
     async function check(page: Page, screen: string): Promise<void> {
-      // Dialogs fade in; pictures settle.
-      await page.waitForTimeout(400);
+      // Dialogs fade in; pages slide in.
+      await settled(page);
       if (SHOTS)
         await page.screenshot({ path: SHOTS.replace('{screen}', `${condition.name}-${screen}`) });
       const { faults: found, widestOverflow } = await page.evaluate(layoutFaults);
@@ -136,9 +137,9 @@ for (const condition of CONDITIONS)
 
       const returning = await open();
       await closeNotice(returning);
-      await returning.getByRole('tab', { name: '我的' }).click();
-      await returning.getByText('去登录').click();
-      await returning.getByRole('heading', { name: '登录以继续使用' }).waitFor();
+      const my = await showTab(returning, '我的');
+      await my.getByText('去登录').click();
+      await pageOf(returning, '/login').getByRole('heading', { name: '登录以继续使用' }).waitFor();
       await check(returning, 'login');
       expectNoFaults();
     });
@@ -148,7 +149,7 @@ for (const condition of CONDITIONS)
       await guest.getByRole('dialog', { name: '公告' }).waitFor();
       await check(guest, 'notice');
       await closeNotice(guest);
-      await guest.getByText('完善统考成绩:-').waitFor();
+      await tabPage(guest, '首页').getByText('完善统考成绩:-').waitFor();
       await check(guest, 'home');
       await scrollTo(guest, '生涯规划');
       await check(guest, 'home-cards');
@@ -157,10 +158,15 @@ for (const condition of CONDITIONS)
 
       const member = await open({ mobile: '13800000001' });
       await closeNotice(member);
-      await member.getByTestId('home.wishBlock').waitFor();
+      const home = tabPage(member, '首页');
+      await home.getByTestId('home.wishBlock').waitFor();
       await check(member, 'home-member');
-      await member.getByRole('button', { name: '查看' }).click();
-      await member.getByText('统考成绩', { exact: true }).last().waitFor();
+      await home.getByRole('button', { name: '查看' }).click();
+      // The seeded joint score.
+      await member
+        .getByRole('dialog', { name: '成绩详情' })
+        .getByText(/245\.5/)
+        .waitFor();
       await check(member, 'score');
       expectNoFaults();
     });
@@ -176,15 +182,15 @@ for (const condition of CONDITIONS)
     it('the university list and the wish tab with its VIP dialog', async () => {
       const page = await open({ mobile: '13800000001' });
       await closeNotice(page);
-      await page.getByRole('tab', { name: '选大学' }).click();
-      await page.getByRole('button', { name: /^中央美术学院 / }).waitFor();
+      const university = await showTab(page, '选大学');
+      await university.getByRole('button', { name: /^中央美术学院 / }).waitFor();
       await check(page, 'university');
 
-      await page.getByRole('tab', { name: '一键填' }).click();
-      await page.getByRole('button', { name: '一键智能填报' }).waitFor();
+      const wish = await showTab(page, '一键填');
+      await wish.getByRole('button', { name: '一键智能填报' }).waitFor();
       await check(page, 'wish');
-      await page.getByRole('button', { name: '一键智能填报' }).click();
-      await page.getByText('VIP专享').waitFor();
+      await wish.getByRole('button', { name: '一键智能填报' }).click();
+      await page.getByRole('dialog', { name: 'VIP专享' }).waitFor();
       await check(page, 'vip');
       expectNoFaults();
     });
@@ -192,21 +198,23 @@ for (const condition of CONDITIONS)
     it('the My tab, the settings page and the deletion confirmation', async () => {
       const page = await open({ mobile: '13800000002' });
       await closeNotice(page);
-      await page.getByRole('tab', { name: '我的' }).click();
-      await page.getByText('13800000002').waitFor();
-      await page.getByText('浙江美术类冲刺方案').waitFor();
+      const my = await showTab(page, '我的');
+      await my.getByText('13800000002').waitFor();
+      await my.getByText('浙江美术类冲刺方案').waitFor();
       await check(page, 'my');
-      await page.getByText('设置', { exact: true }).scrollIntoViewIfNeeded();
+      await my.getByText('设置', { exact: true }).scrollIntoViewIfNeeded();
       await check(page, 'my-menu');
 
-      await page.getByRole('button', { name: '设置' }).click();
-      await page.getByRole('heading', { name: '设置' }).waitFor();
+      await my.getByRole('button', { name: '设置' }).click();
+      const settings = pageOf(page, '/setting');
+      await settings.getByRole('heading', { name: '设置' }).waitFor();
       await check(page, 'settings');
-      await page.getByRole('button', { name: '注销账户' }).click();
-      await page.getByRole('heading', { name: '注销账号' }).waitFor();
+      await settings.getByRole('button', { name: '注销账户' }).click();
+      const deletion = pageOf(page, '/deletion');
+      await deletion.getByRole('heading', { name: '注销账号' }).waitFor();
       await check(page, 'deletion');
-      await page.getByRole('button', { name: '注销账号' }).click();
-      await page.getByText('是否确认注销账户').waitFor();
+      await deletion.getByRole('button', { name: '注销账号' }).click();
+      await deletion.getByText('是否确认注销账户').waitFor();
       await check(page, 'deletion-confirm');
       expectNoFaults();
     });
