@@ -71,10 +71,12 @@ export function News({ state }: { state: HomeState }) {
 
 function NewsRow({ entry, onPress }: { entry: NewsEntry; onPress: () => void }) {
   const title = displayText(entry.title);
+  // Large text: the whole title, however many lines it takes.
+  const titleLines = useLargeText() ? undefined : 2;
   return (
     <Pressable role="link" accessibilityLabel={title} {...linkProps(onPress)} style={styles.row}>
       <View style={styles.text}>
-        <Text style={styles.title} numberOfLines={2}>
+        <Text style={styles.title} numberOfLines={titleLines}>
           {title}
         </Text>
         <View style={styles.meta}>
