@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,9 +14,11 @@ import { prefs as appPrefs, type Prefs } from '@/storage/prefs';
 import { useStateClass } from '@/utils/stateClass';
 import { Toast } from '@/utils/toast';
 
+import { SkipLink } from './SkipLink';
 import { TabIcon } from './TabIcon';
 import { TabShellState } from './tabShellState';
 import { TABS } from './tabs';
+import { createStyles } from '@/utils/scaledStyles';
 
 /** Builds each tab's page; called only when the tab is first shown. */
 export type TabPages = readonly (() => ReactNode)[];
@@ -52,9 +54,11 @@ export function TabShell({
     void state.setBarStatus(insets.top);
   });
   useBackHandler(() => state.onBack());
+  const tabs = useRef<(View | null)[]>([]);
 
   return (
     <View style={styles.frame}>
+      <SkipLink label="跳到标签栏" onPress={() => tabs.current[state.currentIndex]?.focus()} />
       <View style={[styles.pages, { marginTop: insets.top }]}>
         {TABS.map((tab, index) => {
           if (!state.shown[index]) return null;
@@ -78,6 +82,9 @@ export function TabShell({
             return (
               <Pressable
                 key={tab.label}
+                ref={(tabView) => {
+                  tabs.current[index] = tabView;
+                }}
                 role="tab"
                 aria-selected={current}
                 style={styles.tab}
@@ -94,7 +101,7 @@ export function TabShell({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   frame: { flex: 1, backgroundColor: '#EFEFEF' },
   pages: { flex: 1 },
   tabPage: { ...StyleSheet.absoluteFill },

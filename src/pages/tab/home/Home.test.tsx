@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { memoryPrefs } from '../../../../test/memoryStore';
+import { memoryPrefs } from '../../../../test/memoryStorage';
 import { recordingNavigation } from '../../../../test/fakes';
 
 import { settingsFor } from '@/config';
@@ -106,7 +106,7 @@ describe('home header', () => {
     await render(<Header state={state} />);
     expect(screen.getByText('文化成绩')).toBeTruthy();
     expect(screen.getByText('500')).toBeTruthy();
-    await fireEvent.press(screen.getByRole('button', { name: '查看' }));
+    await fireEvent.press(screen.getByRole('button', { name: '查看统考成绩' }));
     expect(state.actions.scoreDialog).toEqual(['美术: 450']);
   });
 

@@ -1,6 +1,7 @@
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { offlineAgeText } from '@/service/lastGood/ageText';
+import { createStyles } from '@/utils/scaledStyles';
 
 /** Under a tab's top strip while it shows kept copies: how old what the student sees is. */
 export function OfflineLine({ since }: { since: number | null }) {
@@ -12,7 +13,7 @@ export function OfflineLine({ since }: { since: number | null }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   line: {
     paddingVertical: 4,
     paddingHorizontal: 12,

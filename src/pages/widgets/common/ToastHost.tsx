@@ -2,13 +2,14 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Platform, StyleSheet, Text } from 'react-native';
 
 import { WEB_LAYERS } from '@/platform/webFrame/webLayers';
-import { toastStore } from '@/utils/toast';
+import { shownToast } from '@/utils/toast';
 
 import { TopLayer } from './TopLayer';
+import { createStyles } from '@/utils/scaledStyles';
 
 /** Draws the toast of `Toast` centred above every page, and on the web above SDK pages too. */
 export function ToastHost() {
-  const toast = useSyncExternalStore(toastStore.subscribe, toastStore.get);
+  const toast = useSyncExternalStore(shownToast.subscribe, shownToast.get);
   const [opacity] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
@@ -33,7 +34,7 @@ export function ToastHost() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   layer: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
