@@ -80,7 +80,8 @@ function probe({ screen, province, ownList }) {
     full = own && some('[data-testid="university.list"] [role="button"]');
   } else {
     own = document.body.innerText.includes(ownList);
-    full = own && some('[data-testid="my.vip"]') && text('[data-testid="my.menu"]').includes('设置');
+    full =
+      own && some('[data-testid="my.vip"]') && text('[data-testid="my.menu"]').includes('设置');
   }
   return { own, full, fresh: full && !statusLine };
 }
@@ -100,7 +101,9 @@ async function openScreen(page, url, screen) {
   const seen = { own: null, full: null, fresh: null };
   await page.goto(url);
   if (screen.tab) {
-    await page.getByRole('tab', { name: screen.tab, exact: true }).click({ timeout: FULL_LIMIT_MS });
+    await page
+      .getByRole('tab', { name: screen.tab, exact: true })
+      .click({ timeout: FULL_LIMIT_MS });
   }
   const watch = async (until, limitMs) => {
     while (Date.now() - startedAt < limitMs && !until(seen)) {
@@ -216,7 +219,16 @@ export async function run({ browser, app }) {
       `full within ${FULL_LIMIT_MS / 1000} s; recovery after a ${FAULT_MS / 1000} s fault, ` +
       `${RECOVERY_LOADS} per screen`,
   );
-  row('', 'home full', 'schools full', 'My full', 'own data', 'own, slowest', 'recovery', 'slowest');
+  row(
+    '',
+    'home full',
+    'schools full',
+    'My full',
+    'own data',
+    'own, slowest',
+    'recovery',
+    'slowest',
+  );
   const fullOf = ({ loads, seen }, name) =>
     `${seen.filter((s, i) => loads[i].name === name && s.full !== null).length}/${LOADS}`;
   /** Median and slowest; a load that never got there counts as beyond the limit. */

@@ -1,11 +1,4 @@
-import {
-  Pauses,
-  READ_RETRY,
-  retryAfterMs,
-  retryDelay,
-  withRetries,
-  type Attempt,
-} from './backoff';
+import { Pauses, READ_RETRY, retryAfterMs, retryDelay, withRetries, type Attempt } from './backoff';
 
 /** A seeded generator, so a table of draws is the same at every run. */
 function seeded(seed: number): () => number {
@@ -123,7 +116,12 @@ describe('withRetries', () => {
   }
 
   it.each([
-    ['a stalled service: tries of 6 s, the last one shorter', 'stalled', [6000, 6000, 1500], 15_000],
+    [
+      'a stalled service: tries of 6 s, the last one shorter',
+      'stalled',
+      [6000, 6000, 1500],
+      15_000,
+    ],
     // Answers after 1 s asking for 3 s: the third try has 5.5 s left, a fourth would start too late.
     ['slow refusals asking for 3 s', 'refused', [6000, 6000, 5500], 15_000],
   ] as const)('ends within the budget: %s', async (_why, kind, timeouts, budget) => {

@@ -263,15 +263,17 @@ describe('province', () => {
       330000,
     ],
     ['a user without a province', { user: { mobile: '1' } }, NO_PROVINCE, null],
-    ['no user', {}, NO_PROVINCE, 110000],
+    ['a guest', {}, NO_PROVINCE, 110000, false],
+    // A member's index without the member tells nothing of them: nothing changes.
+    ['a member without a user', {}, '', 110000],
     [
       'a province id as text',
       { user: { provinceName: '山东', provinceId: '370000' } },
       '山东',
       370000,
     ],
-  ])('%s', async (_why, data, label, id) => {
-    const { state, answer } = await setUp();
+  ])('%s', async (_why, data, label, id, loggedIn = true) => {
+    const { state, answer } = await setUp({ loggedIn });
     void state.getIndex();
     await flush();
     await answer('index', 0, { success: true, data });
