@@ -223,6 +223,20 @@ describe('LastGoodStore', () => {
     expect(await copies.load('guest', 'huge')).toBeNull();
   });
 
+  it('drops the copy written first, even when the clock was set back after it', async () => {
+    let clock = NOW;
+    const copies = new LastGoodStore(new MemoryStore(), () => clock, 120);
+    const big = { data: 'x'.repeat(40) };
+    await copies.save('guest', 'before', big);
+    clock -= 3 * 3600 * 1000;
+    await copies.save('guest', 'after', big);
+    clock += 1;
+    await copies.save('guest', 'newest', big);
+    expect(await copies.load('guest', 'before')).toBeNull();
+    expect(await copies.load('guest', 'after')).not.toBeNull();
+    expect(await copies.load('guest', 'newest')).not.toBeNull();
+  });
+
   it('loses no answer when several arrive at once', async () => {
     const copies = new LastGoodStore(new MemoryStore());
     await Promise.all(['a', 'b', 'c', 'd'].map((read) => copies.save('guest', read, { read })));
