@@ -108,12 +108,9 @@ describe('sandbox-only endpoints', () => {
       [{ overloadRate: -0.1 }],
       [{ retryAfterSeconds: 1.5 }],
       [{ stalled: 'yes' }],
-    ])(
-      'refuses %j',
-      async (change) => {
-        expect((await sb.post('/sandbox/settings', change)).status).toBe(400);
-      },
-    );
+    ])('refuses %j', async (change) => {
+      expect((await sb.post('/sandbox/settings', change)).status).toBe(400);
+    });
   });
 
   it('takes the token lifetime of the server options as its default', async () => {

@@ -34,6 +34,13 @@ export abstract class Endpoint {
     return answered(this.newHttp().get(path, { data, read: true }), decode);
   }
 
+  /** A read whose 401 is the caller's own to settle: the expired-login procedure is not told. */
+  protected readOwnStatus<T>(decode: Decoder<T>, path: string): Promise<Reply<T>> {
+    return this.newHttp()
+      .get(path, { read: true })
+      .then((raw) => decodeReply(raw, decode));
+  }
+
   protected readByPost<T>(decode: Decoder<T>, data: object, path: string): Promise<Reply<T>> {
     return answered(this.newHttp().post(data, path, { read: true }), decode);
   }

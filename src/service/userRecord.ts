@@ -1,5 +1,6 @@
 import type { Prefs } from '@/utils/prefs';
 
+import { followOtherWindows } from './otherWindows';
 import type { UserRecord } from './records';
 
 /** What changed: a login was stored, the user record was replaced, or the login went. */
@@ -59,6 +60,15 @@ export class UserRecordStore {
     });
   }
 
+  /** The login went in another window over the same storage: the screens draw the guest's. */
+  loggedOutElsewhere(): Promise<void> {
+    return this.queue(async () => {
+      if ((await this.prefs.readToken()) !== null) return;
+      this.generation += 1;
+      this.notify({ kind: 'logout' });
+    });
+  }
+
   private queue(write: () => Promise<void>): Promise<void> {
     const next = this.writes.then(write);
     // A failed write does not stop the ones after it.
@@ -79,6 +89,7 @@ export function userRecordOf(prefs: Prefs): UserRecordStore {
   if (!store) {
     store = new UserRecordStore(prefs);
     stores.set(prefs, store);
+    followOtherWindows(store);
   }
   return store;
 }

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 // Node environment, so the requests reach the in-process sandbox.
 import type { LoginEvent, OneClickLoginSdk, SetupResult } from '@/platform/oneClickLogin/types';
-import { UNREACHABLE } from '@/service/envelope';
+import { BUSY, UNREACHABLE } from '@/service/envelope';
 import type { LoginApi } from '@/service/login';
 import { Env } from '@/utils/environment';
 import { recordingAnalytics, recordingNavigation } from '../../../test/fakes';
@@ -9,7 +9,7 @@ import { memoryPrefs } from '../../../test/memoryStore';
 import { inFlight } from '../../../test/inFlight';
 import { startSandboxApp, type SandboxApp } from '../../../test/sandboxApp';
 
-import { LoginState } from './loginState';
+import { LOGIN_NOT_SAVED, LoginState } from './loginState';
 
 let sandbox: SandboxApp;
 beforeAll(async () => {
@@ -156,6 +156,34 @@ describe('LoginState by SMS code', () => {
     page.state.dispose();
     expect(page.toasts).toEqual(['网络不可用，请稍后再试', '网络不可用，请稍后再试']);
     expect(page.writes).toEqual([]);
+  });
+
+  it('says the service is busy when it is, not that the network is down', async () => {
+    const busy = async () => BUSY;
+    const loginApi = { getCode: busy, loginMethod: busy } as unknown as LoginApi;
+    const page = loginPage({ loginApi });
+    await typed(page, '13800000001', '1234');
+    page.state.agree();
+    await page.state.getCode();
+    await page.state.login();
+    page.state.dispose();
+    expect(page.toasts).toEqual(['服务繁忙，请稍后再试', '服务繁忙，请稍后再试']);
+  });
+
+  it('a login the device store cannot keep is told, and its used code cleared', async () => {
+    const page = loginPage();
+    page.secrets.setItem = async () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+    page.state._textFieldChanged('13800000001');
+    await page.state.getCode();
+    page.state.dispose();
+    page.state._passwordFieldChanged(await sandbox.smsCode('13800000001'));
+    page.state.agree();
+    await expect(page.state.login()).resolves.toBeUndefined();
+    expect(page.toasts).toEqual([LOGIN_NOT_SAVED]);
+    expect(page.state).toMatchObject({ codeText: '', ready: false });
+    expect(page.calls).toEqual([]);
   });
 
   it('shows the refusal of a code request and keeps counting', async () => {

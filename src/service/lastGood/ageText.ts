@@ -33,6 +33,3 @@ export function readStatusText(status: ReadStatus, now: number = Date.now()): st
   if (status.missing) return status.busy ? BUSY_TOAST : OFFLINE_TOAST;
   return status.updating ? UPDATING_TEXT : null;
 }
-
-/** What a tap that needs the service shows while the service cannot be reached. */
-export const OFFLINE_ACTION_TOAST = OFFLINE_TOAST;
