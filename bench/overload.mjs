@@ -1,8 +1,10 @@
 // Peak day: a member with kept copies opens home, the school list and My while the sandbox turns
 // a share of the service requests away (503 with Retry-After), or while the service is stalled
-// (requests taken and never answered). Per fault it prints the screens drawn in full within 30 s,
-// the time to the member's own data, and, once the service is fine again, the time until each
-// screen is full of fresh answers without a pull.
+// (requests taken and never answered). Per fault it prints the screens drawn in full within 30 s
+// (from answers or copies) and those drawn from fresh answers, the time to the member's own data,
+// and, once the service is fine again, the time until each screen is fresh without a pull.
+//
+//   BENCH_APP_DIR=dist-x npm run bench -- overload   measures an earlier build the same way
 import { phonePage, RETURNING_USER } from './lib/browser.mjs';
 import { median, ms, row, section } from './lib/stats.mjs';
 
@@ -157,7 +159,7 @@ async function load(browser, url, storage, screen) {
   const { page, close } = await memberPage(browser, storage);
   try {
     const open = await openScreen(page, url, screen);
-    return await open.watch((seen) => seen.full !== null, FULL_LIMIT_MS);
+    return await open.watch((seen) => seen.fresh !== null, FULL_LIMIT_MS);
   } catch {
     return { own: null, full: null, fresh: null };
   } finally {
@@ -219,18 +221,14 @@ export async function run({ browser, app }) {
       `full within ${FULL_LIMIT_MS / 1000} s; recovery after a ${FAULT_MS / 1000} s fault, ` +
       `${RECOVERY_LOADS} per screen`,
   );
-  row(
-    '',
-    'home full',
-    'schools full',
-    'My full',
-    'own data',
-    'own, slowest',
-    'recovery',
-    'slowest',
+  console.log(
+    '  full: every part drawn, from answers or copies; fresh: from answers, with no status line',
   );
-  const fullOf = ({ loads, seen }, name) =>
-    `${seen.filter((s, i) => loads[i].name === name && s.full !== null).length}/${LOADS}`;
+  row('', 'full h/s/My', 'fresh h/s/My', 'own data', 'own, slowest', 'recovery', 'slowest');
+  const countOf = ({ loads, seen }, key) =>
+    SCREENS.map(
+      ({ name }) => seen.filter((s, i) => loads[i].name === name && s[key] !== null).length,
+    ).join('/');
   /** Median and slowest; a load that never got there counts as beyond the limit. */
   const times = (values, limitMs) => {
     const shown = (value) => (value === Infinity ? `> ${limitMs / 1000} s` : ms(value));
@@ -245,9 +243,8 @@ export async function run({ browser, app }) {
     const back = result.recovered ? times(result.recovered, RECOVERY_LIMIT_MS) : ['-', '-'];
     row(
       result.fault.label,
-      fullOf(result, 'home'),
-      fullOf(result, 'school list'),
-      fullOf(result, 'My'),
+      `${countOf(result, 'full')} of ${LOADS}`,
+      `${countOf(result, 'fresh')} of ${LOADS}`,
       ...own,
       ...back,
     );
