@@ -15,7 +15,13 @@ export interface Envelope<T = unknown> {
 /** The outcome of one request: an answer to read, or nothing to act on. */
 export type Reply<T = unknown> =
   /** `savedAt`: the answer is the kept copy of an earlier success, from that time. */
-  | { kind: 'ok'; envelope: Envelope<T>; savedAt?: number }
+  | {
+      kind: 'ok';
+      envelope: Envelope<T>;
+      savedAt?: number;
+      /** A kept copy answers for a service too busy to: as `Unreachable`'s. */
+      busy?: true;
+    }
   /**
    * No connection, lost connection, time-out, a busy or failing service (429, 5xx), or a body
    * that is not a JSON object. `busy`: the service was reached and is too busy to answer (429,

@@ -40,7 +40,9 @@ export class LastGood {
       }
       return reply;
     }
-    return (await this.keptFor(account, name, kind)) ?? reply;
+    const copy = await this.keptFor(account, name, kind);
+    if (!copy) return reply;
+    return reply.busy ? { ...copy, busy: true } : copy;
   }
 
   /** The copy of `name` kept for the account logged in now, or null; nothing is asked. */

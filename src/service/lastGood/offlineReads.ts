@@ -93,7 +93,7 @@ export class OfflineReads {
         this.missing.add(name);
       }
       const failed = reply.kind !== 'ok' || reply.savedAt !== undefined;
-      if (failed) this.busy = reply.kind !== 'ok' ? reply.busy === true : this.busy;
+      if (failed) this.busy = reply.busy === true;
     });
     const failed = reply.kind !== 'ok' || reply.savedAt !== undefined;
     if (failed && hooks.again) this.recovery.failedRead(name, hooks.again);
