@@ -128,6 +128,9 @@ async function keptStorage(browser, url) {
   const loginInfo = await memberLogin(url);
   const { page, close } = await memberPage(browser, { ...RETURNING_USER, loginInfo });
   try {
+    // A returning member: home's news of their own province were read on an earlier visit.
+    const first = await openScreen(page, url, SCREENS[0]);
+    await first.watch((seen) => seen.fresh !== null, FULL_LIMIT_MS);
     for (const screen of SCREENS) {
       const open = await openScreen(page, url, screen);
       await open.watch((seen) => seen.fresh !== null, FULL_LIMIT_MS);
