@@ -1,4 +1,4 @@
-import type { Prefs } from '@/utils/prefs';
+import type { Prefs } from '@/storage/prefs';
 
 import { followOtherWindows } from './otherWindows';
 import type { UserRecord } from './records';

@@ -3,7 +3,7 @@
 import type { LoginEvent, OneClickLoginSdk, SetupResult } from '@/platform/oneClickLogin/types';
 import { BUSY, UNREACHABLE } from '@/service/envelope';
 import type { LoginApi } from '@/service/login';
-import { Env } from '@/utils/environment';
+import { Env } from '@/webApp/environment';
 import { recordingAnalytics, recordingNavigation } from '../../../test/fakes';
 import { memoryPrefs } from '../../../test/memoryStore';
 import { inFlight } from '../../../test/inFlight';

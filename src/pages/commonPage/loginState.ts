@@ -13,11 +13,11 @@ import { actionRefusal, unreachableText, type Reply } from '@/service/envelope';
 import type { LoginApi } from '@/service/login';
 import type { LoginRecord, UserRecord } from '@/service/records';
 import { userRecordOf } from '@/service/userRecord';
-import type { Env } from '@/utils/environment';
+import type { Env } from '@/webApp/environment';
 import type { Overlay } from '@/utils/loading';
 import { OneAtATime } from '@/utils/oneAtATime';
-import { AGREEMENT_ACCEPTED, PrefKey } from '@/utils/prefKeys';
-import type { Prefs } from '@/utils/prefs';
+import { AGREEMENT_ACCEPTED, PrefKey } from '@/storage/prefKeys';
+import type { Prefs } from '@/storage/prefs';
 import { StateClass } from '@/utils/stateClass';
 import type { Toaster } from '@/utils/toast';
 

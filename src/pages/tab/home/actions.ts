@@ -1,5 +1,5 @@
 import { RouteName } from '@/routers/routeNames';
-import { UUID_ONLY } from '@/utils/environment';
+import { UUID_ONLY } from '@/webApp/environment';
 
 import { StateClass } from '@/utils/stateClass';
 

@@ -1,6 +1,6 @@
 import { PALE_BAR_STYLE, TabStatusBar } from '@/pages/widgets/common/tabStatusBar';
 import { displayText } from '@/utils/display';
-import { PrefKey } from '@/utils/prefKeys';
+import { PrefKey } from '@/storage/prefKeys';
 
 import type { Reply } from '@/service/envelope';
 import { ALL_FRESH, OfflineReads, type ReadStatus } from '@/service/lastGood/offlineReads';
@@ -21,7 +21,7 @@ import {
   type NewsEntry,
   type NewsType,
 } from './rules';
-import { shortcutRows, type ShortcutRecord } from './shortcuts';
+import { shortcutRows, type ShortcutRecord } from '@/pages/widgets/home/shortcuts';
 
 export const PROVINCE_PROMPT = '完善省份';
 export const CATEGORY_PROMPT = '完善类别';

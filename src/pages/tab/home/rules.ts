@@ -1,6 +1,6 @@
 import type { NewsEntry, UserRecord } from '@/service/records';
 import { displayText } from '@/utils/display';
-import { FULL_TAIL, FULL_TAIL_FROM_PROB, UUID_ONLY, type Tail } from '@/utils/environment';
+import { FULL_TAIL, FULL_TAIL_FROM_PROB, UUID_ONLY, type Tail } from '@/webApp/environment';
 
 /** 1 all news, 2 policy, 3 guidance. */
 export type NewsType = 1 | 2 | 3;

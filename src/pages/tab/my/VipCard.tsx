@@ -6,7 +6,7 @@ import type { UserRecord } from '@/service/records';
 import { useLargeText } from '@/utils/largeText';
 
 import type { MyTabState } from './state';
-import { vipBackgroundOf, vipCardState, vipContentOf } from './vipCard';
+import { vipBackgroundOf, vipCardState, vipContentOf } from './vipCardRules';
 
 /** The content row of the VIP card: icon, title and subtitle, and the purchase button. */
 export function setVIPWidget(state: MyTabState, user: UserRecord | null, large = false) {

@@ -7,7 +7,7 @@ import type { RouteArgs } from '@/routers/types';
 import { answers } from '@/service/answers';
 import type { Reply } from '@/service/envelope';
 import { userRecordOf } from '@/service/userRecord';
-import type { Prefs } from '@/utils/prefs';
+import type { Prefs } from '@/storage/prefs';
 
 import type { MenuEntry } from './menu';
 import { SHARE_TITLE, MyTabState, type MyEndpoints } from './state';

@@ -30,9 +30,9 @@ import {
   FULL_TAIL_FROM_PROB,
   UUID_FROM_PROB,
   UUID_ONLY,
-} from '@/utils/environment';
-import { PrefKey } from '@/utils/prefKeys';
-import { prefs as appPrefs, type Prefs } from '@/utils/prefs';
+} from '@/webApp/environment';
+import { PrefKey } from '@/storage/prefKeys';
+import { prefs as appPrefs, type Prefs } from '@/storage/prefs';
 import { Toast, type Toaster } from '@/utils/toast';
 
 import {

@@ -356,6 +356,7 @@ describe('opening pages', () => {
         statusBarBrightness: 'light',
         statusBarIconBrightness: 'dark',
         systemStatusBarContrastEnforced: true,
+        systemNavigationBarColor: 0,
       });
       expect(statusBar.showSystemBars).toHaveBeenCalled();
     } finally {

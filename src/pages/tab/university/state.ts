@@ -15,8 +15,8 @@ import { drawable, keptReads } from '@/service/lastGood/reads';
 import type { IndexData, Page, UserRecord } from '@/service/records';
 import type { UserRecordChange } from '@/service/userRecord';
 import { displayText } from '@/utils/display';
-import { Env, FULL_TAIL, FULL_TAIL_FROM_PROB } from '@/utils/environment';
-import { prefs as appPrefs, type Prefs } from '@/utils/prefs';
+import { Env, FULL_TAIL, FULL_TAIL_FROM_PROB } from '@/webApp/environment';
+import { prefs as appPrefs, type Prefs } from '@/storage/prefs';
 
 import { annotate, textForm, type SchoolRecord } from './cardRules';
 

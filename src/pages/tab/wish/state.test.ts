@@ -194,6 +194,7 @@ describe('the status bar', () => {
         statusBarBrightness: 'light',
         statusBarIconBrightness: 'dark',
         systemStatusBarContrastEnforced: true,
+        systemNavigationBarColor: 0,
       },
     ]);
   });

@@ -9,9 +9,9 @@ import type { Navigation } from '@/routers/types';
 import { WishListApi } from '@/service';
 import { actionRefusal, unreachableText } from '@/service/envelope';
 import { userRecordOf } from '@/service/userRecord';
-import { Env, FULL_TAIL, UUID_FROM_PROB } from '@/utils/environment';
+import { Env, FULL_TAIL, UUID_FROM_PROB } from '@/webApp/environment';
 import { LoadingOverlay, type Overlay } from '@/utils/loading';
-import { prefs as appPrefs, type Prefs } from '@/utils/prefs';
+import { prefs as appPrefs, type Prefs } from '@/storage/prefs';
 import { Toast, type Toaster } from '@/utils/toast';
 
 import { hasPaidService, initialPreferences, reportPath, volIdOf } from './report';

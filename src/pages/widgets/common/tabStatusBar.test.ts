@@ -22,6 +22,7 @@ describe('TabStatusBar', () => {
       statusBarBrightness: 'light',
       statusBarIconBrightness: 'dark',
       systemStatusBarContrastEnforced: true,
+      systemNavigationBarColor: 0,
     });
     expect(bar.showSystemBars).toHaveBeenCalledTimes(2);
   });

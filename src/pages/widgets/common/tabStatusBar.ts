@@ -10,6 +10,8 @@ export const PALE_BAR_STYLE: SystemUiOverlayStyle = {
   statusBarBrightness: 'light',
   statusBarIconBrightness: 'dark',
   systemStatusBarContrastEnforced: true,
+  // A transparent navigation bar over the tab shell.
+  systemNavigationBarColor: 0x00000000,
 };
 
 interface Options {

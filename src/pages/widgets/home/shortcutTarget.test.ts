@@ -1,5 +1,5 @@
 import { settingsFor } from '@/config';
-import { innerAddressOf } from '@/utils/environment';
+import { innerAddressOf } from '@/webApp/environment';
 import { decodeWith } from '@/service/decode';
 import { UserRecordSchema, type UserRecord } from '@/service/records';
 

@@ -1,6 +1,6 @@
 import { isPresent, PROFILE_ROUTE, PROFILE_TAIL } from '@/pages/tab/home/rules';
-import type { ShortcutRecord } from '@/pages/tab/home/shortcuts';
-import { FULL_TAIL, type Tail } from '@/utils/environment';
+import type { ShortcutRecord } from './shortcuts';
+import { FULL_TAIL, type Tail } from '@/webApp/environment';
 import type { UserRecord } from '@/service/records';
 
 /** Sent on every tap of a logged-in user, also when the profile page opens instead. */
