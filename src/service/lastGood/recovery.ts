@@ -1,6 +1,6 @@
 import { AppState } from 'react-native';
 
-import { hurryReads } from '@/utils/http';
+import { hurryReads } from '@/service/net/http';
 
 /** The first pause before a screen asks again for what failed; each next one is twice as long. */
 export const FIRST_PAUSE_MS = 2000;

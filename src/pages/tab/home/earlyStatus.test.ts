@@ -3,7 +3,7 @@ import { watchExpiry } from '@/service/endpoint';
 import { UNREACHABLE, type RawReply } from '@/service/envelope';
 import { ExpiredLogin } from '@/service/expiredLogin';
 import { LoginApi } from '@/service/login';
-import type { Http } from '@/utils/http';
+import type { Http } from '@/service/net/http';
 
 import { appEndpoints } from './context';
 import { sendStatusCheckEarly, takeEarlyStatus } from './earlyStatus';
