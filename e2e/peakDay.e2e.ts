@@ -30,8 +30,11 @@ describe('peak day: a slow, refusing or stalled service', () => {
     assert.equal(answer.status, 200);
   }
 
-  const shot = (page: Page, name: string) =>
-    SHOTS ? page.screenshot({ path: `${SHOTS}/${name}.png` }) : Promise.resolve();
+  async function shot(page: Page, name: string): Promise<void> {
+    if (!SHOTS) return;
+    await page.getByTestId('launch-curtain').waitFor({ state: 'hidden' });
+    await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  }
   const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true }).click();
   /** The status line of the tab that is shown. */
   const statusLine = (page: Page) => page.getByTestId('offline.line').filter({ visible: true });
@@ -136,6 +139,58 @@ describe('peak day: a slow, refusing or stalled service', () => {
     assert.equal(await page.getByText('注销失败，请稍后再试').count(), 0);
     assert.equal(await page.getByText('请重新登录').count(), 0);
     assert.equal(await page.evaluate(() => localStorage.getItem('loginInfo')), null);
+  });
+
+  it('a copy kept while the clock was ahead says the time may be wrong', async () => {
+    const page = await memberWithCopies();
+    await page.evaluate(() => {
+      const key = Object.keys(localStorage).find((name) => name.startsWith('lastGood.user.'))!;
+      const stored = JSON.parse(localStorage.getItem(key)!);
+      for (const kept of Object.values(stored.answers) as { savedAt: number }[]) {
+        kept.savedAt = Date.now() + 3 * 3600 * 1000;
+      }
+      localStorage.setItem(key, JSON.stringify(stored));
+    });
+    await page
+      .context()
+      .route(`${app.baseUrl}/svc/**`, (route) => route.abort('connectionrefused'));
+    await page.reload();
+    await homeHeader(page).getByText('浙江').waitFor();
+    await statusLine(page)
+      .getByText(/的数据（手机时间可能有误）$/)
+      .waitFor();
+    await shot(page, 'clock-ahead');
+  });
+
+  it('a login the full device store cannot keep is told, and a new code asked for', async () => {
+    await settings({ oneClickAvailable: false });
+    const page = await app.newPage({ localStorage: { userReadFlagStr: '2' } });
+    await page.goto(app.baseUrl);
+    await tab(page, '我的');
+    await page.getByRole('link', { name: '去登录' }).click();
+    await page.getByRole('heading', { name: '登录以继续使用' }).waitFor();
+    await page.evaluate(() => {
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (key === 'loginInfo')
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        return setItem.call(this, key, value);
+      };
+    });
+    await page.getByPlaceholder('请输入手机号').fill(MEMBER);
+    await page.getByRole('button', { name: '获取验证码' }).click();
+    const sms = await fetch(`${app.baseUrl}/sandbox/sms?mobile=${MEMBER}`);
+    const { code } = (await sms.json()) as { code: string };
+    await page.getByPlaceholder('请输入获取的验证码').fill(code);
+    await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
+    await page.getByTestId('login.submit').click();
+    await page
+      .getByRole('alert')
+      .filter({ hasText: '手机存储空间不足，登录信息无法保存，请清理空间后重新获取验证码' })
+      .waitFor();
+    await shot(page, 'login-storage-full');
+    assert.equal(await page.getByPlaceholder('请输入获取的验证码').inputValue(), '');
+    assert.equal(await page.getByRole('heading', { name: '登录以继续使用' }).count(), 1);
   });
 
   it("a logout in another browser tab takes the member's lists off this one", async () => {
