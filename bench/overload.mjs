@@ -225,7 +225,8 @@ export async function run({ browser, app }) {
       `${RECOVERY_LOADS} per screen`,
   );
   console.log(
-    '  full: every part drawn, from answers or copies; fresh: from answers, with no status line',
+    `  screens out of ${LOADS} (home/school list/My) full: every part drawn, from answers or ` +
+      'copies; fresh: from answers, with no status line',
   );
   row('', 'full h/s/My', 'fresh h/s/My', 'own data', 'own, slowest', 'recovery', 'slowest');
   const countOf = ({ loads, seen }, key) =>
@@ -244,12 +245,6 @@ export async function run({ browser, app }) {
       FULL_LIMIT_MS,
     );
     const back = result.recovered ? times(result.recovered, RECOVERY_LIMIT_MS) : ['-', '-'];
-    row(
-      result.fault.label,
-      `${countOf(result, 'full')} of ${LOADS}`,
-      `${countOf(result, 'fresh')} of ${LOADS}`,
-      ...own,
-      ...back,
-    );
+    row(result.fault.label, countOf(result, 'full'), countOf(result, 'fresh'), ...own, ...back);
   }
 }

@@ -60,6 +60,17 @@ describe('peak day: a slow, refusing or stalled service', () => {
     return page;
   }
 
+  /** A returning guest on the login page, where only the SMS code is offered. */
+  async function guestOnLoginPage(): Promise<Page> {
+    await settings({ oneClickAvailable: false });
+    const page = await app.newPage({ localStorage: { userReadFlagStr: '2' } });
+    await page.goto(app.baseUrl);
+    await tab(page, '我的');
+    await page.getByRole('link', { name: '去登录' }).click();
+    await page.getByRole('heading', { name: '登录以继续使用' }).waitFor();
+    return page;
+  }
+
   it('stalled: the copy at once with "正在更新数据…", then the answers without a pull', async () => {
     const page = await memberWithCopies();
     await settings({ stalled: true });
@@ -95,12 +106,7 @@ describe('peak day: a slow, refusing or stalled service', () => {
   });
 
   it('a login answered 503 says "服务繁忙，请稍后再试", not that the network is down', async () => {
-    await settings({ oneClickAvailable: false });
-    const page = await app.newPage({ localStorage: { userReadFlagStr: '2' } });
-    await page.goto(app.baseUrl);
-    await tab(page, '我的');
-    await page.getByRole('link', { name: '去登录' }).click();
-    await page.getByRole('heading', { name: '登录以继续使用' }).waitFor();
+    const page = await guestOnLoginPage();
     await page.route('**/api/web/user/login', (route) =>
       route.fulfill({ status: 503, body: 'Service Unavailable' }),
     );
@@ -163,12 +169,7 @@ describe('peak day: a slow, refusing or stalled service', () => {
   });
 
   it('a login the full device store cannot keep is told, and a new code asked for', async () => {
-    await settings({ oneClickAvailable: false });
-    const page = await app.newPage({ localStorage: { userReadFlagStr: '2' } });
-    await page.goto(app.baseUrl);
-    await tab(page, '我的');
-    await page.getByRole('link', { name: '去登录' }).click();
-    await page.getByRole('heading', { name: '登录以继续使用' }).waitFor();
+    const page = await guestOnLoginPage();
     await page.evaluate(() => {
       const setItem = Storage.prototype.setItem;
       Storage.prototype.setItem = function (key: string, value: string) {

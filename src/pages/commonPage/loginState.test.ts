@@ -145,29 +145,24 @@ describe('LoginState by SMS code', () => {
     expect([state.phoneText, state.codeText]).toEqual(['13800000001', '1234']);
   });
 
-  it('says the network is down when the service cannot be reached, and stores nothing', async () => {
-    const unreachable = async () => UNREACHABLE;
-    const loginApi = { getCode: unreachable, loginMethod: unreachable } as unknown as LoginApi;
+  it.each([
+    [
+      'the network is down when the service cannot be reached',
+      UNREACHABLE,
+      '网络不可用，请稍后再试',
+    ],
+    ['the service is busy when it is (429, 503, no answer in time)', BUSY, '服务繁忙，请稍后再试'],
+  ])('says %s, and stores nothing', async (_why, answer, told) => {
+    const failed = async () => answer;
+    const loginApi = { getCode: failed, loginMethod: failed } as unknown as LoginApi;
     const page = loginPage({ loginApi });
     await typed(page, '13800000001', '1234');
     page.state.agree();
     await page.state.getCode();
     await page.state.login();
     page.state.dispose();
-    expect(page.toasts).toEqual(['网络不可用，请稍后再试', '网络不可用，请稍后再试']);
+    expect(page.toasts).toEqual([told, told]);
     expect(page.writes).toEqual([]);
-  });
-
-  it('says the service is busy when it is, not that the network is down', async () => {
-    const busy = async () => BUSY;
-    const loginApi = { getCode: busy, loginMethod: busy } as unknown as LoginApi;
-    const page = loginPage({ loginApi });
-    await typed(page, '13800000001', '1234');
-    page.state.agree();
-    await page.state.getCode();
-    await page.state.login();
-    page.state.dispose();
-    expect(page.toasts).toEqual(['服务繁忙，请稍后再试', '服务繁忙，请稍后再试']);
   });
 
   it('a login the device store cannot keep is told, and its used code cleared', async () => {

@@ -367,20 +367,16 @@ export class MyTabState extends TabState<MyTabState> {
 
   private async loadMemberMenu(load: number, user: UserRecord): Promise<void> {
     // Only that the service answered matters: members get the built-in menu.
-    const draw = (reply: Reply<unknown>) => {
+    const draw = (reply: Reply<MenuEntry[]>) => {
       if (reply.kind === 'ok' && this.fresh('menu', load)) this.setMenu(this.memberMenu(user));
     };
-    draw(
-      await this.reads.read(
-        'menu',
-        keptReads.menu,
-        () => this.api.getMenu({ source: MENU_SOURCE }),
-        {
-          early: draw,
-          again: () => this.loadMemberMenu(load, user),
-        },
-      ),
-    );
+    draw(await this.readMenu(draw, () => this.loadMemberMenu(load, user)));
+  }
+
+  /** The menu read: `draw` draws its copy meanwhile when it is slow. */
+  private readMenu(draw: (reply: Reply<MenuEntry[]>) => void, again: () => unknown) {
+    const ask = () => this.api.getMenu({ source: MENU_SOURCE });
+    return this.reads.read('menu', keptReads.menu, ask, { early: draw, again });
   }
 
   private memberMenu(user: UserRecord): MenuEntry[] {
@@ -394,17 +390,7 @@ export class MyTabState extends TabState<MyTabState> {
 
   private async loadGuestMenu(load: number): Promise<void> {
     const draw = (reply: Reply<MenuEntry[]>) => this.drawGuestMenu(reply, load);
-    draw(
-      await this.reads.read(
-        'menu',
-        keptReads.menu,
-        () => this.api.getMenu({ source: MENU_SOURCE }),
-        {
-          early: draw,
-          again: () => this.loadGuestMenu(++this.loads),
-        },
-      ),
-    );
+    draw(await this.readMenu(draw, () => this.loadGuestMenu(++this.loads)));
   }
 
   private drawGuestMenu(reply: Reply<MenuEntry[]>, load: number): void {
