@@ -5,16 +5,8 @@ import { userRecordOf } from '@/service/userRecord';
 import { decoded, type RawAnswer } from '../../test/replies';
 import { MemoryStore } from '../../test/memoryStore';
 
-import {
-  deliverMessage,
-  isWebAppPage,
-  jsCall,
-  jsChannels,
-  UPDATE_USER_TRIES,
-  UserObj,
-  type BridgeContext,
-  type PageController,
-} from './channels';
+import { deliverMessage, jsChannels, UPDATE_USER_TRIES, UserObj } from './channels';
+import { isWebAppPage, jsCall, type BridgeContext, type PageController } from './protocol';
 import { PayByH5 } from './inPagePayment';
 import { OneAtATime } from '@/utils/oneAtATime';
 import { Prefs } from '@/storage/prefs';

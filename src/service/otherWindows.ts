@@ -1,6 +1,9 @@
-import type { UserRecordStore } from './userRecord';
+/** The user record, told of a logout that happened elsewhere. */
+export interface FollowsLogouts {
+  loggedOutElsewhere(): Promise<void>;
+}
 
 /** On a phone the app has one window: nothing to follow. */
-export function followOtherWindows(store: UserRecordStore): void {
+export function followOtherWindows(store: FollowsLogouts): void {
   void store;
 }

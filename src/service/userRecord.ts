@@ -1,7 +1,7 @@
+import type { UserRecord } from '@/storage/accountRecords';
 import type { Prefs } from '@/storage/prefs';
 
 import { followOtherWindows } from './otherWindows';
-import type { UserRecord } from './records';
 
 /** What changed: a login was stored, the user record was replaced, or the login went. */
 export type UserRecordChange =

@@ -1,18 +1,18 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { writeLog } from '@/log/logLine';
 import { secureStore } from '@/platform/secureStore';
-import { appCopies } from './appCopies';
-import type { LastGoodStore } from './lastGoodCopies';
+import { decodeWith, type Schema } from '@/utils/schema';
 
-import { decodeWith, type Schema } from '@/service/decode';
 import {
   LoginRecordSchema,
   UserRecordSchema,
   type LoginRecord,
   type UserRecord,
-} from '@/service/records';
-
+} from './accountRecords';
+import { appCopies } from './appCopies';
 import type { KeyValueStore } from './keyValueStore';
+import type { LastGoodStore } from './lastGoodCopies';
 import { PrefKey, type StringPrefKey } from './prefKeys';
 
 /**
@@ -115,7 +115,7 @@ export class Prefs {
     }
     if (!this.reported.has(key)) {
       this.reported.add(key);
-      console.warn(`Stored "${key}" is not a JSON object; treating it as absent`);
+      writeLog('warn', 'A stored record is not a JSON object; treating it as absent:', key);
     }
     return null;
   }

@@ -11,7 +11,7 @@ import { RouteName } from '@/routers/routeNames';
 import type { Navigation } from '@/routers/types';
 import { actionRefusal, unreachableText, type Reply } from '@/service/envelope';
 import type { LoginApi } from '@/service/login';
-import type { LoginRecord, UserRecord } from '@/service/records';
+import type { LoginRecord, UserRecord } from '@/storage/accountRecords';
 import { userRecordOf } from '@/service/userRecord';
 import type { Env } from '@/webApp/environment';
 import type { Overlay } from '@/utils/loading';

@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { settings } from '@/config';
 import { dataFromFrame, reportOf } from '@/platform/webFrame/frameMessages';
 import { usePage } from '@/routers/pageContext';
-import { isWebAppPage, webAppOrigins } from '@/bridge/channels';
+import { isWebAppPage, webAppOrigins } from '@/bridge/protocol';
 
 import { FramePageController } from './framePageController';
 import { useWebViewPage } from './useWebPage';
@@ -37,10 +37,12 @@ export function WebPage({ url }: { url: string }) {
     state.onProgress(10);
 
     const onMessage = (event: MessageEvent) => {
-      const report = reportOf(dataFromFrame(event, frame.contentWindow, origins));
+      const data = dataFromFrame(event, frame.contentWindow, origins);
+      const report = reportOf(data);
+      if (report?.kind === 'ready') return controller.connect(event.origin);
+      // Anything else only from the document now in the frame.
+      if (!controller.signedByDocument(data)) return;
       switch (report?.kind) {
-        case 'ready':
-          return controller.connect(event.origin);
         case 'channel':
           return void deliver(report.channel, report.message, event.origin);
         case 'state':

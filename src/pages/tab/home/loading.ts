@@ -5,16 +5,17 @@ import { PrefKey } from '@/storage/prefKeys';
 import type { Reply } from '@/service/envelope';
 import { ALL_FRESH, OfflineReads, type ReadStatus } from '@/service/lastGood/offlineReads';
 import { drawable, keptReads, USER_READ } from '@/service/lastGood/reads';
-import type { IndexData, MyInfo, Page, UserRecord } from '@/service/records';
+import type { IndexData, MyInfo, Page } from '@/service/records';
+import type { UserRecord } from '@/storage/accountRecords';
 import { userRecordOf, type UserRecordChange } from '@/service/userRecord';
 import { markFirstAnswersIn } from '@/utils/firstAnswers';
+import { isPresent } from '@/utils/isPresent';
 import { StateClass } from '@/utils/stateClass';
 
 import type { HomeContext } from './context';
 import {
   appendedNews,
   GUIDE,
-  isPresent,
   ofCategory,
   POLICY,
   scoreText,

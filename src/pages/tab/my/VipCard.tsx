@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 
 import { GradientFill } from '@/pages/widgets/common/GradientFill';
 import { RemoteImage } from '@/pages/widgets/common/RemoteImage';
-import type { UserRecord } from '@/service/records';
+import type { UserRecord } from '@/storage/accountRecords';
 import { useLargeText } from '@/utils/largeText';
 
 import type { MyTabState } from './state';

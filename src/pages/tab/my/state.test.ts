@@ -2,7 +2,7 @@ import { memoryPrefs } from '../../../../test/memoryStore';
 import { closableNavigation, recordingAnalytics, scriptedNetwork } from '../../../../test/fakes';
 import { settingsFor, type BuildSettings } from '@/config';
 import type { StatusBarPort } from '@/platform/statusBar/types';
-import { PALE_CYAN } from '@/routerObserver';
+import { PALE_CYAN } from '@/pages/widgets/common/barColors';
 import type { RouteArgs } from '@/routers/types';
 import { answers } from '@/service/answers';
 import type { Reply } from '@/service/envelope';

@@ -22,7 +22,8 @@ import type { OfflineReads } from '@/service/lastGood/offlineReads';
 import { keptReads, USER_READ } from '@/service/lastGood/reads';
 import { MyApi } from '@/service/my';
 import type { Reply } from '@/service/envelope';
-import type { MyInfo, Page, ShortListEntry, UserRecord } from '@/service/records';
+import type { MyInfo, Page, ShortListEntry } from '@/service/records';
+import type { UserRecord } from '@/storage/accountRecords';
 import { userRecordOf, type UserRecordChange } from '@/service/userRecord';
 import {
   Env,

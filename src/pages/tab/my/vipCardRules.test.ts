@@ -1,5 +1,5 @@
-import { decodeWith } from '@/service/decode';
-import { UserRecordSchema } from '@/service/records';
+import { decodeWith } from '@/utils/schema';
+import { UserRecordSchema } from '@/storage/accountRecords';
 import { myPictures } from './pictures';
 import { vipBackgroundOf, vipCardState, vipContentOf } from './vipCardRules';
 import { settingsFor } from '@/config';

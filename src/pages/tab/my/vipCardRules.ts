@@ -1,4 +1,4 @@
-import type { UserRecord } from '@/service/records';
+import type { UserRecord } from '@/storage/accountRecords';
 import { displayText } from '@/utils/display';
 
 import type { MyPictures } from './pictures';

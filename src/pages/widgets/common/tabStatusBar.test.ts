@@ -1,4 +1,4 @@
-import { PALE_CYAN } from '@/routerObserver';
+import { PALE_CYAN } from './barColors';
 
 import { BAR_COLOR_DELAY_MS, PALE_BAR_STYLE, TabStatusBar } from './tabStatusBar';
 

@@ -1,4 +1,4 @@
-import { decodeWith, flag, num, record, scalar, text, type Schema } from './decode';
+import { decodeWith, flag, num, record, scalar, text, type Schema } from './schema';
 
 describe('field kinds', () => {
   it.each<[string, () => Schema<unknown>, unknown, unknown]>([
