@@ -36,8 +36,10 @@ describe('peak day: a slow, refusing or stalled service', () => {
     await page.screenshot({ path: `${SHOTS}/${name}.png` });
   }
   const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true }).click();
-  /** The status line of the tab that is shown. */
-  const statusLine = (page: Page) => page.getByTestId('offline.line').filter({ visible: true });
+  const TAB_PAGES: Record<string, number> = { 首页: 0, 选大学: 2, 我的: 3 };
+  /** The status line of a tab (home's by default). */
+  const statusLine = (page: Page, name = '首页') =>
+    page.getByTestId(`tabs.page.${TAB_PAGES[name]}`).getByTestId('offline.line');
   const homeHeader = (page: Page) => page.getByTestId('home.header');
 
   /** The member on home, My and the school list once, so that each kept read has its copy. */
@@ -80,9 +82,19 @@ describe('peak day: a slow, refusing or stalled service', () => {
     await statusLine(page).getByText('正在更新数据…').waitFor();
     await shot(page, 'stalled-home');
 
+    await tab(page, '我的');
+    await page.getByText('浙江美术类冲刺方案').waitFor({ timeout: 5000 });
+    await tab(page, '选大学');
+    await page.getByRole('button', { name: /^中央美术学院 / }).waitFor({ timeout: 5000 });
+    await statusLine(page, '选大学').getByText('正在更新数据…').waitFor();
+    await shot(page, 'stalled-schools');
+
     await settings({ stalled: false });
     // No pull: the reads ask again by themselves once their tries run out.
-    await statusLine(page).waitFor({ state: 'hidden', timeout: 30_000 });
+    for (const name of ['选大学', '我的', '首页']) {
+      await tab(page, name);
+      await statusLine(page, name).waitFor({ state: 'detached', timeout: 30_000 });
+    }
     await homeHeader(page).getByText('浙江').waitFor();
     await shot(page, 'stalled-home-recovered');
   });
@@ -101,7 +113,7 @@ describe('peak day: a slow, refusing or stalled service', () => {
       .first()
       .waitFor({ timeout: 20_000 });
     await page.getByTestId('home.news').getByRole('link').first().waitFor({ timeout: 20_000 });
-    await statusLine(page).waitFor({ state: 'hidden' });
+    await statusLine(page).waitFor({ state: 'detached' });
     await shot(page, 'refused-home-recovered');
   });
 

@@ -2,7 +2,7 @@ import type { Reply } from '@/service/envelope';
 
 import type { LastGood } from './lastGood';
 import { drawable, type KeptRead } from './reads';
-import { Recovery } from './recovery';
+import { Recovery, unrefTimer } from './recovery';
 
 /** A read slower than this draws the account's copy meanwhile, and the screen says it updates. */
 export const SLOW_READ_MS = 2000;
@@ -67,9 +67,8 @@ export class OfflineReads {
     hooks: ReadHooks<T> = {},
   ): Promise<Reply<T>> {
     let settled = false;
-    const timer = setTimeout(
-      () => void this.whileSlow(name, kind, hooks, () => settled),
-      this.slowMs,
+    const timer = unrefTimer(
+      setTimeout(() => void this.whileSlow(name, kind, hooks, () => settled), this.slowMs),
     );
     let reply: Reply<T>;
     try {

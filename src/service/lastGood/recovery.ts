@@ -16,6 +16,12 @@ export function recoveryPause(step: number, random: () => number): number {
   return cap / 2 + (random() * cap) / 2;
 }
 
+/** A pause to come never keeps a process (a test run, a server-side render) alive. */
+export function unrefTimer<T>(timer: T): T {
+  (timer as { unref?: () => void }).unref?.();
+  return timer;
+}
+
 export interface RecoveryClock {
   random(): number;
   setTimeout(run: () => void, ms: number): unknown;
@@ -35,7 +41,7 @@ function onForeground(listener: () => void): () => void {
 
 export const appRecoveryClock: RecoveryClock = {
   random: Math.random,
-  setTimeout: (run, ms) => setTimeout(run, ms),
+  setTimeout: (run, ms) => unrefTimer(setTimeout(run, ms)),
   clearTimeout: (timer) => clearTimeout(timer as ReturnType<typeof setTimeout>),
   onForeground,
 };

@@ -156,7 +156,7 @@ export class UniversityState extends TabState<UniversityState> {
       early: (copy: Reply<Page<SchoolRecord>>) => {
         if (page === 1 && this.current === 1) this.drawPage(copy, page, true);
       },
-      again: () => (page === this.current ? this.getData() : undefined),
+      again: () => this.askAgain(page),
     };
     const answer =
       page <= KEPT_PAGES
@@ -203,6 +203,15 @@ export class UniversityState extends TabState<UniversityState> {
     this.setState({ current: 1 });
     void this.getIndex();
     void this.getData();
+  }
+
+  /**
+   * A page that failed, asked again by itself: the first page from the top, as its copy (or
+   * nothing) is what the list shows; a later one while it is still the next.
+   */
+  private askAgain(page: number): Promise<void> | void {
+    if (page === 1 && this.current !== 1) this.setState({ current: 1 });
+    if (page === 1 || page === this.current) return this.getData();
   }
 
   /** The network is back: the list is loaded again where it came from copies or did not come. */
