@@ -33,6 +33,10 @@ describe('peak day: a slow, refusing or stalled service', () => {
   async function shot(page: Page, name: string): Promise<void> {
     if (!SHOTS) return;
     await page.getByTestId('launch-curtain').waitFor({ state: 'hidden' });
+    // Page transitions end first: the picture is of what stays.
+    await page.waitForFunction(() =>
+      document.getAnimations().every((animation) => animation.playState !== 'running'),
+    );
     await page.screenshot({ path: `${SHOTS}/${name}.png` });
   }
   const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true }).click();
