@@ -4,6 +4,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { startApp, type AppHarness } from './harness';
+import { settled, showTab, tabPage, topPage, type TabName } from './screen';
 import { loginRecord } from './webviewFixtures';
 
 /** Where the journeys leave screenshots of what the student sees, when set. */
@@ -34,17 +35,13 @@ describe('peak day: a slow, refusing or stalled service', () => {
     if (!SHOTS) return;
     await page.getByTestId('launch-curtain').waitFor({ state: 'hidden' });
     // Page transitions end first: the picture is of what stays.
-    await page.waitForFunction(() =>
-      document.getAnimations().every((animation) => animation.playState !== 'running'),
-    );
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/${name}.png` });
   }
-  const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true }).click();
-  const TAB_PAGES: Record<string, number> = { 首页: 0, 选大学: 2, 我的: 3 };
-  /** The status line of a tab (home's by default). */
-  const statusLine = (page: Page, name = '首页') =>
-    page.getByTestId(`tabs.page.${TAB_PAGES[name]}`).getByTestId('offline.line');
-  const homeHeader = (page: Page) => page.getByTestId('home.header');
+  /** The status line of a tab (home's by default), once that tab is shown. */
+  const statusLine = (page: Page, name: TabName = '首页') =>
+    tabPage(page, name).getByTestId('offline.line');
+  const homeHeader = (page: Page) => tabPage(page, '首页').getByTestId('home.header');
 
   /** The member on home, My and the school list once, so that each kept read has its copy. */
   async function memberWithCopies(): Promise<Page> {
@@ -55,10 +52,9 @@ describe('peak day: a slow, refusing or stalled service', () => {
     // A returning member: the news of their own province were read on an earlier visit.
     await page.reload();
     await page.getByTestId('home.news').getByRole('link').first().waitFor();
-    await tab(page, '我的');
-    await page.getByText('浙江美术类冲刺方案').waitFor();
-    await tab(page, '选大学');
-    await page.getByRole('button', { name: /^中央美术学院 / }).waitFor();
+    await (await showTab(page, '我的')).getByText('浙江美术类冲刺方案').waitFor();
+    const schools = await showTab(page, '选大学');
+    await schools.getByRole('button', { name: /^中央美术学院 / }).waitFor();
     await page.waitForFunction(() => {
       const key = Object.keys(localStorage).find((name) => name.startsWith('lastGood.user.'));
       return key !== undefined && 'schools.1' in JSON.parse(localStorage.getItem(key)!).answers;
@@ -71,9 +67,8 @@ describe('peak day: a slow, refusing or stalled service', () => {
     await settings({ oneClickAvailable: false });
     const page = await app.newPage({ localStorage: { userReadFlagStr: '2' } });
     await page.goto(app.baseUrl);
-    await tab(page, '我的');
-    await page.getByRole('link', { name: '去登录' }).click();
-    await page.getByRole('heading', { name: '登录以继续使用' }).waitFor();
+    await (await showTab(page, '我的')).getByRole('link', { name: '去登录' }).click();
+    await topPage(page).getByRole('heading', { name: '登录以继续使用' }).waitFor();
     return page;
   }
 
@@ -86,17 +81,17 @@ describe('peak day: a slow, refusing or stalled service', () => {
     await statusLine(page).getByText('正在更新数据…').waitFor();
     await shot(page, 'stalled-home');
 
-    await tab(page, '我的');
-    await page.getByText('浙江美术类冲刺方案').waitFor({ timeout: 5000 });
-    await tab(page, '选大学');
-    await page.getByRole('button', { name: /^中央美术学院 / }).waitFor({ timeout: 5000 });
+    const my = await showTab(page, '我的');
+    await my.getByText('浙江美术类冲刺方案').waitFor({ timeout: 5000 });
+    const schools = await showTab(page, '选大学');
+    await schools.getByRole('button', { name: /^中央美术学院 / }).waitFor({ timeout: 5000 });
     await statusLine(page, '选大学').getByText('正在更新数据…').waitFor();
     await shot(page, 'stalled-schools');
 
     await settings({ stalled: false });
     // No pull: the reads ask again by themselves once their tries run out.
-    for (const name of ['选大学', '我的', '首页']) {
-      await tab(page, name);
+    for (const name of ['选大学', '我的', '首页'] as const) {
+      await showTab(page, name);
       await statusLine(page, name).waitFor({ state: 'detached', timeout: 30_000 });
     }
     await homeHeader(page).getByText('浙江').waitFor();
@@ -142,10 +137,9 @@ describe('peak day: a slow, refusing or stalled service', () => {
       localStorage: { userReadFlagStr: '2', loginInfo: login, user: '{}' },
     });
     await page.goto(app.baseUrl);
-    await tab(page, '我的');
-    await page.getByText('设置', { exact: true }).click();
-    await page.getByRole('button', { name: '注销账户' }).click();
-    await page.getByRole('heading', { name: '注销账号' }).waitFor();
+    await (await showTab(page, '我的')).getByText('设置', { exact: true }).click();
+    await topPage(page).getByRole('button', { name: '注销账户' }).click();
+    await topPage(page).getByRole('heading', { name: '注销账号' }).waitFor();
     // The service deletes the account; its answer never reaches the phone.
     await page.route('**/api/wx/user/wish/del_user', async (route) => {
       await route.fetch();
@@ -212,17 +206,16 @@ describe('peak day: a slow, refusing or stalled service', () => {
 
   it("a logout in another browser tab takes the member's lists off this one", async () => {
     const page = await memberWithCopies();
-    await tab(page, '我的');
-    await page.getByText('浙江美术类冲刺方案').waitFor();
+    const my = await showTab(page, '我的');
+    await my.getByText('浙江美术类冲刺方案').waitFor();
     const other = await page.context().newPage();
     await other.goto(app.baseUrl);
-    await other.getByRole('tab', { name: '我的', exact: true }).click();
-    await other.getByText('设置', { exact: true }).click();
-    await other.getByRole('button', { name: '退出登录' }).click();
-    await other.getByRole('heading', { name: '登录以继续使用' }).waitFor();
+    await (await showTab(other, '我的')).getByText('设置', { exact: true }).click();
+    await topPage(other).getByRole('button', { name: '退出登录' }).click();
+    await topPage(other).getByRole('heading', { name: '登录以继续使用' }).waitFor();
 
-    await page.getByRole('link', { name: '去登录' }).waitFor();
-    await page.getByText('浙江美术类冲刺方案').waitFor({ state: 'detached' });
+    await my.getByRole('link', { name: '去登录' }).waitFor();
+    await my.getByText('浙江美术类冲刺方案').waitFor({ state: 'detached' });
     await shot(page, 'other-tab-logout');
   });
 });

@@ -3,7 +3,7 @@ import type { LoginApi } from '@/service/login';
 import { answers } from '@/service/answers';
 import { userRecordOf } from '@/service/userRecord';
 import { decoded, type RawAnswer } from '../../test/replies';
-import { MemoryStore } from '../../test/memoryStore';
+import { MemoryStorage } from '../../test/memoryStorage';
 
 import { deliverMessage, jsChannels, UPDATE_USER_TRIES, UserObj } from './channels';
 import { isWebAppPage, jsCall, type BridgeContext, type PageController } from './protocol';
@@ -99,7 +99,7 @@ it('xvrRelogin shows the toast and replaces the page with the login page', () =>
 
 describe('upDateUser', () => {
   const run = async (reply: RawAnswer) => {
-    const store = new Prefs(new MemoryStore(), new MemoryStore());
+    const store = new Prefs(new MemoryStorage(), new MemoryStorage());
     await store.setString('user', '{"old":true}');
     const api = { getUser: async () => decoded(answers.getUser, reply) } as unknown as LoginApi;
     await new UserObj(api, store).upDateUser();
@@ -136,7 +136,7 @@ describe('upDateUser', () => {
   });
 
   it('after a purchase, a read without an answer is asked again until one comes', async () => {
-    const store = new Prefs(new MemoryStore(), new MemoryStore());
+    const store = new Prefs(new MemoryStorage(), new MemoryStorage());
     await store.setString('user', '{"probStatus":false}');
     const replies: RawAnswer[] = [
       { kind: 'unreachable', busy: true },
@@ -157,7 +157,7 @@ describe('upDateUser', () => {
   });
 
   it('gives up after its tries when no answer ever comes, keeping the old record', async () => {
-    const store = new Prefs(new MemoryStore(), new MemoryStore());
+    const store = new Prefs(new MemoryStorage(), new MemoryStorage());
     await store.setString('user', '{"old":true}');
     const getUser = jest.fn(async () => ({ kind: 'unreachable' }) as const);
     const api = { getUser } as unknown as LoginApi;

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import { Store } from '@/utils/store';
+import { ObservableValue } from '@/utils/observableValue';
 
 import type { Navigation, RouteArgs, RouteSettings } from './types';
 
@@ -38,9 +38,9 @@ interface ModalLayer {
  * gets a `Navigation` bound to its own entry.
  */
 export class Navigator {
-  readonly stack = new Store<readonly StackEntry[]>([]);
+  readonly stack = new ObservableValue<readonly StackEntry[]>([]);
   /** Open dialogs, the last one on top; while one that covers is open, every page is covered. */
-  readonly modals = new Store<readonly ModalLayer[]>([]);
+  readonly modals = new ObservableValue<readonly ModalLayer[]>([]);
   private readonly results = new Map<string, (value: unknown) => void>();
   private readonly backHandlers = new Map<string, BackHandler>();
   private nextKey = 1;

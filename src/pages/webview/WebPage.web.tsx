@@ -10,15 +10,15 @@ import { usePage } from '@/routers/pageContext';
 import { isWebAppPage, webAppOrigins } from '@/bridge/protocol';
 
 import { FramePageController } from './framePageController';
-import { useWebViewPage } from './useWebPage';
-import { WebViewChrome } from './WebPageChrome';
+import { useWebPage } from './useWebPage';
+import { WebPageChrome } from './WebPageChrome';
 
 /** Scripts, forms, popups and the web app's own storage; never the tab's top-level navigation. */
 export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups';
 
 export function WebPage({ url }: { url: string }) {
   const [controller] = useState(() => new FramePageController(url));
-  const { state, fields, deliver } = useWebViewPage(url, controller);
+  const { state, fields, deliver } = useWebPage(url, controller);
   const { navigator } = usePage();
   const frameRef = useRef<HTMLIFrameElement | null>(null);
   // Only the web app's pages are shown in place; any other address opens outside the app.
@@ -71,7 +71,7 @@ export function WebPage({ url }: { url: string }) {
   }, []);
 
   return (
-    <WebViewChrome
+    <WebPageChrome
       title={fields.title}
       progress={fields.progress}
       onBack={() => void state.onWillPopCallBack()}
@@ -90,7 +90,7 @@ export function WebPage({ url }: { url: string }) {
           />
         )}
       </View>
-    </WebViewChrome>
+    </WebPageChrome>
   );
 }
 

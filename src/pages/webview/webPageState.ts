@@ -4,18 +4,18 @@ import type { UrlLauncherPort } from '@/platform/urlLauncher/types';
 import type { Navigation } from '@/routers/types';
 import type { PageController } from '@/bridge/protocol';
 import { logLine, writeLog } from '@/log/logLine';
-import { Store } from '@/utils/store';
+import { ObservableValue } from '@/utils/observableValue';
 
 import { COULD_NOT_LAUNCH, linkRuleOf, PAGE_FINISHED, PAGE_STARTED, titleOf } from './webPageRules';
 
 export type NavigationDecision = 'navigate' | 'prevent';
 
-export interface WebViewFields {
+export interface WebPageFields {
   title: string;
   progress: number;
 }
 
-export interface WebViewDeps {
+export interface WebPageDeps {
   nav: Navigation;
   launcher?: UrlLauncherPort;
   config?: BuildSettings;
@@ -27,7 +27,7 @@ export interface WebViewDeps {
 export class WebPageState {
   /** Stored without a redraw when the web view reports its creation. */
   controller: PageController | null = null;
-  readonly fields = new Store<WebViewFields>({ title: '', progress: 1.0 });
+  readonly fields = new ObservableValue<WebPageFields>({ title: '', progress: 1.0 });
   private readonly nav: Navigation;
   private readonly launcher: UrlLauncherPort;
   private readonly config: BuildSettings;
@@ -35,7 +35,7 @@ export class WebPageState {
 
   constructor(
     readonly pageAddress: string,
-    deps: WebViewDeps,
+    deps: WebPageDeps,
   ) {
     this.nav = deps.nav;
     this.launcher = deps.launcher ?? defaultLauncher;
@@ -48,7 +48,7 @@ export class WebPageState {
     this.sink(logLine(text, ...values));
   }
 
-  private setState(change: Partial<WebViewFields>): void {
+  private setState(change: Partial<WebPageFields>): void {
     this.fields.set({ ...this.fields.get(), ...change });
   }
 

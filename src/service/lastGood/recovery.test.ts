@@ -1,4 +1,4 @@
-import { memoryPrefs } from '../../../test/memoryStore';
+import { memoryPrefs } from '../../../test/memoryStorage';
 import { BUSY, UNREACHABLE, type Reply } from '../envelope';
 import { LastGood } from './lastGood';
 import { ALL_FRESH, OfflineReads, type ReadStatus } from './offlineReads';

@@ -1,5 +1,5 @@
 import { closableNavigation } from '../../../../test/fakes';
-import { memoryPrefs } from '../../../../test/memoryStore';
+import { memoryPrefs } from '../../../../test/memoryStorage';
 import { settingsFor } from '@/config';
 
 import { dialogToShow, type HomeDialog } from './dialogs';

@@ -1,4 +1,4 @@
-import { memoryPrefs } from '../../../../test/memoryStore';
+import { memoryPrefs } from '../../../../test/memoryStorage';
 import { watchExpiry } from '@/service/endpoint';
 import { UNREACHABLE, type RawReply } from '@/service/envelope';
 import { ExpiredLogin } from '@/service/expiredLogin';

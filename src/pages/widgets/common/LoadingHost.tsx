@@ -1,11 +1,11 @@
 import { useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { loadingStore } from '@/utils/loading';
+import { loadingStatus } from '@/utils/loading';
 
 /** Draws the loading overlay above every page; it also blocks touches while it is up. */
 export function LoadingHost() {
-  const status = useSyncExternalStore(loadingStore.subscribe, loadingStore.get);
+  const status = useSyncExternalStore(loadingStatus.subscribe, loadingStatus.get);
   if (status === null) return null;
   return (
     <View style={styles.layer} accessibilityViewIsModal>
