@@ -8,6 +8,7 @@ import { useTurn } from './dialogTurn';
 import type { HomeDialogs } from './dialogs';
 import { NoticeDialogHtml } from './NoticeDialogHtml';
 import type { HomeNotices } from './notices';
+import { createStyles } from '@/utils/scaledStyles';
 
 interface Props {
   notices: HomeNotices;
@@ -77,7 +78,7 @@ export function NoticeDialog({ notices, dialogs }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   dialog: {
     backgroundColor: '#FFFFFF',
     borderRadius: 6,

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { AppDialog } from '@/pages/widgets/common/AppDialog';
 
@@ -6,6 +6,7 @@ import { useStateClass } from '@/utils/stateClass';
 
 import { useTurn } from './dialogTurn';
 import type { HomeState } from './state';
+import { createStyles } from '@/utils/scaledStyles';
 
 /** The joint scores per category; only "确定" closes it (and the system back key). */
 export function ScoreDialog({ state }: { state: HomeState }) {
@@ -41,7 +42,7 @@ export function ScoreDialog({ state }: { state: HomeState }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   dialog: {
     backgroundColor: '#FFFFFF',
     borderRadius: 6,

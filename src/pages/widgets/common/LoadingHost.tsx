@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { loadingStatus } from '@/utils/loading';
+import { createStyles } from '@/utils/scaledStyles';
 
 /** Draws the loading overlay above every page; it also blocks touches while it is up. */
 export function LoadingHost() {
@@ -17,7 +18,7 @@ export function LoadingHost() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   layer: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',

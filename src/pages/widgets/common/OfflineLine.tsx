@@ -1,7 +1,8 @@
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { readStatusText } from '@/service/lastGood/ageText';
 import type { ReadStatus } from '@/service/lastGood/offlineReads';
+import { createStyles } from '@/utils/scaledStyles';
 
 /**
  * Under a tab's top strip: how old the kept copy the student sees is, why something is missing,
@@ -17,7 +18,7 @@ export function OfflineLine({ status }: { status: ReadStatus }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   line: {
     paddingVertical: 4,
     paddingHorizontal: 12,
