@@ -154,17 +154,12 @@ describe('last good copies when the service cannot be reached', () => {
     await tab(page, '我的');
     await page.getByText('13800000002').waitFor({ state: 'detached' });
     const university = await tab(page, '选大学');
-    await university.getByText('完善省份').first().waitFor();
+    // A member's index without the member is no copy of theirs: nothing of it is drawn.
+    await ageLine(university).getByText('网络不可用，请稍后再试').waitFor();
     assert.equal(await page.getByText(/NaN|undefined|null|\[object Object\]/).count(), 0);
     assert.equal(await page.getByRole('button', { name: /^中央美术学院 / }).count(), 0);
-    assert.match((await ageLine(university).textContent()) ?? '', AGE_LINE);
     // The menu is asked for after a user, so its copy stays unread.
-    assert.deepEqual((await keptReads(page)).sort(), [
-      'index.8c41e2f07a9b3d56',
-      'menu',
-      'news.',
-      'tokenVersion',
-    ]);
+    assert.deepEqual((await keptReads(page)).sort(), ['menu', 'news.', 'tokenVersion']);
   });
 
   it('takes the line away once the network is back', async () => {

@@ -96,7 +96,7 @@ function TopStrip({ state }: { state: UniversityState }) {
 
 /** While offline: since when the kept copies on screen date. */
 function OfflineNote({ state }: { state: UniversityState }) {
-  return <OfflineLine since={useStateClass(state, (s) => s.offlineSince)} />;
+  return <OfflineLine status={useStateClass(state, (s) => s.readStatus)} />;
 }
 
 /** The spinner while a page loads; once every page is in, the quiet end line of the news list. */
