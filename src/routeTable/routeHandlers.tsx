@@ -1,9 +1,11 @@
 import { Agreement } from '@/pages/agreement/Agreement';
 import { LaunchGate } from '@/pages/commonPage/LaunchGate';
+import { My } from '@/pages/tab/my/My';
 import { lazyPage } from '@/routers/lazyPage';
 import { Handler } from '@/routers/router';
 
-// The pages opened from the tab shell load on first need; the first start's stay at hand.
+// The pages opened from the tab shell load on first need. The first start's pages and the tabs
+// stay at hand: a tab must draw its kept copies when the service holds every connection.
 const PhotoGallery = lazyPage(
   'PhotoGallery',
   async () => (await import('@/pages/widgets/common/photoGallery/PhotoGallery')).PhotoGallery,
@@ -15,7 +17,6 @@ const Deletion = lazyPage(
 );
 const WishBuy = lazyPage('WishBuy', async () => (await import('@/pages/buy/WishBuy')).WishBuy);
 const Setting = lazyPage('Setting', async () => (await import('@/pages/setting/Setting')).Setting);
-const My = lazyPage('My', async () => (await import('@/pages/tab/my/My')).My);
 const WebPage = lazyPage('WebPage', async () => (await import('@/pages/webview/WebPage')).WebPage);
 
 /** A name the table lacks yields nothing, so the router shows an empty page. */

@@ -7,8 +7,10 @@ import type { AnalyticsPort } from '@/platform/analytics/types';
 import { appExit as appAppExit } from '@/platform/appExit';
 import type { AppExitPort } from '@/platform/appExit/types';
 import { Home } from '@/pages/tab/home/Home';
+import { My } from '@/pages/tab/my/My';
+import { University } from '@/pages/tab/university/University';
+import { Wish } from '@/pages/tab/wish/Wish';
 import { coveredProps } from '@/routers/covered';
-import { lazyPage } from '@/routers/lazyPage';
 import { useBackHandler } from '@/routers/pageContext';
 import { prefs as appPrefs, type Prefs } from '@/storage/prefs';
 import { useStateClass } from '@/utils/stateClass';
@@ -22,14 +24,6 @@ import { createStyles } from '@/utils/scaledStyles';
 
 /** Builds each tab's page; called only when the tab is first shown. */
 export type TabPages = readonly (() => ReactNode)[];
-
-// The other tabs load the first time they are shown.
-const Wish = lazyPage('Wish', async () => (await import('@/pages/tab/wish/Wish')).Wish);
-const University = lazyPage(
-  'University',
-  async () => (await import('@/pages/tab/university/University')).University,
-);
-const My = lazyPage('My', async () => (await import('@/pages/tab/my/My')).My);
 
 const TAB_PAGES: TabPages = [() => <Home />, () => <Wish />, () => <University />, () => <My />];
 
