@@ -13,7 +13,9 @@ const JS_DIR = '_expo/static/js/web';
 export function scriptFiles(dir) {
   const files = readdirSync(join(dir, JS_DIR)).filter((file) => file.endsWith('.js'));
   const page = readFileSync(join(dir, 'index.html'), 'utf8');
-  return { all: files, atStart: files.filter((file) => page.includes(file)) };
+  // The page's own script tags; it names the later files too, for fetching ahead.
+  const loaded = [...page.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => match[1]);
+  return { all: files, atStart: files.filter((file) => loaded.some((src) => src.endsWith(file))) };
 }
 
 function bytesOf(dir, files) {
