@@ -1,16 +1,16 @@
 import { Agreement } from '@/pages/agreement/Agreement';
 import { LaunchGate } from '@/pages/commonPage/LaunchGate';
+import { Login } from '@/pages/commonPage/Login';
 import { My } from '@/pages/tab/my/My';
 import { lazyPage } from '@/routers/lazyPage';
 import { Handler } from '@/routers/router';
 
-// The pages opened from the tab shell load on first need. The first start's pages and the tabs
-// stay at hand: a tab must draw its kept copies when the service holds every connection.
+// The pages opened from the tab shell load on first need. The first start's pages, the login page
+// and the tabs stay at hand: they must draw at once even while the service holds every connection.
 const PhotoGallery = lazyPage(
   'PhotoGallery',
   async () => (await import('@/pages/widgets/common/photoGallery/PhotoGallery')).PhotoGallery,
 );
-const Login = lazyPage('Login', async () => (await import('@/pages/commonPage/Login')).Login);
 const Deletion = lazyPage(
   'Deletion',
   async () => (await import('@/pages/commonPage/Deletion')).Deletion,
