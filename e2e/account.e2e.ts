@@ -56,6 +56,13 @@ describe('consent and account', () => {
 
   it('first start: the dialog, "同意并使用", the tab shell', async () => {
     const page = await app.newPage();
+    // The reports wait for the first answers and go one after another: once the start's report
+    // is logged, the mode's is too.
+    const initLogged = page.waitForResponse(
+      (answer) =>
+        answer.url().endsWith('/sandbox/analytics') &&
+        answer.request().postDataJSON()?.event === '$init',
+    );
     await page.goto(app.baseUrl);
     const dialog = page.getByRole('alertdialog', { name: '隐私保护' });
     await dialog.waitFor();
@@ -68,6 +75,7 @@ describe('consent and account', () => {
       await page.getByRole('tab', { name: label, selected: false }).waitFor();
     }
     assert.equal(await stored(page, 'userReadFlagStr'), '2');
+    await initLogged;
     const events = (await sandbox('/sandbox/analytics')).map((e: { event: string }) => e.event);
     assert.deepEqual(events.slice(0, 2), ['$pageCollection', '$init']);
   });
