@@ -91,9 +91,6 @@ function dialogs() {
   notices.dialog = { content: '<p>志愿填报提醒</p>', picture: false, closable: true };
   const scores = home();
   Object.assign(scores.actions, { scoreDialog: ['美术与设计类: 245.5'] });
-  // Its home's turn: the page is on top and no other dialog of that home waits.
-  scores.dialogs.watch();
-  scores.dialogs.setPageOnTop(true);
   return (
     <>
       <UpdateDialog check={check} />

@@ -232,7 +232,12 @@ export class MyTabState extends TabState<MyTabState> {
     else this.goLogin();
   }
 
+  /** The purchase page, behind the login guard: it is of no use without a login. */
   async gotoPay(): Promise<void> {
+    if (!(await this.getLoginStatu())) {
+      this.goLogin();
+      return;
+    }
     const login = await this.prefs.readLoginRecord();
     this.sendEvent('wish501', login?.userId);
     const address = await this.env.transitionAddress('wish/buy?type=1', UUID_FROM_PROB);
