@@ -1,12 +1,13 @@
 // iOS and Android: the in-app web page on react-native-webview.
 import { randomUUID } from 'expo-crypto';
 import { useState } from 'react';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import type { WebView, WebViewMessageEvent } from 'react-native-webview';
 
 import { ChannelName, jsCall, type PageCallbackName } from '@/utils/jsChannels';
 
 import { BasePageController } from './pageController';
+import { PageFailure } from './PageFailure';
 import { useWebViewPage } from './useWebViewPage';
 import { WebViewChrome } from './webviewChrome';
 import { userAgentFor } from './webviewRules';
@@ -117,6 +118,10 @@ true;`);
   goBack(): void {
     this.webView?.goBack();
   }
+
+  reload(): void {
+    this.webView?.reload();
+  }
 }
 
 /** A message of the page: dropped unless the main frame's scripts sent it, then handed on. */
@@ -150,6 +155,7 @@ export function WebPage({ url }: { url: string }) {
       progress={fields.progress}
       onBack={() => void state.onWillPopCallBack()}
     >
+      {fields.failed && <PageFailure onReload={() => state.reloadPage(() => controller.reload())} />}
       <NativeWebView
         ref={(webView) => controller.attach(webView)}
         source={{ uri: url }}
@@ -170,8 +176,12 @@ export function WebPage({ url }: { url: string }) {
         onLoadProgress={(event) => state.onProgress(Math.round(event.nativeEvent.progress * 100))}
         onLoadStart={(event) => state.onPageStarted(event.nativeEvent.url)}
         onLoadEnd={(event) => void state.onPageFinished(event.nativeEvent.url)}
+        onError={() => state.onLoadFailed()}
+        style={fields.failed ? styles.hidden : undefined}
         testID="webview.page"
       />
     </WebViewChrome>
   );
 }
+
+const styles = StyleSheet.create({ hidden: { display: 'none' } });

@@ -10,11 +10,18 @@ import { usePage } from '@/routers/pageContext';
 import { isWebAppPage, webAppOrigins } from '@/utils/jsChannels';
 
 import { FramePageController } from './framePageController';
+import { PageFailure } from './PageFailure';
 import { useWebViewPage } from './useWebViewPage';
 import { WebViewChrome } from './webviewChrome';
 
 /** Scripts, forms, popups and the web app's own storage; never the tab's top-level navigation. */
 export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups';
+
+/**
+ * Every page of the web app runs the bridge, which reports while its document loads. A frame that
+ * finished loading with no report by then holds the browser's error page.
+ */
+export const READY_GRACE_MS = 1000;
 
 export function WebPage({ url }: { url: string }) {
   const [controller] = useState(() => new FramePageController(url));
@@ -36,10 +43,13 @@ export function WebPage({ url }: { url: string }) {
     state.onPageStarted(url);
     state.onProgress(10);
 
+    let ready = false;
+    let check: ReturnType<typeof setTimeout> | undefined;
     const onMessage = (event: MessageEvent) => {
       const report = reportOf(dataFromFrame(event, frame.contentWindow, origins));
       switch (report?.kind) {
         case 'ready':
+          ready = true;
           return controller.connect(event.origin);
         case 'channel':
           return void deliver(report.channel, report.message, event.origin);
@@ -49,6 +59,7 @@ export function WebPage({ url }: { url: string }) {
         case 'link':
           return void state.openOutside(report.url);
         case 'leaving':
+          ready = false;
           return state.onProgress(10);
         case 'back':
           return state.historyEnded();
@@ -57,10 +68,15 @@ export function WebPage({ url }: { url: string }) {
           return void navigator.handleBack('key');
       }
     };
-    const onLoad = () => state.onProgress(100);
+    const onLoad = () => {
+      state.onProgress(100);
+      clearTimeout(check);
+      if (!ready) check = setTimeout(() => !ready && state.onLoadFailed(), READY_GRACE_MS);
+    };
     window.addEventListener('message', onMessage);
     frame.addEventListener('load', onLoad);
     return () => {
+      clearTimeout(check);
       window.removeEventListener('message', onMessage);
       frame.removeEventListener('load', onLoad);
     };
@@ -75,6 +91,9 @@ export function WebPage({ url }: { url: string }) {
       onBack={() => void state.onWillPopCallBack()}
     >
       <View style={styles.body}>
+        {fields.failed && (
+          <PageFailure onReload={() => state.reloadPage(() => controller.reload())} />
+        )}
         {inPlace && (
           <iframe
             ref={frameRef}
@@ -84,7 +103,12 @@ export function WebPage({ url }: { url: string }) {
             sandbox={FRAME_SANDBOX}
             referrerPolicy="no-referrer"
             allow="autoplay; fullscreen"
-            style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
+            style={{
+              border: 0,
+              width: '100%',
+              height: '100%',
+              display: fields.failed ? 'none' : 'block',
+            }}
           />
         )}
       </View>

@@ -186,7 +186,14 @@ export class MyTabState extends TabState<MyTabState> {
   async getData(): Promise<void> {
     const load = ++this.loads;
     if (await this.getLoginStatu()) {
-      this.setState({ token: (await this.prefs.readToken()) ?? '' });
+      const [token, stored] = await Promise.all([
+        this.prefs.readToken(),
+        this.user === null ? this.prefs.readUserRecord() : null,
+      ]);
+      // While the user read is on its way the stored record is drawn: a member is never
+      // offered the membership they hold.
+      const meanwhile = stored !== null && this.user === null ? { user: stored } : {};
+      this.setState({ token: token ?? '', ...meanwhile });
       await Promise.all([
         this.loadUser(load),
         this.loadVoluntaryList(load),

@@ -100,9 +100,10 @@ export class UniversityState extends TabState<UniversityState> {
     this.watchRecord();
   }
 
-  /** Logged out elsewhere: the province is the guest's again. */
+  /** Logged out elsewhere: the province is the guest's again; a new record brings its own. */
   protected override onRecordChange(change: UserRecordChange): Promise<void> | void {
     if (change.kind === 'logout') return this.getIndex();
+    if (change.kind === 'user') this.showProvince(change.user);
   }
 
   async getIndex(): Promise<void> {
@@ -116,11 +117,12 @@ export class UniversityState extends TabState<UniversityState> {
     // A 401 is handled where every answer passes; a success without a usable `data` tells
     // nothing: what is shown stays.
     if (success !== true || data === undefined) return;
-    const user = data.user;
-    if (!user) {
-      this.setState({ provinceName: NO_PROVINCE });
-      return;
-    }
+    if (data.user) this.showProvince(data.user);
+    else this.setState({ provinceName: NO_PROVINCE });
+  }
+
+  /** The user's province, and the cards' lines read again for it. */
+  private showProvince(user: UserRecord): void {
     const provinceId = user.provinceId ?? null;
     this.setState({
       provinceName: displayText(user.provinceName, NO_PROVINCE),
