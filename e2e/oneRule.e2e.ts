@@ -10,7 +10,8 @@ import { returningUser, webViewFrame } from './webviewFixtures';
 /** Where the journeys leave a picture of what the student sees. */
 const SHOTS = process.env.E2E_SHOTS;
 
-const USER_READ = '**/api/wx/user/wish/get_user';
+/** The user read of home and of the My tab. */
+const MY_INFO = '**/api/wx/user/my/info**';
 const NOTICES = '**/api/wx/user/index/pop/tip/list?**';
 const SCHOOL_LIST = '/api/wx/wish/school/list';
 
@@ -78,7 +79,7 @@ describe('One rule for the whole app', () => {
   it('"VIP专享" gives way to the login page an expiry opens; "开通服务" then asks for a login', async () => {
     await settings({ oneClickAvailable: false });
     const page = await newPage('13800000001');
-    const userRead = await hold(page, USER_READ);
+    const userRead = await hold(page, MY_INFO);
     await page.goto(app.baseUrl);
     await userRead.waitHeld();
     await openVipDialog(page);
@@ -185,7 +186,7 @@ describe('One rule for the whole app', () => {
     const page = await app.newPage();
     await page.goto(app.baseUrl);
     await page.getByRole('button', { name: '同意并使用' }).dblclick();
-    await page.getByRole('tab', { name: '首页', selected: true }).waitFor();
+    await page.getByTestId('page:/home').waitFor();
     // A web page the second tap opened would be sliding in by now.
     await page.waitForTimeout(600);
     await shot(page, 'consent-double-tap');
@@ -196,9 +197,10 @@ describe('One rule for the whole app', () => {
 
   it('a member whose user read is slow is never offered "开通VIP"', async () => {
     const page = await newPage('13800000002');
-    const userRead = await hold(page, USER_READ);
+    const userRead = await hold(page, MY_INFO);
     await page.goto(app.baseUrl);
     await page.getByRole('tab', { name: '我的', exact: true }).click();
+    await userRead.waitHeld();
     await page.getByTestId('my.vip').getByText('志愿填报VIP').waitFor();
     await shot(page, 'member-slow-user-read');
     assert.equal(await page.getByRole('button', { name: '开通VIP' }).count(), 0);
@@ -215,9 +217,10 @@ describe('One rule for the whole app', () => {
     await province.click();
     const frame = await webViewFrame(page);
     await frame.locator('#province').selectOption({ label: '浙江' });
+    const saved = page.waitForResponse((r) => r.url().includes('/update_user'));
     await frame.getByRole('button', { name: '保存' }).click();
-    await page.getByText('保存成功').waitFor();
-    if ((await frames(page).count()) > 0) await page.getByTestId('webview.back').click();
+    await saved;
+    // The page steps back in the history once saved, which closes the web page.
     await frames(page).waitFor({ state: 'detached' });
 
     await province.getByText('浙江').waitFor();
@@ -261,6 +264,10 @@ describe('One rule for the whole app', () => {
     await page.keyboard.press('Enter');
     const dialog = page.getByRole('alertdialog', { name: '提醒' });
     await dialog.waitFor();
+    // Focus moves into the dialog once it is up.
+    await page.waitForFunction(
+      () => document.activeElement?.closest('[role="alertdialog"]') != null,
+    );
     const focused: string[] = [];
     for (let i = 0; i < 4; i++) {
       await page.keyboard.press('Tab');

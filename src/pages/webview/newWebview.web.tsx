@@ -43,6 +43,7 @@ export function WebPage({ url }: { url: string }) {
     state.onPageStarted(url);
     state.onProgress(10);
 
+    // Whether the document now loading has reported since the last load event.
     let ready = false;
     let check: ReturnType<typeof setTimeout> | undefined;
     const onMessage = (event: MessageEvent) => {
@@ -59,7 +60,6 @@ export function WebPage({ url }: { url: string }) {
         case 'link':
           return void state.openOutside(report.url);
         case 'leaving':
-          ready = false;
           return state.onProgress(10);
         case 'back':
           return state.historyEnded();
@@ -71,7 +71,9 @@ export function WebPage({ url }: { url: string }) {
     const onLoad = () => {
       state.onProgress(100);
       clearTimeout(check);
-      if (!ready) check = setTimeout(() => !ready && state.onLoadFailed(), READY_GRACE_MS);
+      const reported = ready;
+      ready = false;
+      if (!reported) check = setTimeout(() => !ready && state.onLoadFailed(), READY_GRACE_MS);
     };
     window.addEventListener('message', onMessage);
     frame.addEventListener('load', onLoad);
