@@ -151,7 +151,10 @@ describe('One rule for the whole app', () => {
     await settings({ tokenTtlSeconds: 0 });
     for (let attempt = 1; attempt <= 2; attempt++) {
       await top(page, '/deletion').getByRole('button', { name: '注销账号' }).click();
-      await page.getByRole('alertdialog', { name: '提醒' }).getByRole('button', { name: '确定' }).click();
+      await page
+        .getByRole('alertdialog', { name: '提醒' })
+        .getByRole('button', { name: '确定' })
+        .click();
       await loginHeading(page).waitFor();
       await toast(page).waitFor();
       await shot(page, `expired-deletion-${attempt}`);

@@ -144,12 +144,7 @@ describe('an answer with code 401', () => {
       http.release();
       await sent;
     }
-    expect(t.events).toEqual([
-      'toast 请重新登录',
-      'login page',
-      'toast 请重新登录',
-      'login page',
-    ]);
+    expect(t.events).toEqual(['toast 请重新登录', 'login page', 'toast 请重新登录', 'login page']);
     expect(t.store.items.has('user')).toBe(true);
   });
 
@@ -162,12 +157,7 @@ describe('an answer with code 401', () => {
       http.release();
       await sent;
     }
-    expect(t.events).toEqual([
-      'toast 请重新登录',
-      'login page',
-      'toast 请重新登录',
-      'login page',
-    ]);
+    expect(t.events).toEqual(['toast 请重新登录', 'login page', 'toast 请重新登录', 'login page']);
   });
 
   it.each([

@@ -155,7 +155,9 @@ export function WebPage({ url }: { url: string }) {
       progress={fields.progress}
       onBack={() => void state.onWillPopCallBack()}
     >
-      {fields.failed && <PageFailure onReload={() => state.reloadPage(() => controller.reload())} />}
+      {fields.failed && (
+        <PageFailure onReload={() => state.reloadPage(() => controller.reload())} />
+      )}
       <NativeWebView
         ref={(webView) => controller.attach(webView)}
         source={{ uri: url }}

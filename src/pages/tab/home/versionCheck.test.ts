@@ -5,7 +5,10 @@ import { answers } from '@/service/answers';
 
 import { HomeVersionCheck, progressOf } from './versionCheck';
 
-function setup(data: unknown, opts: { installed?: string; start?: UpdateStart; stays?: boolean } = {}) {
+function setup(
+  data: unknown,
+  opts: { installed?: string; start?: UpdateStart; stays?: boolean } = {},
+) {
   const toasts: unknown[] = [];
   const requests: unknown[] = [];
   let emit: (event: UpdateEvent) => void = () => {};
@@ -163,13 +166,16 @@ describe('HomeVersionCheck', () => {
     // In the browser the address opens in a tab beside the app: the dialog has done its part.
     ['opened', false, false, []],
     ['notOpened', false, true, []],
-  ])('an update that began as %s (stays after opening: %s)', async (start, stays, shown, toasts) => {
-    const s = setup(record(), { start, stays });
-    await s.check.getCurrentVersion();
-    await s.check.updateVersion();
-    expect([s.check.dialogShown, s.check.downloading]).toEqual([shown, false]);
-    expect(s.toasts).toEqual(toasts);
-  });
+  ])(
+    'an update that began as %s (stays after opening: %s)',
+    async (start, stays, shown, toasts) => {
+      const s = setup(record(), { start, stays });
+      await s.check.getCurrentVersion();
+      await s.check.updateVersion();
+      expect([s.check.dialogShown, s.check.downloading]).toEqual([shown, false]);
+      expect(s.toasts).toEqual(toasts);
+    },
+  );
 
   it.each([
     ['42', 0.42],
