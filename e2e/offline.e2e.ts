@@ -143,7 +143,8 @@ describe('last good copies when the service cannot be reached', () => {
     await page.reload();
     await ageLine(page).first().waitFor();
     await tab(page, '我的');
-    await page.getByText('13800000002').waitFor({ state: 'detached' });
+    // The damaged copy of the user read is dropped; the card draws the app's own stored record.
+    await page.getByTestId('page:/home').getByText('13800000002').waitFor();
     await tab(page, '选大学');
     await page.getByText('完善省份').first().waitFor();
     assert.equal(await page.getByText(/NaN|undefined|null|\[object Object\]/).count(), 0);
