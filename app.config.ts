@@ -83,7 +83,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           imageWidth: 160,
         },
       ],
-      'expo-secure-store',
+      // No Face ID: the app keeps its login without asking for it. Backups are the native
+      // plugins' (nothing of the app leaves the phone).
+      ['expo-secure-store', { faceIDPermission: false, configureAndroidBackup: false }],
+      // The tabs' navigation bar is transparent: no contrast scrim behind its buttons.
+      ['expo-navigation-bar', { enforceContrast: false }],
     ],
     extra: { appProfile: profile },
   };

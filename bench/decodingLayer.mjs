@@ -1,6 +1,6 @@
-// Gzip cost of the service decoding layer (src/service: the field kinds, the records and the
-// answer decoders), written on its own few field kinds rather than on a schema library, as a share
-// of the app's web bundle. Gzip level 9 of a minified browser bundle built in this run.
+// Gzip cost of the service decoding layer (the field kinds of src/utils/schema.ts, the records
+// and the answer decoders), written on its own few field kinds rather than on a schema library,
+// as a share of the app's web bundle. Gzip level 9 of a minified browser bundle built in this run.
 import { gzipSync } from 'node:zlib';
 
 import { build } from 'esbuild';

@@ -104,7 +104,7 @@ describe('consent and account', () => {
     );
   });
 
-  it("shows the service's refusal: five wrong codes lock the number, the right one too", async () => {
+  it("shows the service's refusal: after two wrong codes the next try waits, the right one too", async () => {
     await sandbox('/sandbox/settings', { oneClickAvailable: false });
     const page = await app.newPage({ localStorage: { userReadFlagStr: '2' } });
     await toLoginPage(page);
@@ -119,10 +119,11 @@ describe('consent and account', () => {
       await page.getByTestId('login.submit').click();
       await answered;
     };
-    for (let guess = 0; guess < 5; guess++) await submit(code === '0000' ? '1111' : '0000');
-    await page.getByText('验证码错误次数过多，请30分钟后再试').waitFor();
+    for (let guess = 0; guess < 3; guess++) await submit(code === '0000' ? '1111' : '0000');
+    const slowed = /^验证码错误次数过多，请\d+秒后再试$/;
+    await page.getByText(slowed).waitFor();
     await submit(code);
-    await page.getByText('验证码错误次数过多，请30分钟后再试').waitFor();
+    await page.getByText(slowed).waitFor();
     assert.equal(await stored(page, 'loginInfo'), null);
     await page.getByRole('heading', { name: '登录以继续使用' }).waitFor();
   });

@@ -1,8 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Frame, Page } from 'playwright-core';
 
-import type { AppHarness } from './harness';
-
 /**
  * Web-app pages that include the bridge script (channels and callbacks), served by the sandbox on
  * the web app's own origin under `/m/e2e/` (with its headers, like its own pages), so the journeys
@@ -73,7 +71,8 @@ export async function loginRecord(baseUrl: string, mobile: string): Promise<stri
 
 /** A fresh app (logged in as 13800000001 if asked) with the in-app web page open on a web-app page. */
 export async function openApp(
-  app: AppHarness,
+  // What of the harness it takes; the harness imports this file for its pages.
+  app: { baseUrl: string; newPage(init: { localStorage?: Record<string, string> }): Promise<Page> },
   init: { loggedIn?: boolean } = {},
 ): Promise<{ page: Page; frame: Frame }> {
   const localStorage = init.loggedIn

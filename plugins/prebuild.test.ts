@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { authPageSettings } from '../src/pages/commonPage/loginAuthPage';
+import { development } from '../src/config/development';
 import { production } from '../src/config/production';
 import { nativeVersions } from './appVersion';
 import {
@@ -14,11 +15,13 @@ import {
   ALIPAY_QUERY_SCHEMES,
   ANALYTICS_CHANNEL,
   BLOCKED_PERMISSIONS,
+  cleartextHosts,
   SDK_PERMISSIONS,
   VIEWED_SCHEMES,
   WECHAT_PACKAGE,
   WECHAT_QUERY_SCHEMES,
 } from './sdkSettings';
+import { LOCAL_NETWORK_PURPOSE } from './withIosSdks';
 import { SIGNING_PROPERTIES } from './withReleaseSigning';
 
 const root = path.resolve(__dirname, '..');
@@ -29,11 +32,11 @@ let project = '';
 // Each check may run the autolinking tool, a few seconds on a busy machine.
 jest.setTimeout(60_000);
 
-function run(command: string, args: string[]) {
+function run(command: string, args: string[], profile = 'production') {
   const result = spawnSync(command, args, {
     cwd: project,
     encoding: 'utf8',
-    env: { ...process.env, APP_PROFILE: 'production', CI: '1', EXPO_OFFLINE: '1' },
+    env: { ...process.env, APP_PROFILE: profile, CI: '1', EXPO_OFFLINE: '1' },
   });
   if (result.status !== 0)
     throw new Error(`${command} ${args.join(' ')}\n${result.stdout}${result.stderr}`);
@@ -50,17 +53,23 @@ const permissionsIn = (xml: string) =>
     name: /android:name="([^"]+)"/.exec(tag)?.[1] ?? '',
     removed: tag.includes('tools:node="remove"'),
   }));
-const MAIN_APPLICATION = [
-  'android',
-  'app',
-  'src',
-  'main',
-  'java',
-  'cn',
-  'quintora',
-  'app',
-  'MainApplication.kt',
+const MAIN = ['android', 'app', 'src', 'main'];
+const APP_SOURCES = [...MAIN, 'java', 'cn', 'quintora', 'app'];
+const MAIN_ACTIVITY = [...APP_SOURCES, 'MainActivity.kt'];
+const MAIN_APPLICATION = [...APP_SOURCES, 'MainApplication.kt'];
+const RELEASE = ['android', 'app', 'src', 'release'];
+const WECHAT_ANDROID = [
+  ...['node_modules', 'expo-native-wechat'],
+  ...'android/src/main/java/expo/modules/nativewechat'.split('/'),
 ];
+const WECHAT_IOS = ['node_modules', 'expo-native-wechat', 'ios'];
+/** The body of the binding's `Function("name")`: up to the next one. */
+const functionBody = (source: string, name: string) => {
+  const start = source.indexOf(`Function("${name}")`);
+  if (start < 0) throw new Error(`no Function("${name}")`);
+  const next = source.indexOf('Function("', start + 1);
+  return source.slice(source.indexOf('{', start) + 1, next < 0 ? undefined : next);
+};
 
 beforeAll(() => {
   project = mkdtempSync(path.join(tmpdir(), 'prebuild-'));
@@ -73,9 +82,13 @@ beforeAll(() => {
   });
   symlinkSync(path.join(root, 'node_modules'), path.join(project, 'node_modules'), 'dir');
   // The template comes from the installed package, so no network is needed.
-  const packed = run('npm', ['pack', `./node_modules/${TEMPLATE}`, '--silent']).trim();
-  run('npx', ['expo', 'prebuild', '--no-install', '--clean', '--template', `./${packed}`]);
+  packed = run('npm', ['pack', `./node_modules/${TEMPLATE}`, '--silent']).trim();
+  prebuild('production');
 }, 240_000);
+
+let packed = '';
+const prebuild = (profile: string) =>
+  run('npx', ['expo', 'prebuild', '--no-install', '--clean', '--template', `./${packed}`], profile);
 
 afterAll(() => {
   if (project) rmSync(project, { recursive: true, force: true });
@@ -89,6 +102,8 @@ describe('Android project', () => {
     );
   });
   const application = () => AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+  const service = (name: string) =>
+    application().service?.find((entry) => entry.$['android:name'] === name);
 
   it('lets canOpenURL see the apps that view the web page’s links', () => {
     const viewed = (manifest.manifest.queries ?? []).flatMap((query) =>
@@ -110,14 +125,20 @@ describe('Android project', () => {
     expect(viewed).toEqual(expect.arrayContaining(VIEWED_SCHEMES));
   });
 
-  it('switches collection off and pre-initialises analytics before React Native loads a script', () => {
+  it('switches collection off, then restores the WeChat registration, before React Native loads a script', () => {
     const source = read(...MAIN_APPLICATION);
     const gate = source.indexOf(
       `cn.quintora.analytics.ConsentGate.beforeScripts(this, "${production.analyticsAppKey}", "${ANALYTICS_CHANNEL}")`,
     );
+    // WeChat's answer after the system ended the app starts the process: the receiver must be
+    // there before the entry activity's broadcast.
+    const wechat = source.indexOf('expo.modules.nativewechat.WechatRegistration.restore(this)');
     expect(gate).toBeGreaterThan(source.indexOf('super.onCreate()'));
-    expect(gate).toBeLessThan(source.indexOf('loadReactNative(this)'));
-    expect(gate).toBeLessThan(source.indexOf('ApplicationLifecycleDispatcher.onApplicationCreate'));
+    expect(wechat).toBeGreaterThan(gate);
+    expect(wechat).toBeLessThan(source.indexOf('loadReactNative(this)'));
+    expect(wechat).toBeLessThan(
+      source.indexOf('ApplicationLifecycleDispatcher.onApplicationCreate'),
+    );
   });
 
   it('drops every permission no feature needs, and the README lists each one left', () => {
@@ -255,17 +276,69 @@ describe('Android project', () => {
     );
   });
 
-  it('declares Chinese as the app language', () => {
+  it('sets Chinese as the per-app language where AppCompat takes it, and keeps it below 13', () => {
     expect((application().$ as Record<string, string>)['android:localeConfig']).toBe(
       '@xml/locales_config',
     );
-    expect(read('android', 'app', 'src', 'main', 'res', 'xml', 'locales_config.xml')).toContain(
-      'android:name="zh-CN"',
-    );
-    expect(
-      read('android', 'app', 'src', 'main', 'java', 'cn', 'quintora', 'app', 'MainApplication.kt'),
-    ).toContain(
+    expect(read(...MAIN, 'res', 'xml', 'locales_config.xml')).toContain('android:name="zh-CN"');
+    // After the activity's onCreate (before it, in the application, AppCompat does nothing).
+    const activity = read(...MAIN_ACTIVITY);
+    const setting = activity.indexOf(
       'AppCompatDelegate.setApplicationLocales(LocaleListCompat.forLanguageTags("zh-CN"))',
+    );
+    expect(setting).toBeGreaterThan(activity.indexOf('super.onCreate('));
+    expect(activity).toContain(
+      'if (AppCompatDelegate.getApplicationLocales().toLanguageTags() != "zh-CN")',
+    );
+    expect(read(...MAIN_APPLICATION)).not.toContain('setApplicationLocales');
+    const main = application().activity?.find((a) => a.$['android:name'] === '.MainActivity');
+    expect(main?.$['android:configChanges']?.split('|')).toEqual(
+      expect.arrayContaining(['locale', 'layoutDirection']),
+    );
+    const holder = service('androidx.appcompat.app.AppLocalesMetadataHolderService') as
+      { 'meta-data'?: { $: Record<string, string> }[] } | undefined;
+    expect(holder?.['meta-data']?.[0]?.$).toEqual({
+      'android:name': 'autoStoreLocales',
+      'android:value': 'true',
+    });
+  });
+
+  it('keeps the login out of backups and device transfers', () => {
+    const attributes = application().$ as Record<string, string>;
+    expect(attributes['android:allowBackup']).toBe('false');
+    expect(attributes['android:fullBackupContent']).toBeUndefined();
+    expect(attributes['android:dataExtractionRules']).toBe('@xml/data_extraction_rules');
+    const rules = read(...MAIN, 'res', 'xml', 'data_extraction_rules.xml');
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(rules)?.[1] ?? '';
+      // Secure storage and the preferences live in these domains.
+      expect([...body.matchAll(/<exclude domain="(\w+)" path="\."\/>/g)].map((m) => m[1])).toEqual(
+        expect.arrayContaining(['sharedpref', 'database', 'file', 'root']),
+      );
+      expect(body).not.toContain('<include');
+    }
+  });
+
+  it('keeps the carrier core’s service to the app itself', () => {
+    const name = 'cn.jiguang.plugins.service.JCoreModuleService';
+    // The binding exports it; the app's entry replaces that in the merge.
+    expect(
+      read('node_modules', 'jcore-react-native', 'android', 'src', 'main', 'AndroidManifest.xml'),
+    ).toContain(`android:name="${name}"`);
+    expect(service(name)?.$).toMatchObject({
+      'android:exported': 'false',
+      'tools:replace': 'android:exported',
+    });
+  });
+
+  it('lets a production release reach plain http nowhere', () => {
+    expect(existsSync(path.join(project, ...RELEASE))).toBe(false);
+    expect(read(...MAIN, 'AndroidManifest.xml')).not.toMatch(/usesCleartextTraffic="true"/);
+  });
+
+  it('draws the navigation bar without a contrast scrim, so it can be transparent', () => {
+    expect(read(...MAIN, 'res', 'values', 'styles.xml')).toMatch(
+      /<style name="AppTheme"[^>]*>[\s\S]*?<item name="android:enforceNavigationBarContrast"[^>]*>false<\/item>/,
     );
   });
 });
@@ -318,6 +391,14 @@ describe('iOS project', () => {
     expect(entitlements['com.apple.developer.associated-domains']).toEqual([
       `applinks:${new URL(production.wechatUniversalLink).host}`,
     ]);
+  });
+
+  it('asks for no facility the app does not use', () => {
+    const keys = Object.keys(info());
+    expect(keys).not.toContain('NSFaceIDUsageDescription');
+    // Only a development client looks for its server on the local network.
+    expect(keys.filter((key) => key.endsWith('UsageDescription'))).toEqual([]);
+    expect(keys).not.toContain('NSBonjourServices');
   });
 
   it('declares Chinese as the development region', () => {
@@ -378,15 +459,19 @@ describe('linked bindings', () => {
     );
 
   it.each(['ios', 'android'])(
-    '%s links the carrier login, Alipay, WeChat and analytics',
+    '%s links the carrier login, Alipay, WeChat and analytics, and not the bench’s screens',
     (platform) => {
-      expect(reactNative(platform)).toEqual(
+      const linked = reactNative(platform);
+      expect(linked).toEqual(
         expect.arrayContaining([
           'jcore-react-native',
           'jverification-react-native',
           '@uiw/react-native-alipay',
         ]),
       );
+      // A dev dependency of the baseline app only (package.json expo.autolinking.exclude).
+      expect(existsSync(path.join(project, 'node_modules', 'react-native-screens'))).toBe(true);
+      expect(linked).not.toContain('react-native-screens');
       const names = modules(platform === 'ios' ? 'apple' : platform).map((m) => m.packageName);
       expect(names).toEqual(expect.arrayContaining(['expo-native-wechat', 'umeng-analytics']));
     },
@@ -395,28 +480,12 @@ describe('linked bindings', () => {
   it('builds with the patched bindings (patches/)', () => {
     // WeChat on iOS keeps a downloaded cover and survives a missing one; Android registers its
     // receiver once; Alipay on iOS settles each payment once.
-    const wechatIos = read(
-      'node_modules',
-      'expo-native-wechat',
-      'ios',
-      'ExpoNativeWechatModule.swift',
-    );
+    const wechatIos = read(...WECHAT_IOS, 'ExpoNativeWechatModule.swift');
     expect(wechatIos).not.toMatch(/data == nil \{\s*let compressed/);
     expect(wechatIos).not.toContain('UIImage(data: imgData)!');
-    expect(
-      read(
-        'node_modules',
-        'expo-native-wechat',
-        'android',
-        'src',
-        'main',
-        'java',
-        'expo',
-        'modules',
-        'nativewechat',
-        'ExpoNativeWechatModule.kt',
-      ),
-    ).toContain('takeIf { redirectReceiver == null }');
+    expect(read(...WECHAT_ANDROID, 'ExpoNativeWechatModule.kt')).toContain(
+      'WechatRegistration.register(reactContext, params.appid)',
+    );
     expect(read('node_modules', '@uiw', 'react-native-alipay', 'ios', 'RNAlipay.m')).not.toContain(
       'payOrderResolve([[NSArray',
     );
@@ -424,20 +493,69 @@ describe('linked bindings', () => {
     expect(
       read('node_modules', '@uiw', 'react-native-alipay', 'android', 'build.gradle'),
     ).not.toContain('jcenter()');
+    expect(read(...WECHAT_ANDROID, 'WechatRegistration.kt')).toContain(
+      'ContextCompat.RECEIVER_NOT_EXPORTED',
+    );
+  });
+
+  it('sends a share without its cover when the cover cannot be had, on both systems', () => {
+    const android = read(...WECHAT_ANDROID, 'ExpoNativeWechatModule.kt');
+    const ios = read(...WECHAT_IOS, 'ExpoNativeWechatModule.swift');
+    for (const share of ['shareMiniProgram', 'shareWebpage', 'shareVideo']) {
+      // A failed download answers no cover, never a refused share.
+      const kotlin = functionBody(android, share);
+      expect(kotlin).toContain(
+        'ExpoNativeWechatUtils.downloadBitmap(coverUrl, ExpoNativeWechatUtils.COVER_EDGE, onCoverDownloaded)',
+      );
+      expect(kotlin).not.toContain('"success" to false');
+      expect(kotlin).toContain('.takeIf { it.size <= THUMB_LIMIT_BYTES }');
+      const swift = functionBody(ios, share);
+      expect(swift).toMatch(/onError: \{ _ in\s+onCoverDownloaded\(nil\)/);
+      expect(swift).toContain('ExpoWechatUtils.thumbnail(of: $0, limit: 32000)');
+      expect(swift).not.toContain('"success": false');
+    }
+    // The download answers null for every failure, and its decoding never hands on a null.
+    const utils = read(...WECHAT_ANDROID, 'ExpoNativeWechatUtils.kt');
+    expect(utils).not.toContain('DownloadBitmapCallback');
+    expect(utils).toMatch(/override fun onFailure\(call: Call, e: IOException\) = done\(null\)/);
+    expect(utils).toMatch(/if \(bounds\.outWidth <= 0 \|\| bounds\.outHeight <= 0\) return null/);
+    expect(utils).toContain('.callTimeout(DOWNLOAD_SECONDS, TimeUnit.SECONDS)');
+    expect(utils).toContain('body.contentLength() > MAX_PICTURE_BYTES');
+    const iosUtils = read(...WECHAT_IOS, 'ExpoWechatUtils.swift');
+    expect(iosUtils).toContain('timeoutInterval: downloadSeconds');
+    expect(iosUtils).toMatch(/!\(200\.\.<300\)\.contains\(status\)/);
+  });
+
+  it('calls the SDKs on the threads they document, and settles Alipay on one queue', () => {
+    const wechat = read(...WECHAT_IOS, 'ExpoNativeWechatModule.swift');
+    // Every request goes through the one sender, which hops to the main thread.
+    expect(wechat.match(/WXApi\.send\(/g)).toHaveLength(1);
+    expect(wechat).toMatch(/DispatchQueue\.main\.async \{\s+WXApi\.send\(req\)/);
+    expect(functionBody(wechat, 'registerApp')).toMatch(
+      /^[^{}]*\bin\s+DispatchQueue\.main\.async \{/,
+    );
+    expect(read('modules', 'umeng-analytics', 'ios', 'UmengAnalyticsModule.swift')).toContain(
+      'DispatchQueue.main.async { UMConfigure.initWithAppkey(appKey, channel: channel) }',
+    );
+    const alipay = read('node_modules', '@uiw', 'react-native-alipay', 'ios', 'RNAlipay.m');
+    expect(alipay).toMatch(
+      /- \(dispatch_queue_t\)methodQueue\s*\{\s*return dispatch_get_main_queue\(\);/,
+    );
+    const settle = /- \(void\)settlePayment:[\s\S]*?\n\}/.exec(alipay)?.[0] ?? '';
+    expect(settle.indexOf('isMainThread')).toBeGreaterThan(-1);
+    expect(settle.indexOf('isMainThread')).toBeLessThan(settle.indexOf('self.payOrderResolve'));
+  });
+
+  it('registers with WeChat as iOS finishes launching, once JavaScript has registered before', () => {
+    const delegate = read(...WECHAT_IOS, 'ExpoWechatDelegate.swift');
+    expect(delegate).toMatch(
+      /didFinishLaunchingWithOptions[^{]*\{\s*WechatRegistration\.restore\(\)/,
+    );
     expect(
-      read(
-        'node_modules',
-        'expo-native-wechat',
-        'android',
-        'src',
-        'main',
-        'java',
-        'expo',
-        'modules',
-        'nativewechat',
-        'ExpoNativeWechatModule.kt',
-      ),
-    ).toContain('ContextCompat.RECEIVER_NOT_EXPORTED');
+      functionBody(read(...WECHAT_IOS, 'ExpoNativeWechatModule.swift'), 'registerApp'),
+    ).toContain(
+      'WechatRegistration.register(appId: params.appid, universalLink: params.universalLink)',
+    );
   });
 
   it('subscribes the WeChat binding and the consent gate to the iOS app delegate', () => {
@@ -466,6 +584,44 @@ describe('linked bindings', () => {
       )?.[1],
     }).toEqual(binding);
     expect(binding.maven).toBeDefined();
+  });
+});
+
+// Runs last: it generates the projects again with the development settings.
+describe('a development (preview) build', () => {
+  beforeAll(() => prebuild('development'), 120_000);
+
+  it('reaches plain http in its release at the development hosts only', async () => {
+    const hosts = cleartextHosts(development);
+    expect(hosts.length).toBeGreaterThan(0);
+    const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+      path.join(project, ...RELEASE, 'AndroidManifest.xml'),
+    );
+    // An overlay of the release's manifest: its application has no name of its own.
+    expect(manifest.manifest.application?.[0]?.$).toEqual({
+      'android:networkSecurityConfig': '@xml/network_security_config',
+    });
+    const config = read(...RELEASE, 'res', 'xml', 'network_security_config.xml');
+    expect(config).toContain('<base-config cleartextTrafficPermitted="false"/>');
+    const permitted =
+      /<domain-config cleartextTrafficPermitted="true">([\s\S]*?)<\/domain-config>/.exec(
+        config,
+      )?.[1];
+    expect(
+      [...(permitted ?? '').matchAll(/<domain[^>]*>([^<]+)<\/domain>/g)].map((m) => m[1]),
+    ).toEqual(hosts);
+    // Debug builds keep the template's cleartext for the development server.
+    const debug = read('android', 'app', 'src', 'debug', 'AndroidManifest.xml');
+    expect(debug).toContain('android:usesCleartextTraffic="true"');
+    expect(debug).not.toContain('networkSecurityConfig');
+  });
+
+  it('says in Chinese why its development client looks at the local network', () => {
+    const purposes = Object.entries(plist.parse(read('ios', 'Quintora', 'Info.plist')))
+      .filter(([key]) => key.endsWith('UsageDescription'))
+      .map(([, text]) => text);
+    expect(purposes).toEqual([LOCAL_NETWORK_PURPOSE]);
+    expect(LOCAL_NETWORK_PURPOSE).toMatch(/^[\u4e00-\u9fff，。]+$/);
   });
 });
 

@@ -9,6 +9,14 @@ export type NativeSdkSettings = Pick<
   | 'wechatAppId'
   | 'wechatUniversalLink'
   | 'alipayScheme'
+  | 'profile'
+  | 'envIsProd'
+  | 'serviceLoopback'
+  | 'webAppHost'
+  | 'webAppProdBase'
+  | 'webAppDevBase'
+  | 'sdkPagesHost'
+  | 'staticHost'
 >;
 
 /** The analytics channel the app sets the SDK up with after consent. */
@@ -59,4 +67,24 @@ export const VIEWED_SCHEMES = ['tel', 'mailto', 'sms', 'https'];
 export function associatedDomains(settings: NativeSdkSettings): string[] {
   const url = new URL(settings.wechatUniversalLink);
   return url.protocol === 'https:' ? [`applinks:${url.host}`] : [];
+}
+
+/**
+ * Hosts a build reaches over plain http (development and sandbox hosts): the only ones its
+ * release may reach without TLS. Production has none.
+ */
+export function cleartextHosts(settings: NativeSdkSettings): string[] {
+  const reached = [
+    settings.serviceLoopback,
+    settings.webAppHost,
+    settings.envIsProd ? settings.webAppProdBase : settings.webAppDevBase,
+    settings.sdkPagesHost,
+    settings.staticHost,
+  ];
+  const hosts = reached
+    .filter((address): address is string => address !== null)
+    .map((address) => new URL(address))
+    .filter((url) => url.protocol === 'http:')
+    .map((url) => url.hostname);
+  return [...new Set(hosts)];
 }

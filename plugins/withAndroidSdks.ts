@@ -6,6 +6,7 @@ import {
   withAndroidManifest,
   withAppBuildGradle,
   withDangerousMod,
+  withMainActivity,
   withMainApplication,
   type ConfigPlugin,
 } from 'expo/config-plugins';
@@ -14,6 +15,7 @@ import {
   ALIPAY_PACKAGES,
   ANALYTICS_CHANNEL,
   APP_LANGUAGE,
+  cleartextHosts,
   SDK_PERMISSIONS,
   VIEWED_SCHEMES,
   WECHAT_PACKAGE,
@@ -31,6 +33,12 @@ interface ViewIntent {
 const WECHAT_REDIRECT_ACTION = 'com.hector.nativewechat.ACTION_REDIRECT_INTENT';
 const WECHAT_ENTRY_ACTIVITIES = ['WXEntryActivity', 'WXPayEntryActivity'];
 const LOCALE_CONFIG = 'locales_config';
+const DATA_EXTRACTION_RULES = 'data_extraction_rules';
+const NETWORK_SECURITY_CONFIG = 'network_security_config';
+/** The carrier SDK core's service; its binding exports it to every app. */
+const CARRIER_CORE_SERVICE = 'cn.jiguang.plugins.service.JCoreModuleService';
+/** AppCompat keeps the app's language across starts below Android 13 through this service. */
+const APP_LOCALES_SERVICE = 'androidx.appcompat.app.AppLocalesMetadataHolderService';
 
 /**
  * WeChat answers through `<package>.wxapi.WXEntryActivity` / `WXPayEntryActivity`. Each hands
@@ -120,9 +128,48 @@ const withSdkManifest: ConfigPlugin<NativeSdkSettings> = (config, settings) =>
     // The carrier SDK reads its key and channel from these entries.
     setMetaData(application, 'JPUSH_APPKEY', settings.oneClickAppKey);
     setMetaData(application, 'JPUSH_CHANNEL', settings.oneClickChannel);
-    (application.$ as Record<string, string>)['android:localeConfig'] = `@xml/${LOCALE_CONFIG}`;
+    const attributes = application.$ as Record<string, string>;
+    attributes['android:localeConfig'] = `@xml/${LOCALE_CONFIG}`;
+    // The login (and everything else the app keeps) stays on the phone: no cloud backup, no
+    // transfer to a new device.
+    attributes['android:allowBackup'] = 'false';
+    attributes['android:dataExtractionRules'] = `@xml/${DATA_EXTRACTION_RULES}`;
+    delete attributes['android:fullBackupContent'];
+    addServices(application);
     return mod;
   });
+
+/** A service entry of the merge, with what the manifest types leave out. */
+interface ServiceEntry {
+  $: Record<string, string>;
+  'meta-data'?: { $: Record<string, string> }[];
+}
+
+function addServices(application: ManifestApplication): void {
+  const names = [CARRIER_CORE_SERVICE, APP_LOCALES_SERVICE];
+  const services: ServiceEntry[] = (application.service ?? []).filter(
+    (service) => !names.includes(service.$['android:name']),
+  );
+  services.push(
+    // Reached by the SDK inside the app only: no other app may bind to it.
+    {
+      $: {
+        'android:name': CARRIER_CORE_SERVICE,
+        'android:exported': 'false',
+        'tools:replace': 'android:exported',
+      },
+    },
+    {
+      $: {
+        'android:name': APP_LOCALES_SERVICE,
+        'android:enabled': 'false',
+        'android:exported': 'false',
+      },
+      'meta-data': [{ $: { 'android:name': 'autoStoreLocales', 'android:value': 'true' } }],
+    },
+  );
+  application.service = services as ManifestApplication['service'];
+}
 
 /**
  * The carrier SDK's own manifest asks for these placeholders. They go after `applicationId`:
@@ -145,23 +192,40 @@ const withCarrierPlaceholders: ConfigPlugin<NativeSdkSettings> = (config, settin
     return mod;
   });
 
-/** System texts (text-field menus included) follow the app's only language. */
-const withAppLocale: ConfigPlugin = (config) =>
-  withMainApplication(config, (mod) => {
+/**
+ * System texts (text-field menus included) follow the app's only language: Android 13's per-app
+ * language through AppCompat, which keeps it below 13 (the service above). AppCompat takes it
+ * after the activity's onCreate; the activity handles the change itself rather than restarting.
+ */
+const withAppLocale: ConfigPlugin = (config) => {
+  config = withAndroidManifest(config, (mod) => {
+    const activity = AndroidConfig.Manifest.getMainActivityOrThrow(mod.modResults);
+    const changes = new Set((activity.$['android:configChanges'] ?? '').split('|').filter(Boolean));
+    for (const change of ['locale', 'layoutDirection']) changes.add(change);
+    activity.$['android:configChanges'] = [...changes].join('|');
+    return mod;
+  });
+  return withMainActivity(config, (mod) => {
     let source = mod.modResults.contents;
     if (source.includes('setApplicationLocales')) return mod;
+    const opening = /^(\s*)super\.onCreate\((null|savedInstanceState)\)\n/m;
+    if (!opening.test(source)) throw new Error('MainActivity has no onCreate for the app language');
+    const tag = APP_LANGUAGE.android;
     source = source.replace(
-      /^import android\.app\.Application$/m,
-      'import android.app.Application\nimport androidx.appcompat.app.AppCompatDelegate\nimport androidx.core.os.LocaleListCompat',
+      /^import android\.os\.Bundle$/m,
+      'import android.os.Bundle\nimport androidx.appcompat.app.AppCompatDelegate\nimport androidx.core.os.LocaleListCompat',
     );
     source = source.replace(
-      /override fun onCreate\(\) \{\n(\s*)super\.onCreate\(\)\n/,
-      (opening, indent: string) =>
-        `${opening}${indent}AppCompatDelegate.setApplicationLocales(LocaleListCompat.forLanguageTags("${APP_LANGUAGE.android}"))\n`,
+      opening,
+      (found, indent: string) =>
+        `${found}${indent}if (AppCompatDelegate.getApplicationLocales().toLanguageTags() != "${tag}") {\n` +
+        `${indent}  AppCompatDelegate.setApplicationLocales(LocaleListCompat.forLanguageTags("${tag}"))\n` +
+        `${indent}}\n`,
     );
     mod.modResults.contents = source;
     return mod;
   });
+};
 
 /**
  * Consent before collection: the first thing the application does, before React Native loads a
@@ -171,16 +235,74 @@ const withConsentGate: ConfigPlugin<NativeSdkSettings> = (config, settings) =>
   withMainApplication(config, (mod) => {
     const source = mod.modResults.contents;
     if (source.includes('ConsentGate.beforeScripts')) return mod;
-    const call = `cn.quintora.analytics.ConsentGate.beforeScripts(this, ${JSON.stringify(settings.analyticsAppKey)}, ${JSON.stringify(ANALYTICS_CHANNEL)})`;
+    // Then WeChat's registration of an earlier run (made only after consent), so that an answer
+    // which starts the app finds its receiver.
+    const calls = [
+      `cn.quintora.analytics.ConsentGate.beforeScripts(this, ${JSON.stringify(settings.analyticsAppKey)}, ${JSON.stringify(ANALYTICS_CHANNEL)})`,
+      'expo.modules.nativewechat.WechatRegistration.restore(this)',
+    ];
     const opening = /override fun onCreate\(\) \{\n(\s*)super\.onCreate\(\)\n/;
     if (!opening.test(source))
       throw new Error('MainApplication has no onCreate for the consent gate');
     mod.modResults.contents = source.replace(
       opening,
-      (found, indent: string) => `${found}${indent}${call}\n`,
+      (found, indent: string) => `${found}${calls.map((call) => `${indent}${call}\n`).join('')}`,
     );
     return mod;
   });
+
+/** Nothing of the app leaves the phone through backups or device transfer. */
+const dataExtractionRules = () => {
+  const domains = ['root', 'file', 'database', 'sharedpref', 'external'];
+  const excluded = domains.map((domain) => `    <exclude domain="${domain}" path="."/>`).join('\n');
+  return `<?xml version="1.0" encoding="utf-8"?>
+<data-extraction-rules>
+  <cloud-backup>
+${excluded}
+  </cloud-backup>
+  <device-transfer>
+${excluded}
+  </device-transfer>
+</data-extraction-rules>
+`;
+};
+
+/**
+ * A release that reaches plain-http development hosts (the `preview` build) may do so to those
+ * hosts only. Debug builds keep the template's cleartext for the development server.
+ */
+const withReleaseCleartext: ConfigPlugin<NativeSdkSettings> = (config, settings) =>
+  withDangerousMod(config, [
+    'android',
+    async (mod) => {
+      const hosts = cleartextHosts(settings);
+      if (hosts.length === 0) return mod;
+      const release = path.join(mod.modRequest.platformProjectRoot, 'app', 'src', 'release');
+      await mkdir(path.join(release, 'res', 'xml'), { recursive: true });
+      const domains = hosts
+        .map((host) => `    <domain includeSubdomains="false">${host}</domain>`)
+        .join('\n');
+      await writeFile(
+        path.join(release, 'res', 'xml', `${NETWORK_SECURITY_CONFIG}.xml`),
+        `<?xml version="1.0" encoding="utf-8"?>
+<network-security-config>
+  <base-config cleartextTrafficPermitted="false"/>
+  <domain-config cleartextTrafficPermitted="true">
+${domains}
+  </domain-config>
+</network-security-config>
+`,
+      );
+      await writeFile(
+        path.join(release, 'AndroidManifest.xml'),
+        `<manifest xmlns:android="http://schemas.android.com/apk/res/android">
+  <application android:networkSecurityConfig="@xml/${NETWORK_SECURITY_CONFIG}"/>
+</manifest>
+`,
+      );
+      return mod;
+    },
+  ]);
 
 const withNativeFiles: ConfigPlugin = (config) =>
   withDangerousMod(config, [
@@ -201,6 +323,7 @@ const withNativeFiles: ConfigPlugin = (config) =>
         path.join(xml, `${LOCALE_CONFIG}.xml`),
         `<?xml version="1.0" encoding="utf-8"?>\n<locale-config xmlns:android="http://schemas.android.com/apk/res/android">\n  <locale android:name="${APP_LANGUAGE.android}"/>\n</locale-config>\n`,
       );
+      await writeFile(path.join(xml, `${DATA_EXTRACTION_RULES}.xml`), dataExtractionRules());
       return mod;
     },
   ]);
@@ -210,5 +333,6 @@ export const withAndroidSdks: ConfigPlugin<NativeSdkSettings> = (config, setting
   config = withCarrierPlaceholders(config, settings);
   config = withAppLocale(config);
   config = withConsentGate(config, settings);
+  config = withReleaseCleartext(config, settings);
   return withNativeFiles(config);
 };

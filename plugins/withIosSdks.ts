@@ -24,6 +24,10 @@ interface UrlType {
   CFBundleURLSchemes: string[];
 }
 
+/** Why a development build asks for the local network, in the app's language. */
+export const LOCAL_NETWORK_PURPOSE =
+  '开发版通过局域网连接电脑上的开发服务器，以加载正在开发的应用。';
+
 const union = (present: unknown, added: string[]): string[] => [
   ...new Set([...(Array.isArray(present) ? (present as string[]) : []), ...added]),
 ];
@@ -48,6 +52,14 @@ const withSdkInfoPlist: ConfigPlugin<NativeSdkSettings> = (config, settings) =>
     // System texts (text-field menus included) come in the app's only language.
     plist.CFBundleDevelopmentRegion = APP_LANGUAGE.ios;
     plist.CFBundleLocalizations = [APP_LANGUAGE.ios];
+    // The development client finds its server on the local network; a production build never
+    // does, so it neither asks nor looks.
+    if (settings.profile === 'production') {
+      delete plist.NSLocalNetworkUsageDescription;
+      delete plist.NSBonjourServices;
+    } else {
+      plist.NSLocalNetworkUsageDescription = LOCAL_NETWORK_PURPOSE;
+    }
     return mod;
   });
 

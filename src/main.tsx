@@ -3,28 +3,28 @@ import { useEffect, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { firstRoute, LaunchGate } from '@/pages/commonPage/launchGate';
+import { firstRoute, LaunchGate } from '@/pages/commonPage/LaunchGate';
 import { sendStatusCheckEarly } from '@/pages/tab/home/earlyStatus';
 import { LoadingHost } from '@/pages/widgets/common/LoadingHost';
 import { ToastHost } from '@/pages/widgets/common/ToastHost';
 import { launchScreen } from '@/platform/launchScreen';
-import { installSdkFrameBack } from '@/platform/sdkFrameBack';
+import { installSdkFrameBack } from '@/platform/webFrame/sdkFrameBack';
 import type { LaunchScreenPort } from '@/platform/launchScreen/types';
 import { statusBar } from '@/platform/statusBar';
 import { connectBrowserHistory } from '@/routers/browserHistory';
 import { Navigator } from '@/routers/navigator';
 import { RouteName } from '@/routers/routeNames';
-import { installSharedRouter, sharedRouter } from '@/routers/sharedRouter';
+import { installSharedRouter, sharedRouter } from '@/routeTable/sharedRouter';
 import { StackView } from '@/routers/StackView';
 import { guardTapThrough } from '@/routers/tapThroughGuard';
 import { watchExpiry } from '@/service/endpoint';
 import { ExpiredLogin } from '@/service/expiredLogin';
-import { PrefKey } from '@/utils/prefKeys';
-import { prefs } from '@/utils/prefs';
-import { readPrefNow } from '@/utils/prefsNow';
+import { PrefKey } from '@/storage/prefKeys';
+import { prefs } from '@/storage/prefs';
+import { readPrefNow } from '@/storage/prefsNow';
 import { Toast } from '@/utils/toast';
 
-import { LaunchCurtain } from './launchCurtain';
+import { LaunchCurtain } from './LaunchCurtain';
 import { RouterObserver } from './routerObserver';
 import { initialSafeAreaMetrics } from './safeAreaMetrics';
 

@@ -2,10 +2,7 @@ import type { NavigatorObserver } from '@/routers/navigator';
 import { RouteName } from '@/routers/routeNames';
 import type { RouteSettings } from '@/routers/types';
 import type { StatusBarPort } from '@/platform/statusBar/types';
-
-export const WHITE = 0xffffffff;
-/** The app's pale cyan. */
-export const PALE_CYAN = 0xffe0fbfc;
+import { PALE_CYAN, WHITE } from '@/pages/widgets/common/barColors';
 
 /** Colours the status bar when certain routes appear. */
 export class RouterObserver implements NavigatorObserver {

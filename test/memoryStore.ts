@@ -1,6 +1,6 @@
-import { LastGoodStore } from '@/service/lastGood/store';
-import type { KeyValueStore } from '@/utils/keyValueStore';
-import { Prefs } from '@/utils/prefs';
+import { LastGoodStore } from '@/storage/lastGoodCopies';
+import type { KeyValueStore } from '@/storage/keyValueStore';
+import { Prefs } from '@/storage/prefs';
 
 /** A real key-value store held in memory, so storage faults show in tests. */
 export class MemoryStore implements KeyValueStore {

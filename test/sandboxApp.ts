@@ -1,8 +1,8 @@
 import { settingsFor, type BuildSettings } from '@/config';
 import { LoginApi } from '@/service/login';
-import { DeviceInfo } from '@/utils/deviceInfo';
-import { Http } from '@/utils/http';
-import type { Prefs } from '@/utils/prefs';
+import { DeviceInfo } from '@/service/net/deviceInfo';
+import { Http } from '@/service/net/http';
+import type { Prefs } from '@/storage/prefs';
 
 import { buildSandbox } from '../sandbox/server';
 import { SMS_UNLIMITED } from '../sandbox/test/harness';

@@ -1,6 +1,6 @@
 import { requireOptionalNativeModule } from 'expo';
 
-/** Ends the app's process (iOS; Android leaves through its activity). */
+/** Ends the app: iOS ends the process, Android finishes and removes the app's task. */
 export interface AppExitModule {
   exit(): void;
 }

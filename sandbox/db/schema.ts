@@ -35,18 +35,14 @@ CREATE TABLE IF NOT EXISTS sms_sends (
 );
 CREATE INDEX IF NOT EXISTS sms_sends_by_mobile ON sms_sends (mobile, sent_at);
 CREATE INDEX IF NOT EXISTS sms_sends_by_client ON sms_sends (client, sent_at);
-CREATE TABLE IF NOT EXISTS sms_guess_locks (
+CREATE TABLE IF NOT EXISTS sms_guesses (
   mobile TEXT NOT NULL,
   client TEXT NOT NULL,
-  failures INTEGER NOT NULL,
-  first_at INTEGER NOT NULL,
-  locked_until INTEGER NOT NULL,
+  wrong INTEGER NOT NULL,
+  last_wrong_at INTEGER NOT NULL,
+  code_send_id INTEGER NOT NULL,
+  code_wrong INTEGER NOT NULL,
   PRIMARY KEY (mobile, client)
-);
-CREATE TABLE IF NOT EXISTS sms_daily_failures (
-  mobile TEXT PRIMARY KEY,
-  day_start INTEGER NOT NULL,
-  failures INTEGER NOT NULL
 );
 CREATE TABLE IF NOT EXISTS access_tokens (
   token_hash TEXT PRIMARY KEY,
@@ -148,8 +144,7 @@ export const TABLES_CHILD_FIRST = [
   'access_tokens',
   'sms_codes',
   'sms_sends',
-  'sms_guess_locks',
-  'sms_daily_failures',
+  'sms_guesses',
   'users',
   'settings',
 ];

@@ -14,7 +14,10 @@ export interface Settings {
   latestVersion: string;
   /** Shortest time between two SMS codes sent to one number. */
   smsIntervalSeconds: number;
-  /** SMS codes a day (China time), for each number and for each client address. */
+  /**
+   * SMS codes a day (China time) for each client address; for a number, the codes a day sent
+   * `smsIntervalSeconds` apart before the interval starts to grow.
+   */
   smsDailyCap: number;
   /** The share (0–1) of service requests turned away with 503, as on a crowded filing day. */
   overloadRate: number;

@@ -3,12 +3,17 @@ import { randomInt } from 'node:crypto';
 import type { Db } from '../db/open';
 
 const CODE_LIFETIME_MS = 5 * 60 * 1000;
-/** Wrong guesses one address may make at a number, over all of its codes, before it is locked. */
-const MAX_FAILED_GUESSES = 5;
-/** How long an address's wrong guesses are remembered, and how long the lock they cause lasts. */
-const LOCKOUT_MS = 30 * 60 * 1000;
-/** Wrong guesses at a number a day over all addresses: one chance in 500 of four digits. */
-const MAX_DAILY_FAILED_GUESSES = 20;
+/** Wrong guesses one address may make at one code; after them the code is void for it alone. */
+export const GUESSES_PER_CODE = 3;
+/** Wrong guesses an address makes at a number, over its codes, before it has to wait. */
+const FREE_WRONG_GUESSES = 2;
+/** The first wait; each wrong guess after it doubles the wait, up to `LONGEST_GUESS_WAIT_MS`. */
+const FIRST_GUESS_WAIT_MS = 30 * 1000;
+const LONGEST_GUESS_WAIT_MS = 12 * 3600 * 1000;
+/** An address's wrong guesses at a number are forgotten this long after its last one. */
+const GUESSES_REMEMBERED_MS = 7 * 86_400_000;
+/** The longest a number's codes are held apart, however many were sent that day. */
+const LONGEST_SEND_INTERVAL_MS = 30 * 60 * 1000;
 /** The service's day starts at midnight China time (UTC+8 all year). */
 const CHINA_OFFSET_MS = 8 * 3600 * 1000;
 const DAY_MS = 86_400_000;
@@ -20,8 +25,8 @@ export interface SendLimits {
 
 /** Why a code was not sent, or a login by code refused. */
 export type SmsRefusal =
-  | { reason: 'wrong' | 'expired' | 'none' | 'numberCap' | 'clientCap' | 'guessCeiling' }
-  | { reason: 'locked' | 'tooSoon'; retryInSeconds: number };
+  | { reason: 'wrong' | 'expired' | 'none' | 'spent' | 'clientCap' }
+  | { reason: 'guessWait' | 'tooSoon'; retryInSeconds: number };
 
 function chinaDayStart(now: number): number {
   return Math.floor((now + CHINA_OFFSET_MS) / DAY_MS) * DAY_MS - CHINA_OFFSET_MS;
@@ -30,10 +35,40 @@ function chinaDayStart(now: number): number {
 const seconds = (ms: number) => Math.ceil(ms / 1000);
 
 /**
+ * How long an address waits before its next guess at a number after `wrong` wrong guesses at
+ * it: nothing for a slip or two, then 30 s doubling with each wrong guess, up to 12 hours.
+ */
+export function guessWaitMs(wrong: number): number {
+  if (wrong < FREE_WRONG_GUESSES) return 0;
+  const doublings = Math.min(wrong - FREE_WRONG_GUESSES, 30);
+  return Math.min(FIRST_GUESS_WAIT_MS * 2 ** doublings, LONGEST_GUESS_WAIT_MS);
+}
+
+/**
+ * How long after the last code a number gets the next, `sentToday` codes into the day: the
+ * interval for the first `dailyCap`, then doubling, up to 30 minutes. Each code goes to the
+ * number's own phone, so codes others ask for slow the owner down without shutting them out.
+ */
+export function sendIntervalMs(sentToday: number, limits: SendLimits): number {
+  const interval = limits.intervalSeconds * 1000;
+  if (sentToday < limits.dailyCap) return interval;
+  const doublings = Math.min(sentToday - limits.dailyCap + 1, 30);
+  return Math.max(interval, Math.min(interval * 2 ** doublings, LONGEST_SEND_INTERVAL_MS));
+}
+
+interface GuessRow {
+  wrong: number;
+  lastWrongAt: number;
+  codeSendId: number;
+  codeWrong: number;
+}
+
+/**
  * SMS codes: four random digits, one live code per number (a new one replaces the old). Sends
- * are limited per number and per client. Wrong guesses count across a number's codes, so asking
- * for a new code does not buy new guesses: per number and address, so a stranger's guesses lock
- * only the stranger out, and per number and day, a ceiling over all addresses.
+ * are held apart per number and capped per client address. Every limit on guessing is the
+ * guessing address's own, so no stranger can use it against the owner: wrong guesses count
+ * against the code they guessed (void for that address after three) and slow that address
+ * down at that number with growing waits; the code itself stays good for everyone else.
  */
 export class SmsCodes {
   private readonly upsert;
@@ -44,11 +79,10 @@ export class SmsCodes {
   private readonly lastSendTo;
   private readonly sendsTo;
   private readonly sendsFrom;
-  private readonly failuresOf;
-  private readonly saveFailures;
-  private readonly clearFailures;
-  private readonly dailyFailuresOf;
-  private readonly saveDailyFailures;
+  private readonly guessesOf;
+  private readonly saveGuesses;
+  private readonly clearGuesses;
+  private readonly pruneGuesses;
 
   constructor(private readonly db: Db) {
     this.upsert = db.prepare<[string, string, number]>(
@@ -63,8 +97,9 @@ export class SmsCodes {
       'INSERT INTO sms_sends (mobile, client, sent_at) VALUES (?, ?, ?)',
     );
     this.pruneSends = db.prepare<[number]>('DELETE FROM sms_sends WHERE sent_at < ?');
-    this.lastSendTo = db.prepare<[string], { at: number | null }>(
-      'SELECT MAX(sent_at) AS at FROM sms_sends WHERE mobile = ?',
+    // The live code is the one the number's last send made; its id tells one code from the next.
+    this.lastSendTo = db.prepare<[string], { id: number | null; at: number | null }>(
+      'SELECT MAX(id) AS id, MAX(sent_at) AS at FROM sms_sends WHERE mobile = ?',
     );
     this.sendsTo = db.prepare<[string, number], { n: number }>(
       'SELECT COUNT(*) AS n FROM sms_sends WHERE mobile = ? AND sent_at >= ?',
@@ -72,44 +107,36 @@ export class SmsCodes {
     this.sendsFrom = db.prepare<[string, number], { n: number }>(
       'SELECT COUNT(*) AS n FROM sms_sends WHERE client = ? AND sent_at >= ?',
     );
-    this.failuresOf = db.prepare<
-      [string, string],
-      { failures: number; firstAt: number; lockedUntil: number }
-    >(
-      `SELECT failures, first_at AS firstAt, locked_until AS lockedUntil
-       FROM sms_guess_locks WHERE mobile = ? AND client = ?`,
+    this.guessesOf = db.prepare<[string, string], GuessRow>(
+      `SELECT wrong, last_wrong_at AS lastWrongAt, code_send_id AS codeSendId,
+         code_wrong AS codeWrong
+       FROM sms_guesses WHERE mobile = ? AND client = ?`,
     );
-    this.saveFailures = db.prepare<[string, string, number, number, number]>(
-      `INSERT INTO sms_guess_locks (mobile, client, failures, first_at, locked_until)
-       VALUES (?, ?, ?, ?, ?)
-       ON CONFLICT(mobile, client) DO UPDATE SET failures = excluded.failures,
-         first_at = excluded.first_at, locked_until = excluded.locked_until`,
+    this.saveGuesses = db.prepare<[string, string, number, number, number, number]>(
+      `INSERT INTO sms_guesses (mobile, client, wrong, last_wrong_at, code_send_id, code_wrong)
+       VALUES (?, ?, ?, ?, ?, ?)
+       ON CONFLICT(mobile, client) DO UPDATE SET wrong = excluded.wrong,
+         last_wrong_at = excluded.last_wrong_at, code_send_id = excluded.code_send_id,
+         code_wrong = excluded.code_wrong`,
     );
-    this.clearFailures = db.prepare<[string, string]>(
-      'DELETE FROM sms_guess_locks WHERE mobile = ? AND client = ?',
+    this.clearGuesses = db.prepare<[string, string]>(
+      'DELETE FROM sms_guesses WHERE mobile = ? AND client = ?',
     );
-    this.dailyFailuresOf = db.prepare<[string, number], { failures: number }>(
-      'SELECT failures FROM sms_daily_failures WHERE mobile = ? AND day_start = ?',
-    );
-    this.saveDailyFailures = db.prepare<[string, number, number]>(
-      `INSERT INTO sms_daily_failures (mobile, day_start, failures) VALUES (?, ?, ?)
-       ON CONFLICT(mobile) DO UPDATE SET day_start = excluded.day_start,
-         failures = excluded.failures`,
-    );
+    this.pruneGuesses = db.prepare<[number]>('DELETE FROM sms_guesses WHERE last_wrong_at <= ?');
   }
 
   /** Sends a new code to `mobile` for `client` (the asking address), or says why not. */
   send(mobile: string, client: string, now: number, limits: SendLimits): string | SmsRefusal {
     return this.db.transaction((): string | SmsRefusal => {
-      const barred = this.barredFor(mobile, client, now);
-      if (barred) return barred;
       const today = chinaDayStart(now);
       // Yesterday's sends still tell the interval around midnight; older ones tell nothing.
       this.pruneSends.run(today - DAY_MS);
       const last = this.lastSendTo.get(mobile)?.at ?? null;
-      const wait = last === null ? 0 : last + limits.intervalSeconds * 1000 - now;
-      if (wait > 0) return { reason: 'tooSoon', retryInSeconds: seconds(wait) };
-      if (this.sendsTo.get(mobile, today)!.n >= limits.dailyCap) return { reason: 'numberCap' };
+      if (last !== null) {
+        const interval = sendIntervalMs(this.sendsTo.get(mobile, today)!.n, limits);
+        const wait = last + interval - now;
+        if (wait > 0) return { reason: 'tooSoon', retryInSeconds: seconds(wait) };
+      }
       if (this.sendsFrom.get(client, today)!.n >= limits.dailyCap) return { reason: 'clientCap' };
       const code = String(randomInt(0, 10_000)).padStart(4, '0');
       this.upsert.run(mobile, code, now + CODE_LIFETIME_MS);
@@ -124,49 +151,29 @@ export class SmsCodes {
   }
 
   /**
-   * Checks a code `client` (the guessing address) sends: a matching one is used up, a wrong one
-   * counts against the number from that address and for the day.
+   * Checks a code `client` (the guessing address) sends: a matching one is used up; a wrong one
+   * counts for that address only, against this code and towards its next wait.
    */
   check(mobile: string, code: string, client: string, now: number): 'ok' | SmsRefusal {
     return this.db.transaction((): 'ok' | SmsRefusal => {
-      const barred = this.barredFor(mobile, client, now);
-      if (barred) return barred;
-      const row = this.find.get(mobile);
-      if (!row) return { reason: 'none' };
-      if (now >= row.expiresAt) return { reason: 'expired' };
-      if (row.code !== code) return this.countFailure(mobile, client, now);
-      this.remove.run(mobile);
-      this.clearFailures.run(mobile, client);
-      return 'ok';
+      const live = this.find.get(mobile);
+      if (!live) return { reason: 'none' };
+      if (now >= live.expiresAt) return { reason: 'expired' };
+      const sendId = this.lastSendTo.get(mobile)?.id ?? 0;
+      this.pruneGuesses.run(now - GUESSES_REMEMBERED_MS);
+      const row = this.guessesOf.get(mobile, client);
+      const codeWrong = row?.codeSendId === sendId ? row.codeWrong : 0;
+      if (codeWrong >= GUESSES_PER_CODE) return { reason: 'spent' };
+      const wrong = row?.wrong ?? 0;
+      const wait = row ? row.lastWrongAt + guessWaitMs(wrong) - now : 0;
+      if (wait > 0) return { reason: 'guessWait', retryInSeconds: seconds(wait) };
+      if (live.code === code) {
+        this.remove.run(mobile);
+        this.clearGuesses.run(mobile, client);
+        return 'ok';
+      }
+      this.saveGuesses.run(mobile, client, wrong + 1, now, sendId, codeWrong + 1);
+      return codeWrong + 1 >= GUESSES_PER_CODE ? { reason: 'spent' } : { reason: 'wrong' };
     })();
-  }
-
-  /** Why `client` may neither ask for nor try a code for `mobile` now, or null. */
-  private barredFor(mobile: string, client: string, now: number): SmsRefusal | null {
-    const today = chinaDayStart(now);
-    const daily = this.dailyFailuresOf.get(mobile, today)?.failures ?? 0;
-    if (daily >= MAX_DAILY_FAILED_GUESSES) return { reason: 'guessCeiling' };
-    const locked = (this.failuresOf.get(mobile, client)?.lockedUntil ?? 0) - now;
-    return locked > 0 ? { reason: 'locked', retryInSeconds: seconds(locked) } : null;
-  }
-
-  private countFailure(mobile: string, client: string, now: number): SmsRefusal {
-    const today = chinaDayStart(now);
-    const daily = (this.dailyFailuresOf.get(mobile, today)?.failures ?? 0) + 1;
-    this.saveDailyFailures.run(mobile, today, daily);
-    const row = this.failuresOf.get(mobile, client);
-    const fresh = !row || now - row.firstAt >= LOCKOUT_MS;
-    const failures = fresh ? 1 : row.failures + 1;
-    const firstAt = fresh ? now : row.firstAt;
-    const lockedUntil = failures < MAX_FAILED_GUESSES ? 0 : now + LOCKOUT_MS;
-    this.saveFailures.run(mobile, client, failures, firstAt, lockedUntil);
-    // A lock or the ceiling takes the live code too, so what comes after needs a new code.
-    if (daily >= MAX_DAILY_FAILED_GUESSES) {
-      this.remove.run(mobile);
-      return { reason: 'guessCeiling' };
-    }
-    if (lockedUntil === 0) return { reason: 'wrong' };
-    this.remove.run(mobile);
-    return { reason: 'locked', retryInSeconds: seconds(LOCKOUT_MS) };
   }
 }

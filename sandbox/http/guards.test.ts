@@ -5,16 +5,16 @@ import path from 'node:path';
 
 import { startSandbox, type Running } from '../test/harness';
 
-/** A raw request, since fetch will not send a Host of our choosing. */
+/** A raw request, since fetch will not send a Host of our choosing nor a path as spelled. */
 function request(
   base: string,
   path: string,
   init: { method?: string; headers?: Record<string, string>; body?: string } = {},
 ): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: string }> {
-  const url = new URL(path, base);
+  const url = new URL(base);
   return new Promise((resolve, reject) => {
     const req = http.request(
-      { host: url.hostname, port: url.port, path: url.pathname + url.search, ...init },
+      { host: url.hostname, port: url.port, path, agent: false, ...init },
       (res) => {
         let body = '';
         res.setEncoding('utf8');
@@ -152,6 +152,177 @@ describe('the sandbox as a careful service', () => {
         (await sb.get('/svc/user/api/wx/user/wish/user/phone/info', {}, token)).body.data,
       ).toBe('');
     });
+  });
+
+  describe('writes from pages of the same site', () => {
+    const CODE = '/svc/user/api/sms/user/code/qntra?mobile=13800000001';
+    const codeSent = async () => (await sb.send('GET', '/sandbox/sms?mobile=13800000001')).status;
+    const sameSite = { 'sec-fetch-site': 'same-site' };
+
+    it.each([
+      ['a picture', 'GET', { ...sameSite, 'sec-fetch-dest': 'image', 'sec-fetch-mode': 'no-cors' }],
+      ['a no-cors fetch', 'GET', { ...sameSite, 'sec-fetch-mode': 'no-cors' }],
+      ['a no-cors HEAD fetch', 'HEAD', { ...sameSite, 'sec-fetch-mode': 'no-cors' }],
+      ['a script', 'GET', { ...sameSite, 'sec-fetch-dest': 'script' }],
+      ['a prefetch', 'GET', { ...sameSite, 'sec-fetch-dest': 'empty', purpose: 'prefetch' }],
+      ['window.open', 'GET', { ...sameSite, 'sec-fetch-dest': 'document' }],
+      ['a form GET', 'GET', { ...sameSite, 'sec-fetch-dest': 'document', 'sec-fetch-user': '?1' }],
+    ])('sends no code for %s from another port of the host', async (_shape, method, headers) => {
+      const res = await sb.send(method, CODE, { headers });
+      expect(res.status).toBe(403);
+      expect(await codeSent()).toBe(404);
+    });
+
+    it.each([
+      ['another port’s page', { 'sec-fetch-site': 'same-site', origin: 'http://127.0.0.1:1' }],
+      ['a same-site form (no Origin)', { 'sec-fetch-site': 'same-site' }],
+      ['the SDK pages', () => ({ 'sec-fetch-site': 'same-site', origin: sb.sdkBase })],
+    ])('refuses a service write from %s', async (_why, headers) => {
+      const token = await sb.login('13800000001');
+      const res = await sb.send('POST', '/svc/user/api/wx/user/wish/save/user/phone/info', {
+        headers: {
+          ...(typeof headers === 'function' ? headers() : headers),
+          'access-token': token,
+          'content-type': 'application/json',
+        },
+        body: JSON.stringify({ brand: 'x', platform: 'android', phoneSystem: '13' }),
+      });
+      expect(res.status).toBe(403);
+      expect(
+        (await sb.get('/svc/user/api/wx/user/wish/user/phone/info', {}, token)).body.data,
+      ).toBe('');
+    });
+
+    it('lets the SDK pages write on their own origin', async () => {
+      const res = await fetch(`${sb.sdkBase}/sandbox/carrier/token`, {
+        method: 'POST',
+        headers: {
+          'content-type': 'application/json',
+          origin: sb.sdkBase,
+          'sec-fetch-site': 'same-origin',
+        },
+        body: '{}',
+      });
+      expect(res.status).toBe(200);
+    });
+  });
+
+  describe('the guards decide on the route, however its path is spelled', () => {
+    /** Every route that changes something, with a request that the route would take. */
+    const GUARDED: [string, string, () => string][] = [
+      ['GET', '/svc/user/api/sms/user/code/qntra?mobile=13800000001', () => sb.base],
+      ['GET', '/svc/user/api/wx/user/wish/upgrade/read?type=1&popId=1', () => sb.base],
+      ['GET', '/svc/user/api/wx/user/wish/del_user', () => sb.base],
+      ['POST', '/svc/user/api/web/user/login', () => sb.base],
+      ['POST', '/svc/user/api/wx/user/one/click/login', () => sb.base],
+      ['POST', '/svc/user/api/wx/user/wish/update_user', () => sb.webBase],
+      ['POST', '/svc/user/api/wx/user/wish/save/user/phone/info', () => sb.base],
+      ['POST', '/svc/wish/api/wx/wish/vol/intelligent/report', () => sb.base],
+      ['POST', '/svc/wish/api/wx/wish/school/list', () => sb.base],
+      ['POST', '/svc/wish/api/wx/wish/create_order', () => sb.base],
+      ['POST', '/sandbox/carrier/token', () => sb.sdkBase],
+      ['POST', '/sandbox/cashier/complete', () => sb.sdkBase],
+      ['POST', '/sandbox/shares', () => sb.base],
+      ['POST', '/sandbox/settings', () => sb.base],
+      ['POST', '/sandbox/analytics', () => sb.base],
+      ['DELETE', '/sandbox/analytics', () => sb.base],
+      ['POST', '/sandbox/reset', () => sb.base],
+    ];
+    const hex = (char: string) => `%${char.charCodeAt(0).toString(16).padStart(2, '0')}`;
+    /** Ways to spell a path that a router might take for the path itself. */
+    const SPELLINGS: [string, (path: string) => string][] = [
+      ['%73', (p) => `/${hex(p[1]!)}${p.slice(2)}`],
+      ['%2F', (p) => p.replace(/^(\/[^/]+)\//, '$1%2F')],
+      ['%2f', (p) => p.replace(/^(\/[^/]+)\//, '$1%2f')],
+      ['a double slash in front', (p) => `/${p}`],
+      ['a double slash within', (p) => p.replace(/^(\/[^/]+)\//, '$1//')],
+      ['/./', (p) => `/.${p}`],
+      ['/x/../', (p) => `/x/..${p}`],
+      ['%2e%2e', (p) => `/x/%2e%2e${p}`],
+      ['upper case', (p) => p.toUpperCase()],
+      ['a capital', (p) => `/${p[1]!.toUpperCase()}${p.slice(2)}`],
+      ['a trailing dot', (p) => `${p}.`],
+      ['a trailing dot on a segment', (p) => p.replace(/^(\/[^/]+)\//, '$1./')],
+      ['a trailing slash', (p) => `${p}/`],
+      [
+        'a whole segment encoded',
+        (p) => p.replace(/^\/([^/]+)/, (_m, s: string) => `/${[...s].map(hex).join('')}`),
+      ],
+    ];
+    const withQuery = (spell: (path: string) => string, target: string) => {
+      const [path, query] = target.split('?');
+      return spell(path!) + (query ? `?${query}` : '');
+    };
+    const CASES = GUARDED.flatMap(([method, target, base]) =>
+      SPELLINGS.map(([spelling, spell]) => [method, target, spelling, spell, base] as const),
+    );
+
+    it('lists every route with a write method, on each of the three servers', async () => {
+      const { app, webApp, sdk } = sb.servers;
+      for (const server of [app, webApp, sdk]) {
+        const methods = server
+          .printRoutes({ commonPrefix: false })
+          .match(/\b(POST|PUT|PATCH|DELETE)\b/g);
+        const listed = GUARDED.filter(
+          ([method, target]) => method !== 'GET' && server.hasRoute({ method, url: target }),
+        );
+        expect(listed.length).toBe(methods?.length ?? 0);
+      }
+    });
+
+    it.each(CASES)(
+      '%s %s spelled with %s: refused from another page or routed nowhere',
+      async (method, target, _s, spell, base) => {
+        const path = withQuery(spell, target);
+        const page = await request(base(), path, {
+          method,
+          headers: {
+            host: new URL(base()).host,
+            origin: 'http://127.0.0.1:1',
+            'sec-fetch-site': 'same-site',
+            'content-type': 'text/plain',
+          },
+          body: method === 'POST' ? '{}' : undefined,
+        });
+        if (page.status === 403) return;
+        // Not refused: then the spelling reaches no guarded route, not even for a tool (which gets
+        // a 404 or, for a GET, the web build's page).
+        const tool = await request(base(), path, {
+          method,
+          headers: {
+            host: new URL(base()).host,
+            ...(method === 'POST' ? { 'content-type': 'application/json' } : {}),
+          },
+          body: method === 'POST' ? '{}' : undefined,
+        });
+        const routed = tool.status !== 404 && /json/.test(String(tool.headers['content-type']));
+        expect({ page: page.status, routed }).toEqual({ page: page.status, routed: false });
+        expect(page.status === 404 || method === 'GET').toBe(true);
+      },
+    );
+
+    it.each(SPELLINGS)(
+      'takes no reset spelled with %s as a no-cors POST or a text form',
+      async (_s, spell) => {
+        await sb.post('/sandbox/settings', { tokenVersion: 'changed' });
+        const spoofs: Record<string, string>[] = [
+          { 'content-type': 'text/plain' },
+          {
+            'content-type': 'text/plain',
+            'sec-fetch-site': 'cross-site',
+            origin: 'http://attacker.example',
+          },
+        ];
+        for (const headers of spoofs) {
+          await request(sb.base, spell('/sandbox/reset'), {
+            method: 'POST',
+            headers: { host: new URL(sb.base).host, ...headers },
+            body: '{}',
+          });
+        }
+        expect((await sb.send('GET', '/sandbox/settings')).body.tokenVersion).toBe('changed');
+      },
+    );
   });
 
   describe('security headers', () => {

@@ -13,7 +13,7 @@ export type Ports = Record<Role, number | null>;
 
 declare module 'fastify' {
   interface FastifyContextConfig {
-    /** A GET that changes something: refused to other sites, like every other write. */
+    /** A GET that changes something: refused to other origins, like every other write. */
     changesState?: boolean;
   }
 }
@@ -40,21 +40,28 @@ export function originFor(name: string, port: number | null): string {
 
 const UNSAFE_METHODS = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
 
-/** The sandbox's origins under the host name `name` a request was sent by. */
-function originsBy(name: string, ports: Ports): string[] {
-  return [originFor(name, ports.app), originFor(name, ports.webApp), originFor(name, ports.sdk)];
+/** What fetch metadata says of a request a page of this very origin, or a typed address, sent. */
+const OWN_FETCH_SITES = ['same-origin', 'none'];
+
+/**
+ * The origins whose pages may change something here, under the host name `name` the request was
+ * sent by: the app's and the web app's, and the server's own (the SDK pages ask their own host).
+ */
+function writersBy(name: string, role: Role, ports: Ports): string[] {
+  return [originFor(name, ports.app), originFor(name, ports.webApp), originFor(name, ports[role])];
 }
 
 /**
- * A browser request sent by a page of another site: its fetch metadata says so, or it names an
- * origin that is none of the sandbox's. A request with neither header (a tool) is not one.
+ * Whether a request that changes something may: a page on an allowed origin says so by its
+ * `Origin`, a page of this origin or a typed address by its fetch metadata; a request with neither
+ * header is a tool's. Anything else (another site, another port of the same host, an opaque
+ * origin, a picture or form with no `Origin`) is refused.
  */
-function fromAnotherSite(request: FastifyRequest, origins: string[]): boolean {
+function mayWrite(request: FastifyRequest, writers: string[]): boolean {
   const { origin } = request.headers;
-  return (
-    request.headers['sec-fetch-site'] === 'cross-site' ||
-    (origin !== undefined && !origins.includes(origin))
-  );
+  const site = request.headers['sec-fetch-site'];
+  if (origin !== undefined) return writers.includes(origin);
+  return site === undefined || OWN_FETCH_SITES.includes(String(site));
 }
 
 function isJson(request: FastifyRequest): boolean {
@@ -66,26 +73,22 @@ function isJson(request: FastifyRequest): boolean {
 
 /**
  * Every request must name this server by its loopback address and port (DNS rebinding gets
- * nothing). A service write, or a service GET that changes something, must not come from another
- * site: a picture on any page would otherwise send a code from each visitor's address. A request that changes
- * the sandbox's own state (`/sandbox/…`) must come from one of its origins, or carry no `Origin`
- * at all (a command-line tool), and a POST must be JSON, which a cross-site form or a no-cors
- * fetch cannot send.
+ * nothing). Every write, and every GET that changes something, must come from the sandbox's own
+ * pages or a tool: a picture or form on any other page, same site or not, would otherwise send a
+ * code from each visitor's address or reset the sandbox. A POST must be JSON, which a form or a
+ * no-cors fetch cannot send. These decide on the route the router matched and its options, never
+ * on the path as spelled, so no encoding of a path reaches a route without its guards.
  */
 export function installGuards(app: FastifyInstance, role: Role, ports: Ports): void {
   app.addHook('onRequest', async (request, reply) => {
     const name = loopbackNameOf(request, ports[role]);
     if (name === null) return reply.code(421).send(refuse('未知的主机名', 421));
-    const origins = originsBy(name, ports);
-    const write =
-      request.routeOptions.config?.changesState ||
-      (UNSAFE_METHODS.has(request.method) && request.url.startsWith('/svc/'));
-    if (write && fromAnotherSite(request, origins)) {
-      return reply.code(403).send(refuse('不允许跨站请求', 403));
-    }
-    if (!UNSAFE_METHODS.has(request.method) || !request.url.startsWith('/sandbox/')) return;
-    const origin = request.headers.origin;
-    if (origin !== undefined && !origins.includes(origin)) {
+    const route = request.routeOptions;
+    // No route, nothing to change: the not-found answer.
+    if (route.url === undefined) return;
+    const write = UNSAFE_METHODS.has(request.method) || route.config?.changesState === true;
+    if (!write) return;
+    if (!mayWrite(request, writersBy(name, role, ports))) {
       return reply.code(403).send(refuse('不允许跨站请求', 403));
     }
     if (request.method === 'POST' && !isJson(request)) {

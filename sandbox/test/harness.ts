@@ -15,6 +15,8 @@ export interface Reply {
 
 export interface Running {
   app: FastifyInstance;
+  /** The three servers: the app's, the web app's and the SDK pages'. */
+  servers: Record<'app' | 'webApp' | 'sdk', FastifyInstance>;
   /** The app's origin: the app shell, the service and the sandbox's endpoints. */
   base: string;
   /** The web app's origin: the web app and chat (and the service for them). */
@@ -129,6 +131,7 @@ export async function startSandbox(opts: Partial<SandboxOptions> = {}): Promise<
   await post('/sandbox/settings', SMS_UNLIMITED);
   return {
     app: sandbox.app,
+    servers: { app: sandbox.app, webApp: sandbox.webApp, sdk: sandbox.sdk },
     base,
     webBase,
     sdkBase,

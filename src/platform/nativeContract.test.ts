@@ -59,7 +59,10 @@ const DECLARED: Record<string, Record<Os, Declarations>> = {
     ]),
     ios: expoFunctions([local('ios/UmengAnalyticsModule.swift')]),
   },
-  QuintoraAppExit: { android: {}, ios: expoFunctions([local('ios/AppExitModule.swift')]) },
+  QuintoraAppExit: {
+    android: expoFunctions([local('android/src/main/java/cn/quintora/analytics/AppExitModule.kt')]),
+    ios: expoFunctions([local('ios/AppExitModule.swift')]),
+  },
 };
 
 /** A native module that records every call and answers as `answers` says. */
@@ -173,10 +176,8 @@ afterEach(() => jest.restoreAllMocks());
 
 describe.each<Os>(['ios', 'android'])('on %s', (os) => {
   it('reads declarations from every binding', () => {
-    for (const [name, declared] of Object.entries(DECLARED)) {
-      if (name !== 'QuintoraAppExit' || os === 'ios') {
-        expect(Object.keys(declared[os]).length).toBeGreaterThan(0);
-      }
+    for (const declared of Object.values(DECLARED)) {
+      expect(Object.keys(declared[os]).length).toBeGreaterThan(0);
     }
   });
 
@@ -357,7 +358,7 @@ describe.each<Os>(['ios', 'android'])('on %s', (os) => {
 
   it('"不同意" leaves through a declared method', () => {
     load(os).appExit().exit();
-    expect(side('QuintoraAppExit').calls).toEqual(os === 'ios' ? [['exit']] : []);
+    expect(side('QuintoraAppExit').calls).toEqual([['exit']]);
     expect(checkAll(os).faults).toEqual([]);
   });
 });

@@ -2,8 +2,8 @@
 // Node environment, so the requests reach the in-process sandbox.
 import { memoryPrefs } from '../../test/memoryStore';
 import { startSandboxApp, type SandboxApp } from '../../test/sandboxApp';
-import { DeviceInfo } from '@/utils/deviceInfo';
-import { Http } from '@/utils/http';
+import { DeviceInfo } from '@/service/net/deviceInfo';
+import { Http } from '@/service/net/http';
 
 import { answers } from './answers';
 import type { Decoder } from './decode';

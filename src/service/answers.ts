@@ -1,8 +1,10 @@
-import { answerOf, bareAnswer, listOf, type Decoder } from './decode';
+import { LoginRecordSchema, UserRecordSchema } from '@/storage/accountRecords';
+import { listOf } from '@/utils/schema';
+
+import { answerOf, bareAnswer, type Decoder } from './decode';
 import type { Envelope } from './envelope';
 import {
   IndexDataSchema,
-  LoginRecordSchema,
   MenuEntrySchema,
   MyInfoSchema,
   NewsEntrySchema,
@@ -15,7 +17,6 @@ import {
   ShortListEntrySchema,
   StatusDataSchema,
   StoredDeviceSchema,
-  UserRecordSchema,
   VersionRecordSchema,
 } from './records';
 

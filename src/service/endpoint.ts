@@ -1,5 +1,5 @@
-import { Http } from '@/utils/http';
-import type { QueryParams } from '@/utils/formQuery';
+import { Http } from '@/service/net/http';
+import type { QueryParams } from '@/service/net/formQuery';
 
 import { decodeReply, type Decoder } from './decode';
 import type { RawReply, Reply } from './envelope';

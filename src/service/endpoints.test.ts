@@ -2,8 +2,8 @@
 // Node environment, so the requests reach the real server below.
 import { memoryPrefs } from '../../test/memoryStore';
 import { startServiceServer, type ServiceServer } from '../../test/serviceServer';
-import { DeviceInfo } from '@/utils/deviceInfo';
-import { Http } from '@/utils/http';
+import { DeviceInfo } from '@/service/net/deviceInfo';
+import { Http } from '@/service/net/http';
 
 import type { HttpFactory } from './endpoint';
 import {

@@ -1,7 +1,7 @@
 import { memoryPrefs } from '../../test/memoryStore';
-import type { Http } from '@/utils/http';
-import { UserObj } from '@/utils/jsChannels';
-import { PayByH5 } from '@/utils/jsChannelsPay';
+import type { Http } from '@/service/net/http';
+import { UserObj } from '@/bridge/channels';
+import { PayByH5 } from '@/bridge/inPagePayment';
 
 import { watchExpiry } from './endpoint';
 import type { RawReply } from './envelope';

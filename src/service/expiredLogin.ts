@@ -1,4 +1,4 @@
-import type { Prefs } from '@/utils/prefs';
+import type { Prefs } from '@/storage/prefs';
 import type { Toaster } from '@/utils/toast';
 
 import { userRecordOf } from './userRecord';

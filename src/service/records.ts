@@ -1,33 +1,21 @@
-import { flag, listOf, nested, num, record, scalar, text, type Infer, type Schema } from './decode';
+import { UserRecordSchema } from '@/storage/accountRecords';
+import {
+  flag,
+  listOf,
+  nested,
+  num,
+  record,
+  scalar,
+  text,
+  type Infer,
+  type Schema,
+} from '@/utils/schema';
 
 /**
  * The shapes of `data`, as far as the app reads them. Unread fields pass through as they came,
  * so a stored record keeps everything the service sent.
  */
 export type JsonRecord = Record<string, unknown>;
-
-/** The login record, stored whole as `loginInfo`. */
-export const LoginRecordSchema = record({ token: text(), userId: scalar() });
-export type LoginRecord = Infer<typeof LoginRecordSchema>;
-
-const JointScoreSchema = record({ jointCategoryName: text(), jointExamScore: num() });
-
-/** The user record, stored whole as `user`; the index and My answers carry it too. */
-export const UserRecordSchema = record({
-  userId: scalar(),
-  mobile: scalar(),
-  provinceId: num(),
-  provinceName: text(),
-  jointCategoryName: text(),
-  jointCategoryIds: scalar(),
-  jointExamScore: num(),
-  cultureExamScore: num(),
-  probStatus: flag(),
-  probFreeStatus: flag(),
-  guideStatus: flag(),
-  wishUserJointScoreList: listOf(JointScoreSchema),
-});
-export type UserRecord = Infer<typeof UserRecordSchema>;
 
 /** One page of a paged list: no `records` list means no page. */
 export const pageOf = <T>(item: Schema<T>) => record({ pages: num(), records: listOf(item) });

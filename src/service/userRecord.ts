@@ -1,6 +1,5 @@
-import type { Prefs } from '@/utils/prefs';
-
-import type { UserRecord } from './records';
+import type { UserRecord } from '@/storage/accountRecords';
+import type { Prefs } from '@/storage/prefs';
 
 /** What changed: a login was stored, the user record was replaced, or the login went. */
 export type UserRecordChange =

@@ -10,8 +10,9 @@ public class UmengAnalyticsModule: Module {
       MobClick.setAutoPageEnabled(!manual)
     }
 
+    // The SDK documents its start for the main thread.
     Function("init") { (appKey: String, channel: String) in
-      UMConfigure.initWithAppkey(appKey, channel: channel)
+      DispatchQueue.main.async { UMConfigure.initWithAppkey(appKey, channel: channel) }
     }
 
     Function("onEvent") { (eventId: String, attributes: [String: Any]) in

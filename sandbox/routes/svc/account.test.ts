@@ -136,19 +136,24 @@ describe('accounts', () => {
       expect((await ask('13800000002')).success).toBe(true);
     });
 
-    it('sends at most ten codes a day to a number, and again from midnight China time', async () => {
-      for (let i = 0; i < 10; i++) {
-        expect((await ask('13800000001')).success).toBe(true);
-        sb.clock.now += MINUTE;
+    it.each([
+      [9, '验证码发送过于频繁，请60秒后再试'],
+      [10, '验证码发送过于频繁，请120秒后再试'],
+      [11, '验证码发送过于频繁，请4分钟后再试'],
+      [13, '验证码发送过于频繁，请16分钟后再试'],
+      [20, '验证码发送过于频繁，请30分钟后再试'],
+    ])('after %i codes to a number in a day, holds the next back: %s', async (sent, message) => {
+      sb.clock.now = Date.UTC(2025, 5, 1, 16, 1); // 00:01 in Beijing
+      for (let i = 0; i < sent; i++) {
+        // From five addresses, since each may ask only ten codes a day.
+        const client = sb.from(`127.0.0.${2 + (i % 5)}`);
+        expect((await client.get(CODE, { mobile: '13800000001' })).body.success).toBe(true);
+        sb.clock.now += 30 * MINUTE;
       }
-      expect(await ask('13800000001')).toMatchObject({
-        success: false,
-        message: '该手机号今日获取验证码次数已达上限，请明天再试',
-      });
-      // 16:10 in Beijing; at 23:59 still refused, at midnight sent.
-      sb.clock.now += (7 * 60 + 49) * MINUTE;
-      expect((await ask('13800000001')).success).toBe(false);
-      sb.clock.now += MINUTE;
+      sb.clock.now -= 30 * MINUTE;
+      expect((await ask('13800000001')).message).toBe(message);
+      // Never a refusal for the rest of the day: the owner's code comes after the wait.
+      sb.clock.now += 30 * MINUTE;
       expect((await ask('13800000001')).success).toBe(true);
     });
 
@@ -160,84 +165,109 @@ describe('accounts', () => {
       });
     });
 
-    it('stops a brute force from one address without locking the owner out', async () => {
-      const stranger = sb.from('127.0.0.2');
-      const strangerAsks = async () => (await stranger.get(CODE, { mobile: '13800000001' })).body;
-      const strangerGuesses = async (code: string) =>
-        (await stranger.post(LOGIN, { uuid: '13800000001', code, channel: CHANNEL })).body;
-      const liveCode = async () =>
-        (await sb.send('GET', '/sandbox/sms?mobile=13800000001')).body.code as string;
+    const liveCode = async () =>
+      (await sb.send('GET', '/sandbox/sms?mobile=13800000001')).body.code as string;
+    const guessFrom = (address: string) => async (code: string) =>
+      (await sb.from(address).post(LOGIN, { uuid: '13800000001', code, channel: CHANNEL })).body;
+    const spent = '验证码错误次数过多，请重新获取验证码';
 
-      await strangerAsks();
-      let code = await liveCode();
-      for (let i = 0; i < 4; i++) {
-        if (i === 2) {
-          // A new code does not buy new guesses.
-          sb.clock.now += MINUTE;
-          await strangerAsks();
-          code = await liveCode();
-        }
-        expect((await strangerGuesses(wrongFor(code))).message).toBe('验证码错误');
-      }
-      const locked = { success: false, message: '验证码错误次数过多，请30分钟后再试' };
-      expect(await strangerGuesses(wrongFor(code))).toMatchObject(locked);
-      // Locked at that address: the right code and a new code are refused there.
-      expect(await strangerGuesses(code)).toMatchObject(locked);
+    it('counts wrong guesses against the code and the guessing address alone', async () => {
+      const stranger = guessFrom('127.0.0.2');
+      await ask('13800000001');
+      const code = await liveCode();
+      expect((await stranger(wrongFor(code))).message).toBe('验证码错误');
+      expect((await stranger(wrongFor(code))).message).toBe('验证码错误');
+      // The third try, wrong or right, waits half a minute; the third wrong guess voids the code.
+      expect((await stranger(code)).message).toBe('验证码错误次数过多，请30秒后再试');
+      sb.clock.now += 30_000;
+      expect((await stranger(wrongFor(code))).message).toBe(spent);
       sb.clock.now += MINUTE;
-      expect(await strangerAsks()).toMatchObject({
-        success: false,
-        message: '验证码错误次数过多，请29分钟后再试',
-      });
-
-      // The live code went with the lock; the owner, elsewhere, asks for a new one and logs in.
-      expect((await guess('13800000001', code)).message).toBe('请先获取验证码');
-      expect((await ask('13800000001')).success).toBe(true);
-      code = await liveCode();
+      expect((await stranger(code)).message).toBe(spent);
+      // The owner, from an address of their own, logs in with that same code at once.
       expect((await guess('13800000001', code)).success).toBe(true);
-
-      sb.clock.now += 29 * MINUTE;
-      expect((await strangerAsks()).success).toBe(true);
-      expect((await strangerGuesses(await liveCode())).success).toBe(true);
     });
 
-    it('stops codes for a number after 20 wrong guesses a day over all addresses', async () => {
-      const ceiling = { success: false, message: '该手机号今日验证码错误次数过多，请明天再试' };
-      for (const address of ['127.0.0.2', '127.0.0.3', '127.0.0.4', '127.0.0.5']) {
-        const client = sb.from(address);
+    it('makes an address wait longer with each wrong guess at a number, over its codes', async () => {
+      const stranger = guessFrom('127.0.0.2');
+      const newCode = async () => {
         sb.clock.now += MINUTE;
-        expect((await client.get(CODE, { mobile: '13800000001' })).body.success).toBe(true);
-        const code = (await sb.send('GET', '/sandbox/sms?mobile=13800000001')).body.code;
-        for (let i = 0; i < 5; i++) {
-          await client.post(LOGIN, { uuid: '13800000001', code: wrongFor(code), channel: CHANNEL });
-        }
-      }
-      // The owner, too, gets no code and no login for the rest of the China day.
-      sb.clock.now += MINUTE;
-      expect(await ask('13800000001')).toMatchObject(ceiling);
-      expect(await guess('13800000001', '1234')).toMatchObject(ceiling);
-      expect((await sb.send('GET', '/sandbox/sms?mobile=13800000001')).status).toBe(404);
-      expect((await ask('13800000002')).success).toBe(true);
-
-      sb.clock.now += 16 * 60 * MINUTE; // past midnight in Beijing
-      expect((await ask('13800000001')).success).toBe(true);
-      const code = (await sb.send('GET', '/sandbox/sms?mobile=13800000001')).body.code;
+        expect((await sb.from('127.0.0.2').get(CODE, { mobile: '13800000001' })).body.success).toBe(
+          true,
+        );
+        return liveCode();
+      };
+      let code = await newCode();
+      for (let i = 0; i < 2; i++) await stranger(wrongFor(code));
+      sb.clock.now += 30_000;
+      await stranger(wrongFor(code));
+      // A new code buys no fresh start: the fourth wrong guess waits a minute, the fifth two.
+      code = await newCode();
+      expect((await stranger(wrongFor(code))).message).toBe('验证码错误');
+      expect((await stranger(code)).message).toBe('验证码错误次数过多，请120秒后再试');
+      sb.clock.now += 2 * MINUTE;
+      expect((await stranger(wrongFor(code))).message).toBe('验证码错误');
+      expect((await stranger(code)).message).toBe('验证码错误次数过多，请4分钟后再试');
+      // Elsewhere nothing waits: the owner's fresh code works at once.
+      code = await newCode();
       expect((await guess('13800000001', code)).success).toBe(true);
     });
 
-    it('forgets wrong guesses after a successful login and after 30 minutes', async () => {
-      const fourWrong = async () => {
+    it.each([
+      [
+        'five addresses, each with a code and four wrong guesses',
+        async () => {
+          for (const address of ['127.0.0.2', '127.0.0.3', '127.0.0.4', '127.0.0.5', '127.0.0.6']) {
+            sb.clock.now += MINUTE;
+            await sb.from(address).get(CODE, { mobile: '13800000001' });
+            const code = await liveCode();
+            for (let i = 0; i < 4; i++) await guessFrom(address)(wrongFor(code));
+          }
+        },
+      ],
+      [
+        'one address asking and guessing five times, four rounds in 90 minutes',
+        async () => {
+          for (let round = 0; round < 4; round++) {
+            if (round > 0) sb.clock.now += 30 * MINUTE;
+            await sb.from('127.0.0.2').get(CODE, { mobile: '13800000001' });
+            const code = await liveCode();
+            for (let i = 0; i < 5; i++) await guessFrom('127.0.0.2')(wrongFor(code));
+          }
+        },
+      ],
+    ])('lets the owner in after %s', async (_attack, attack) => {
+      await attack();
+      // The stranger's last code, which reached the owner's phone, still works for the owner…
+      expect((await guess('13800000001', await liveCode())).success).toBe(true);
+      // …and so does a fresh one of the owner's own.
+      sb.clock.now += MINUTE;
+      expect(await ask('13800000001')).toMatchObject({ success: true, message: '验证码已发送' });
+      expect((await guess('13800000001', await liveCode())).success).toBe(true);
+    });
+
+    it('forgets an address’s wrong guesses after its right one, and a week after its last', async () => {
+      const wrongTwice = async () => {
         sb.clock.now += MINUTE;
         await ask('13800000001');
-        const code = (await sb.send('GET', '/sandbox/sms?mobile=13800000001')).body.code;
-        for (let i = 0; i < 4; i++) await guess('13800000001', wrongFor(code));
+        const code = await liveCode();
+        for (let i = 0; i < 2; i++) await guess('13800000001', wrongFor(code));
+        sb.clock.now += 30_000;
         return code;
       };
-      expect((await guess('13800000001', await fourWrong())).success).toBe(true);
-      expect((await guess('13800000001', await fourWrong())).success).toBe(true);
-      await fourWrong();
-      sb.clock.now += 30 * MINUTE;
-      const code = await fourWrong();
-      expect((await guess('13800000001', code)).success).toBe(true);
+      expect((await guess('13800000001', await wrongTwice())).success).toBe(true);
+      // Forgotten after the login: two slips again cost only the half-minute wait.
+      expect((await guess('13800000001', await wrongTwice())).success).toBe(true);
+      const code = await wrongTwice();
+      await guess('13800000001', wrongFor(code));
+      sb.clock.now += 7 * 24 * 60 * MINUTE;
+      await ask('13800000001');
+      const fresh = await liveCode();
+      // Remembered, this would be the fifth wrong guess, which waits two minutes.
+      for (let i = 0; i < 2; i++) {
+        expect((await guess('13800000001', wrongFor(fresh))).message).toBe('验证码错误');
+      }
+      sb.clock.now += 30_000;
+      expect((await guess('13800000001', fresh)).success).toBe(true);
     });
   });
 

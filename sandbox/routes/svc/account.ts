@@ -11,6 +11,12 @@ import { svc } from './path';
 
 const MOBILE = /^1\d{10}$/;
 
+/** A wait in the unit a person reads best: seconds up to two minutes, then minutes, then hours. */
+function waitText(seconds: number): string {
+  if (seconds <= 120) return `${seconds}秒`;
+  return seconds <= 7200 ? `${Math.ceil(seconds / 60)}分钟` : `${Math.ceil(seconds / 3600)}小时`;
+}
+
 /** The service's words for a code it did not send or a login by code it refused. */
 function refusalText(refusal: SmsRefusal): string {
   switch (refusal.reason) {
@@ -21,15 +27,13 @@ function refusalText(refusal: SmsRefusal): string {
     case 'none':
       return '请先获取验证码';
     case 'tooSoon':
-      return `验证码发送过于频繁，请${refusal.retryInSeconds}秒后再试`;
-    case 'numberCap':
-      return '该手机号今日获取验证码次数已达上限，请明天再试';
+      return `验证码发送过于频繁，请${waitText(refusal.retryInSeconds)}后再试`;
     case 'clientCap':
       return '今日获取验证码次数过多，请明天再试';
-    case 'locked':
-      return `验证码错误次数过多，请${Math.ceil(refusal.retryInSeconds / 60)}分钟后再试`;
-    case 'guessCeiling':
-      return '该手机号今日验证码错误次数过多，请明天再试';
+    case 'spent':
+      return '验证码错误次数过多，请重新获取验证码';
+    case 'guessWait':
+      return `验证码错误次数过多，请${waitText(refusal.retryInSeconds)}后再试`;
   }
 }
 

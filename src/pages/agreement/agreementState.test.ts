@@ -1,5 +1,5 @@
 import { settingsFor } from '@/config';
-import { Env } from '@/utils/environment';
+import { Env } from '@/webApp/environment';
 import { memoryPrefs } from '../../../test/memoryStore';
 import { recordingAnalytics, recordingNavigation } from '../../../test/fakes';
 

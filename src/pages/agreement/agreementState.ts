@@ -3,9 +3,9 @@ import type { AnalyticsPort } from '@/platform/analytics/types';
 import type { AppExitPort } from '@/platform/appExit/types';
 import { RouteName } from '@/routers/routeNames';
 import type { Navigation } from '@/routers/types';
-import type { Env } from '@/utils/environment';
-import { AGREEMENT_ACCEPTED, PrefKey } from '@/utils/prefKeys';
-import type { Prefs } from '@/utils/prefs';
+import type { Env } from '@/webApp/environment';
+import { AGREEMENT_ACCEPTED, PrefKey } from '@/storage/prefKeys';
+import type { Prefs } from '@/storage/prefs';
 import { StateClass } from '@/utils/stateClass';
 
 import { readAgreeFun, type AgreementKind } from './readAgree';

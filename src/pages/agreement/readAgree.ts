@@ -1,6 +1,6 @@
 import { RouteName } from '@/routers/routeNames';
 import type { Navigation } from '@/routers/types';
-import type { Env } from '@/utils/environment';
+import type { Env } from '@/webApp/environment';
 
 /** 1: the user agreement; any other kind: the privacy policy. */
 export type AgreementKind = number;

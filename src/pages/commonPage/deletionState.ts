@@ -4,7 +4,7 @@ import { refusalMessage } from '@/service/envelope';
 import { userRecordOf } from '@/service/userRecord';
 import type { LoginApi } from '@/service/login';
 import type { Overlay } from '@/utils/loading';
-import type { Prefs } from '@/utils/prefs';
+import type { Prefs } from '@/storage/prefs';
 import { StateClass } from '@/utils/stateClass';
 import type { Toaster } from '@/utils/toast';
 

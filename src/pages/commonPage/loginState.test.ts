@@ -3,7 +3,7 @@
 import type { LoginEvent, OneClickLoginSdk, SetupResult } from '@/platform/oneClickLogin/types';
 import { UNREACHABLE } from '@/service/envelope';
 import type { LoginApi } from '@/service/login';
-import { Env } from '@/utils/environment';
+import { Env } from '@/webApp/environment';
 import { recordingAnalytics, recordingNavigation } from '../../../test/fakes';
 import { memoryPrefs } from '../../../test/memoryStore';
 import { inFlight } from '../../../test/inFlight';
@@ -215,7 +215,7 @@ describe('LoginState by SMS code', () => {
     expect(page.calls).toEqual([]);
   });
 
-  it("shows the service's limits: a code asked for again too soon, a number locked by guessing", async () => {
+  it("shows the service's limits: a code asked for again too soon, guessing slowed down", async () => {
     await sandbox.setSettings({ smsIntervalSeconds: 60 });
     const page = loginPage();
     page.state._textFieldChanged('13800000001');
@@ -228,14 +228,11 @@ describe('LoginState by SMS code', () => {
     const code = await sandbox.smsCode('13800000001');
     page.state._passwordFieldChanged(code === '0000' ? '1111' : '0000');
     page.state.agree();
-    for (let guess = 0; guess < 5; guess++) await page.state.login();
+    for (let guess = 0; guess < 3; guess++) await page.state.login();
     page.state._passwordFieldChanged(code);
     await page.state.login();
-    expect(page.toasts.slice(1)).toEqual([
-      ...Array(4).fill('验证码错误'),
-      '验证码错误次数过多，请30分钟后再试',
-      '验证码错误次数过多，请30分钟后再试',
-    ]);
+    const slowed = expect.stringMatching(/^验证码错误次数过多，请(30|29)秒后再试$/);
+    expect(page.toasts.slice(1)).toEqual(['验证码错误', '验证码错误', slowed, slowed]);
     expect(page.writes).toEqual([]);
   });
 

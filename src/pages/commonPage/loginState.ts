@@ -12,13 +12,13 @@ import type { Navigation } from '@/routers/types';
 import { actionRefusal, type Reply } from '@/service/envelope';
 import { OFFLINE_ACTION_TOAST } from '@/service/lastGood/ageText';
 import type { LoginApi } from '@/service/login';
-import type { LoginRecord, UserRecord } from '@/service/records';
+import type { LoginRecord, UserRecord } from '@/storage/accountRecords';
 import { userRecordOf } from '@/service/userRecord';
-import type { Env } from '@/utils/environment';
+import type { Env } from '@/webApp/environment';
 import type { Overlay } from '@/utils/loading';
 import { OneAtATime } from '@/utils/oneAtATime';
-import { AGREEMENT_ACCEPTED, PrefKey } from '@/utils/prefKeys';
-import type { Prefs } from '@/utils/prefs';
+import { AGREEMENT_ACCEPTED, PrefKey } from '@/storage/prefKeys';
+import type { Prefs } from '@/storage/prefs';
 import { StateClass } from '@/utils/stateClass';
 import type { Toaster } from '@/utils/toast';
 

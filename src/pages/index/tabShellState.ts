@@ -1,6 +1,6 @@
 import type { AnalyticsPort } from '@/platform/analytics/types';
 import type { AppExitPort } from '@/platform/appExit/types';
-import type { Prefs } from '@/utils/prefs';
+import type { Prefs } from '@/storage/prefs';
 import { StateClass } from '@/utils/stateClass';
 import type { Toaster } from '@/utils/toast';
 

@@ -2,8 +2,8 @@ import type { AnalyticsPort } from '@/platform/analytics/types';
 import { RouteName } from '@/routers/routeNames';
 import type { Navigation } from '@/routers/types';
 import { userRecordOf } from '@/service/userRecord';
-import { PrefKey } from '@/utils/prefKeys';
-import type { Prefs } from '@/utils/prefs';
+import { PrefKey } from '@/storage/prefKeys';
+import type { Prefs } from '@/storage/prefs';
 import { StateClass } from '@/utils/stateClass';
 
 export interface SettingRow {

@@ -1,7 +1,7 @@
-import { callFrame, type FrameCall, type FrameState } from '@/platform/frameMessages';
-import type { PageCallbackName } from '@/utils/jsChannels';
+import { callFrame, type FrameCall, type FrameState } from '@/platform/webFrame/frameMessages';
+import type { PageCallbackName } from '@/bridge/channels';
 
-import { BasePageController } from './pageController';
+import { BasePageController } from './basePageController';
 
 /** The frame as the page controller: calls, title and history go through the page's bridge. */
 export class FramePageController extends BasePageController {

@@ -1,4 +1,4 @@
-import { transitionAddressOf } from '@/utils/environment';
+import { transitionAddressOf } from '@/webApp/environment';
 
 import { REDACTED, redactedLine } from './redactedLine';
 

@@ -1,5 +1,5 @@
 // Web (sandbox profile): Alipay is played by the sandbox's cashier page.
-import { openCashier } from './sandboxCashier';
+import { openCashier } from '@/platform/webFrame/sandboxCashier';
 import type { AlipayPort, AlipayResult } from './types';
 
 export const SANDBOX_ALIPAY_VERSION = 'sandbox-15.8';

@@ -7,7 +7,7 @@ import UmengAnalytics, {
   type UmengAnalyticsModule,
 } from '../../../modules/umeng-analytics';
 
-import { PrefKey } from '@/utils/prefKeys';
+import { PrefKey } from '@/storage/prefKeys';
 
 import type { AnalyticsInit, AnalyticsPort, EventMap } from './types';
 

@@ -1,6 +1,7 @@
-// iOS and Android: Android finishes its activity; iOS has no such call, so the app's own
-// native module ends the process.
-import { BackHandler, Platform } from 'react-native';
+// iOS and Android: the app's own native module ends the process (iOS) or the app's task
+// (Android), so "不同意" leaves the app on both. A build without the module leaves through the
+// system's back handling.
+import { BackHandler } from 'react-native';
 
 import AppExit from '../../../modules/umeng-analytics/appExit';
 
@@ -8,7 +9,7 @@ import type { AppExitPort } from './types';
 
 export const appExit: AppExitPort = {
   exit() {
-    if (Platform.OS === 'android') BackHandler.exitApp();
-    else AppExit?.exit();
+    if (AppExit) AppExit.exit();
+    else BackHandler.exitApp();
   },
 };

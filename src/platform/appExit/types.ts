@@ -1,4 +1,4 @@
 export interface AppExitPort {
-  /** Leaves the app: Android finishes the activity, iOS ends the process; the web goes back. */
+  /** Leaves the app: Android ends the app's task, iOS ends the process; the web goes back. */
   exit(): void;
 }

@@ -6,7 +6,7 @@
 // or leaves, the page posts to the app one message `{ type: 'sandbox.carrier', code, message }`
 // (6000 with the login token as `message`, any other code otherwise); the app then removes the
 // frame.
-import { openSandboxFrame } from '../sandboxFrame';
+import { openSandboxFrame } from '@/platform/webFrame/sandboxFrame';
 import {
   AUTH_PAGE_FAILED,
   USER_LEFT,

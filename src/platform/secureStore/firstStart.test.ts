@@ -1,10 +1,10 @@
 import { settingsFor } from '@/config';
 import { AgreementState } from '@/pages/agreement/agreementState';
-import { LaunchGateState } from '@/pages/commonPage/launchGate';
+import { LaunchGateState } from '@/pages/commonPage/LaunchGate';
 import { RouteName } from '@/routers/routeNames';
-import { Env } from '@/utils/environment';
-import { PrefKey } from '@/utils/prefKeys';
-import { Prefs } from '@/utils/prefs';
+import { Env } from '@/webApp/environment';
+import { PrefKey } from '@/storage/prefKeys';
+import { Prefs } from '@/storage/prefs';
 import { recordingAnalytics, recordingNavigation } from '../../../test/fakes';
 import { MemoryStore } from '../../../test/memoryStore';
 

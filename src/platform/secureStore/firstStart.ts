@@ -1,4 +1,4 @@
-import { PrefKey } from '@/utils/prefKeys';
+import { PrefKey } from '@/storage/prefKeys';
 
 import type { FirstStartPort, SecureStore } from './types';
 

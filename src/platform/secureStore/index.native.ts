@@ -3,7 +3,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStoreModule from 'expo-secure-store';
 
-import { PrefKey } from '@/utils/prefKeys';
+import { PrefKey } from '@/storage/prefKeys';
 
 import { forgetAfterReinstall } from './firstStart';
 import type { FirstStartPort, SecureStore } from './types';

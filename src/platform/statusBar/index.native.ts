@@ -2,6 +2,8 @@
 import * as NavigationBar from 'expo-navigation-bar';
 import { Platform, StatusBar } from 'react-native';
 
+import { navigationBar } from '@/platform/navigationBar';
+
 import { cssColor, type StatusBarPort } from './types';
 
 export const statusBar: StatusBarPort = {
@@ -11,6 +13,9 @@ export const statusBar: StatusBarPort = {
       StatusBar.setBarStyle(
         style.statusBarIconBrightness === 'dark' ? 'dark-content' : 'light-content',
       );
+      if (style.systemNavigationBarColor !== undefined) {
+        navigationBar.setColor(style.systemNavigationBarColor);
+      }
     } else {
       StatusBar.setBarStyle(
         style.statusBarBrightness === 'dark' ? 'light-content' : 'dark-content',

@@ -9,6 +9,8 @@ export interface SystemUiOverlayStyle {
   /** Android: the brightness of the icons ("dark" gives dark icons). */
   statusBarIconBrightness: Brightness;
   systemStatusBarContrastEnforced: boolean;
+  /** Android: the navigation bar's ARGB colour, when the style sets it. */
+  systemNavigationBarColor?: number;
 }
 
 export interface StatusBarPort {

@@ -1,5 +1,5 @@
 // Web (sandbox profile): WeChat is played by the sandbox's cashier page and share log.
-import { openCashier, sandboxOrigin } from '@/platform/alipay/sandboxCashier';
+import { openCashier, sandboxOrigin } from '@/platform/webFrame/sandboxCashier';
 
 import { ResponseStream } from './responses';
 import type { WechatPort } from './types';

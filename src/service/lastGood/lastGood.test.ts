@@ -5,7 +5,7 @@ import { offlineAgeText } from './ageText';
 import { LastGood } from './lastGood';
 import { OfflineReads } from './offlineReads';
 import { keptReads, type KeptRead } from './reads';
-import { LAST_GOOD_VERSION, LastGoodStore } from './store';
+import { LAST_GOOD_VERSION, LastGoodStore } from '@/storage/lastGoodCopies';
 
 const DAY = 24 * 60 * 60 * 1000;
 const NOW = Date.UTC(2026, 5, 20, 1, 5);

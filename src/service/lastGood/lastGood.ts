@@ -1,8 +1,8 @@
 import type { Reply } from '@/service/envelope';
-import type { Prefs } from '@/utils/prefs';
+import type { Prefs } from '@/storage/prefs';
 
 import { drawable, type KeptRead } from './reads';
-import type { LastGoodStore } from './store';
+import type { LastGoodStore } from '@/storage/lastGoodCopies';
 
 /**
  * Reads through the service and keeps each answer a screen would draw; when the service cannot

@@ -9,8 +9,8 @@ import {
 } from 'react-native';
 
 import { BundledImage, BundledImageBackground } from '@/pages/widgets/common/BundledImage';
-import { ProvinceMarker, SearchGlyph } from '@/pages/widgets/home/glyphs';
-import { ScoreInfo } from '@/pages/widgets/home/scoreDetail';
+import { ProvinceMarker, SearchGlyph } from '@/pages/widgets/home/Glyphs';
+import { ScoreInfo } from '@/pages/widgets/home/ScoreDetail';
 import { useStateClass } from '@/utils/stateClass';
 
 import { HOME_ASSETS } from './assets';

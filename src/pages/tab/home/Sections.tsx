@@ -2,14 +2,14 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { BundledImage, BundledImageBackground } from '@/pages/widgets/common/BundledImage';
-import { RowIcon } from '@/pages/widgets/home/rowIcon';
+import { RowIcon } from '@/pages/widgets/home/RowIcon';
 import { RemoteImage } from '@/pages/widgets/common/RemoteImage';
 import type { Navigation } from '@/routers/types';
 import { useLargeText } from '@/utils/largeText';
 import { useStateClass } from '@/utils/stateClass';
 
 import { HOME_ASSETS } from './assets';
-import type { ShortcutRecord } from './shortcuts';
+import type { ShortcutRecord } from '@/pages/widgets/home/shortcuts';
 import type { HomeState } from './state';
 
 /** A banner picture across the width; the whole picture is the tap target. */

@@ -1,5 +1,6 @@
 import { RouteName } from '@/routers/routeNames';
-import { UUID_ONLY } from '@/utils/environment';
+import { UUID_ONLY } from '@/webApp/environment';
+import { PROFILE_EDIT_ROUTE, PROFILE_ROUTE, PROFILE_TAIL } from '@/webApp/profilePage';
 
 import { StateClass } from '@/utils/stateClass';
 
@@ -8,9 +9,6 @@ import type { HomeLoading } from './loading';
 import {
   articleRoute,
   BANNER_ARTICLE,
-  PROFILE_EDIT_ROUTE,
-  PROFILE_ROUTE,
-  PROFILE_TAIL,
   planningNeedsProfile,
   scoreLines,
   searchNeedsProfile,

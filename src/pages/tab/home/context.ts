@@ -10,12 +10,12 @@ import { IndexApi, IndexApiNologin, InfoList } from '@/service/index';
 import { LastGood } from '@/service/lastGood/lastGood';
 import { LoginApi } from '@/service/login';
 import { MyApi } from '@/service/my';
-import { Env } from '@/utils/environment';
-import { prefs as appPrefs, type Prefs } from '@/utils/prefs';
+import { Env } from '@/webApp/environment';
+import { prefs as appPrefs, type Prefs } from '@/storage/prefs';
 import { Toast, type Toaster } from '@/utils/toast';
 
 import { takeEarlyStatus } from './earlyStatus';
-import { homePictures, type HomePictures } from './pictures';
+import { homePictures, type HomePictures } from '@/pages/widgets/home/pictures';
 
 export interface HomeEndpoints {
   loginApi: Pick<LoginApi, 'getData'>;

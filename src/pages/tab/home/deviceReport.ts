@@ -5,9 +5,9 @@ import { packageInfo as appPackageInfo } from '@/platform/packageInfo';
 import type { PackageInfoPort } from '@/platform/packageInfo/types';
 import type { Navigation } from '@/routers/types';
 import { LoginApi } from '@/service/login';
-import { DeviceInfo, type Identity } from '@/utils/deviceInfo';
-import { PrefKey } from '@/utils/prefKeys';
-import { prefs as appPrefs, type Prefs } from '@/utils/prefs';
+import { DeviceInfo, type Identity } from '@/service/net/deviceInfo';
+import { PrefKey } from '@/storage/prefKeys';
+import { prefs as appPrefs, type Prefs } from '@/storage/prefs';
 import { StateClass } from '@/utils/stateClass';
 
 /** The record sent to the service; keys in this order. */

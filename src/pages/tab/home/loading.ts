@@ -1,26 +1,26 @@
 import { PALE_BAR_STYLE, TabStatusBar } from '@/pages/widgets/common/tabStatusBar';
 import { displayText } from '@/utils/display';
-import { PrefKey } from '@/utils/prefKeys';
+import { PrefKey } from '@/storage/prefKeys';
 
 import { OfflineReads } from '@/service/lastGood/offlineReads';
 import { keptReads, USER_READ } from '@/service/lastGood/reads';
-import type { UserRecord } from '@/service/records';
+import type { UserRecord } from '@/storage/accountRecords';
 import { userRecordOf, type UserRecordChange } from '@/service/userRecord';
 import { markFirstAnswersIn } from '@/utils/firstAnswers';
+import { isPresent } from '@/utils/isPresent';
 import { StateClass } from '@/utils/stateClass';
 
 import type { HomeContext } from './context';
 import {
   appendedNews,
   GUIDE,
-  isPresent,
   ofCategory,
   POLICY,
   scoreText,
   type NewsEntry,
   type NewsType,
 } from './rules';
-import { shortcutRows, type ShortcutRecord } from './shortcuts';
+import { shortcutRows, type ShortcutRecord } from '@/pages/widgets/home/shortcuts';
 
 export const PROVINCE_PROMPT = '完善省份';
 export const CATEGORY_PROMPT = '完善类别';

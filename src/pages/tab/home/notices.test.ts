@@ -5,7 +5,7 @@ import { settingsFor } from '@/config';
 import { answers } from '@/service/answers';
 import { decoded, type RawAnswer } from '../../../../test/replies';
 import type { JsonRecord } from '@/service/records';
-import { PrefKey } from '@/utils/prefKeys';
+import { PrefKey } from '@/storage/prefKeys';
 
 import { HomeNotices } from './notices';
 

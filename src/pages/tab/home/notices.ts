@@ -3,8 +3,8 @@ import type { Navigation } from '@/routers/types';
 import { NoticeList } from '@/service/index';
 import type { Reply } from '@/service/envelope';
 import type { Notice } from '@/service/records';
-import { Env, FULL_TAIL_FROM_PROB, UUID_ONLY } from '@/utils/environment';
-import { prefs as appPrefs, type Prefs } from '@/utils/prefs';
+import { Env, FULL_TAIL_FROM_PROB, UUID_ONLY } from '@/webApp/environment';
+import { prefs as appPrefs, type Prefs } from '@/storage/prefs';
 import { StateClass } from '@/utils/stateClass';
 
 import { articleRoute } from './rules';

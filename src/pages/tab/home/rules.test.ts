@@ -1,5 +1,5 @@
-import { decodeWith, num } from '@/service/decode';
-import { UserRecordSchema } from '@/service/records';
+import { decodeWith, num } from '@/utils/schema';
+import { UserRecordSchema } from '@/storage/accountRecords';
 
 import {
   appendedNews,

@@ -1,6 +1,8 @@
-import type { NewsEntry, UserRecord } from '@/service/records';
+import type { NewsEntry } from '@/service/records';
+import type { UserRecord } from '@/storage/accountRecords';
 import { displayText } from '@/utils/display';
-import { FULL_TAIL, FULL_TAIL_FROM_PROB, UUID_ONLY, type Tail } from '@/utils/environment';
+import { isPresent } from '@/utils/isPresent';
+import { FULL_TAIL, FULL_TAIL_FROM_PROB, UUID_ONLY, type Tail } from '@/webApp/environment';
 
 /** 1 all news, 2 policy, 3 guidance. */
 export type NewsType = 1 | 2 | 3;
@@ -12,13 +14,6 @@ export const END_OF_LIST_TITLE = '到底线了';
 export const endOfList = (): NewsEntry => ({ title: END_OF_LIST_TITLE });
 export const isEndOfList = (entry: NewsEntry) =>
   entry.title === END_OF_LIST_TITLE && entry.articleId === undefined;
-
-/** The profile-completion page, and the same page in editing mode. */
-export const PROFILE_ROUTE = 'wish/wishCheck?isFromWeb=true';
-export const PROFILE_EDIT_ROUTE = 'wish/wishCheck?isFromWeb=true&backEdit=true';
-export const PROFILE_TAIL = FULL_TAIL_FROM_PROB;
-
-export const isPresent = (value: unknown) => value !== undefined && value !== null;
 
 /** A score as shown: "450.0" and 450.0 become "450"; other fractions stay. */
 export function scoreText(value: number | undefined): string | null {

@@ -5,7 +5,7 @@ import { settingsFor } from '@/config';
 import type { NetInfoPort } from '@/platform/netInfo/types';
 import type { Reply } from '@/service/envelope';
 import { userRecordOf } from '@/service/userRecord';
-import { PrefKey } from '@/utils/prefKeys';
+import { PrefKey } from '@/storage/prefKeys';
 
 import type { HomeEndpoints } from './context';
 import { HomeDeviceReport } from './deviceReport';

@@ -5,7 +5,7 @@ import { homeContext, type HomeContext, type HomeDeps } from './context';
 import { HomeDeviceReport } from './deviceReport';
 import { HomeLoading } from './loading';
 import { HomeNotices } from './notices';
-import type { HomePictures } from './pictures';
+import type { HomePictures } from '@/pages/widgets/home/pictures';
 import { HomeVersionCheck } from './versionCheck';
 
 /** The home tab's features that live in classes of their own. */

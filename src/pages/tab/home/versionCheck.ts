@@ -7,7 +7,7 @@ import type { Navigation } from '@/routers/types';
 import { VersionInfoApi } from '@/service/index';
 import type { Reply } from '@/service/envelope';
 import type { VersionRecord as VersionAnswer } from '@/service/records';
-import type { Prefs } from '@/utils/prefs';
+import type { Prefs } from '@/storage/prefs';
 import { StateClass } from '@/utils/stateClass';
 import { Toast, type Toaster } from '@/utils/toast';
 

@@ -2,11 +2,11 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 
 import { GradientFill } from '@/pages/widgets/common/GradientFill';
 import { RemoteImage } from '@/pages/widgets/common/RemoteImage';
-import type { UserRecord } from '@/service/records';
+import type { UserRecord } from '@/storage/accountRecords';
 import { useLargeText } from '@/utils/largeText';
 
 import type { MyTabState } from './state';
-import { vipBackgroundOf, vipCardState, vipContentOf } from './vipCard';
+import { vipBackgroundOf, vipCardState, vipContentOf } from './vipCardRules';
 
 /** The content row of the VIP card: icon, title and subtitle, and the purchase button. */
 export function setVIPWidget(state: MyTabState, user: UserRecord | null, large = false) {

@@ -7,7 +7,7 @@ import { MyApi } from '@/service/my';
 
 import { MENU_CATEGORIES } from './menu';
 import { MyTabState } from './state';
-import { vipCardState } from './vipCard';
+import { vipCardState } from './vipCardRules';
 
 let sandbox: SandboxApp;
 beforeAll(async () => {

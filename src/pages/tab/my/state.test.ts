@@ -2,16 +2,16 @@ import { memoryPrefs } from '../../../../test/memoryStore';
 import { closableNavigation, recordingAnalytics, scriptedNetwork } from '../../../../test/fakes';
 import { settingsFor, type BuildSettings } from '@/config';
 import type { StatusBarPort } from '@/platform/statusBar/types';
-import { PALE_CYAN } from '@/routerObserver';
+import { PALE_CYAN } from '@/pages/widgets/common/barColors';
 import type { RouteArgs } from '@/routers/types';
 import { answers } from '@/service/answers';
 import type { Reply } from '@/service/envelope';
 import { userRecordOf } from '@/service/userRecord';
-import type { Prefs } from '@/utils/prefs';
+import type { Prefs } from '@/storage/prefs';
 
 import type { MenuEntry } from './menu';
 import { SHARE_TITLE, MyTabState, type MyEndpoints } from './state';
-import { vipCardState } from './vipCard';
+import { vipCardState } from './vipCardRules';
 
 const production = settingsFor('production');
 const TRANSITION = 'https://m.quintora.cn/m/#/system/transitionPage?reaUrl=';

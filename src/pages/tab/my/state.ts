@@ -22,7 +22,8 @@ import type { OfflineReads } from '@/service/lastGood/offlineReads';
 import { keptReads, USER_READ } from '@/service/lastGood/reads';
 import { MyApi } from '@/service/my';
 import type { Reply } from '@/service/envelope';
-import type { Page, ShortListEntry, UserRecord } from '@/service/records';
+import type { Page, ShortListEntry } from '@/service/records';
+import type { UserRecord } from '@/storage/accountRecords';
 import { userRecordOf, type UserRecordChange } from '@/service/userRecord';
 import {
   Env,
@@ -30,9 +31,9 @@ import {
   FULL_TAIL_FROM_PROB,
   UUID_FROM_PROB,
   UUID_ONLY,
-} from '@/utils/environment';
-import { PrefKey } from '@/utils/prefKeys';
-import { prefs as appPrefs, type Prefs } from '@/utils/prefs';
+} from '@/webApp/environment';
+import { PrefKey } from '@/storage/prefKeys';
+import { prefs as appPrefs, type Prefs } from '@/storage/prefs';
 import { Toast, type Toaster } from '@/utils/toast';
 
 import {

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { RemoteImage } from '@/pages/widgets/common/RemoteImage';
 import { useStateClass } from '@/utils/stateClass';
 
-import { ProvinceMarker, SearchGlyph } from './glyphs';
+import { ProvinceMarker, SearchGlyph } from './Glyphs';
 import { shortcutPictures } from './pictures';
 import { TOPICS, type UniversityState } from './state';
 

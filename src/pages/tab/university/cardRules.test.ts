@@ -1,4 +1,4 @@
-import { decodeWith, text } from '@/service/decode';
+import { decodeWith, text } from '@/utils/schema';
 import { SchoolRecordSchema, type JsonRecord } from '@/service/records';
 
 import {

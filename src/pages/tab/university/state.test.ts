@@ -3,7 +3,7 @@ import { memoryPrefs } from '../../../../test/memoryStore';
 import { settingsFor } from '@/config';
 import { BAR_COLOR_DELAY_MS } from '@/pages/widgets/common/tabStatusBar';
 import type { StatusBarPort } from '@/platform/statusBar/types';
-import { PALE_CYAN } from '@/routerObserver';
+import { PALE_CYAN } from '@/pages/widgets/common/barColors';
 import type { RouteArgs } from '@/routers/types';
 import { answers } from '@/service/answers';
 import type { Reply } from '@/service/envelope';
@@ -371,6 +371,7 @@ describe('opening pages', () => {
         statusBarBrightness: 'light',
         statusBarIconBrightness: 'dark',
         systemStatusBarContrastEnforced: true,
+        systemNavigationBarColor: 0,
       });
       expect(statusBar.showSystemBars).toHaveBeenCalled();
     } finally {

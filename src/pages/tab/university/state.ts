@@ -11,11 +11,11 @@ import { IndexApi, IndexApiNologin, SchoolListApi } from '@/service/index';
 import type { LastGood } from '@/service/lastGood/lastGood';
 import type { OfflineReads } from '@/service/lastGood/offlineReads';
 import { keptReads } from '@/service/lastGood/reads';
-import type { UserRecord } from '@/service/records';
+import type { UserRecord } from '@/storage/accountRecords';
 import type { UserRecordChange } from '@/service/userRecord';
 import { displayText } from '@/utils/display';
-import { Env, FULL_TAIL, FULL_TAIL_FROM_PROB } from '@/utils/environment';
-import { prefs as appPrefs, type Prefs } from '@/utils/prefs';
+import { Env, FULL_TAIL, FULL_TAIL_FROM_PROB } from '@/webApp/environment';
+import { prefs as appPrefs, type Prefs } from '@/storage/prefs';
 
 import { annotate, textForm, type SchoolRecord } from './cardRules';
 

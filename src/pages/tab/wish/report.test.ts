@@ -1,5 +1,6 @@
-import { decodeWith, num } from '@/service/decode';
-import { ReportDataSchema, UserRecordSchema } from '@/service/records';
+import { decodeWith, num } from '@/utils/schema';
+import { ReportDataSchema } from '@/service/records';
+import { UserRecordSchema } from '@/storage/accountRecords';
 
 import { hasPaidService, initialPreferences, reportPath, volIdOf } from './report';
 

@@ -1,4 +1,4 @@
-import type { UserRecord } from '@/service/records';
+import type { UserRecord } from '@/storage/accountRecords';
 
 /** The report preferences; nothing on the tab changes them, so every request sends these. */
 export interface ReportPreferences {

@@ -3,7 +3,7 @@ import { memoryPrefs } from '../../../../test/memoryStore';
 import { settingsFor } from '@/config';
 import { BAR_COLOR_DELAY_MS } from '@/pages/widgets/common/tabStatusBar';
 import type { StatusBarPort, SystemUiOverlayStyle } from '@/platform/statusBar/types';
-import { PALE_CYAN } from '@/routerObserver';
+import { PALE_CYAN } from '@/pages/widgets/common/barColors';
 import { answers } from '@/service/answers';
 import type { Reply } from '@/service/envelope';
 
@@ -203,6 +203,7 @@ describe('the status bar', () => {
         statusBarBrightness: 'light',
         statusBarIconBrightness: 'dark',
         systemStatusBarContrastEnforced: true,
+        systemNavigationBarColor: 0,
       },
     ]);
   });

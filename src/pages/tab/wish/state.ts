@@ -10,9 +10,9 @@ import { WishListApi } from '@/service';
 import { actionRefusal } from '@/service/envelope';
 import { OFFLINE_ACTION_TOAST } from '@/service/lastGood/ageText';
 import { userRecordOf } from '@/service/userRecord';
-import { Env, FULL_TAIL, UUID_FROM_PROB } from '@/utils/environment';
+import { Env, FULL_TAIL, UUID_FROM_PROB } from '@/webApp/environment';
 import { LoadingOverlay, type Overlay } from '@/utils/loading';
-import { prefs as appPrefs, type Prefs } from '@/utils/prefs';
+import { prefs as appPrefs, type Prefs } from '@/storage/prefs';
 import { Toast, type Toaster } from '@/utils/toast';
 
 import { hasPaidService, initialPreferences, reportPath, volIdOf } from './report';

@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Platform, StyleSheet, Text } from 'react-native';
 
-import { WEB_LAYERS } from '@/platform/webLayers';
+import { WEB_LAYERS } from '@/platform/webFrame/webLayers';
 import { toastStore } from '@/utils/toast';
 
 import { TopLayer } from './TopLayer';

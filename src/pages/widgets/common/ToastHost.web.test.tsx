@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 
-import { WEB_LAYERS } from '@/platform/webLayers';
+import { WEB_LAYERS } from '@/platform/webFrame/webLayers';
 import { Toast, TOAST_DURATION_MS } from '@/utils/toast';
 
 import { ToastHost } from './ToastHost';

@@ -1,10 +1,4 @@
-import type { ReactNode } from 'react';
-
-export interface TopLayerProps {
-  /** Its place among the web build's layers; phones draw the children where they stand. */
-  zIndex: number;
-  children: ReactNode;
-}
+import type { TopLayerProps } from './topLayerTypes';
 
 /** Phones: the children in place, above the pages through their own z-order. */
 export function TopLayer({ children }: TopLayerProps) {

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
 
-import type { TopLayerProps } from './TopLayer';
+import type { TopLayerProps } from './topLayerTypes';
 
 /** Web: the children in a layer of the document's body that covers the viewport at `zIndex`. */
 export function TopLayer({ zIndex, children }: TopLayerProps) {

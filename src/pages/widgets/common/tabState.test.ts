@@ -1,7 +1,7 @@
 import { memoryPrefs } from '../../../../test/memoryStore';
 import { settingsFor } from '@/config';
-import { Env } from '@/utils/environment';
-import type { Prefs } from '@/utils/prefs';
+import { Env } from '@/webApp/environment';
+import type { Prefs } from '@/storage/prefs';
 
 import { TabState } from './tabState';
 import { PALE_BAR_STYLE, TabStatusBar } from './tabStatusBar';

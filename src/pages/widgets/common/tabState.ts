@@ -2,8 +2,8 @@ import type { NetInfoPort } from '@/platform/netInfo/types';
 import { LastGood } from '@/service/lastGood/lastGood';
 import { OfflineReads } from '@/service/lastGood/offlineReads';
 import { userRecordOf, type UserRecordChange } from '@/service/userRecord';
-import type { Env } from '@/utils/environment';
-import type { Prefs } from '@/utils/prefs';
+import type { Env } from '@/webApp/environment';
+import type { Prefs } from '@/storage/prefs';
 import { StateClass } from '@/utils/stateClass';
 
 import type { TabStatusBar } from './tabStatusBar';

@@ -1,4 +1,4 @@
-import { PALE_CYAN } from '@/routerObserver';
+import { PALE_CYAN } from './barColors';
 
 import { BAR_COLOR_DELAY_MS, PALE_BAR_STYLE, TabStatusBar } from './tabStatusBar';
 
@@ -22,6 +22,7 @@ describe('TabStatusBar', () => {
       statusBarBrightness: 'light',
       statusBarIconBrightness: 'dark',
       systemStatusBarContrastEnforced: true,
+      systemNavigationBarColor: 0,
     });
     expect(bar.showSystemBars).toHaveBeenCalledTimes(2);
   });

@@ -1,5 +1,6 @@
 import type { StatusBarPort, SystemUiOverlayStyle } from '@/platform/statusBar/types';
-import { PALE_CYAN } from '@/routerObserver';
+
+import { PALE_CYAN } from './barColors';
 
 /** Delay before a tab re-applies its status bar after a pushed page closes. */
 export const BAR_COLOR_DELAY_MS = 500;
@@ -10,6 +11,8 @@ export const PALE_BAR_STYLE: SystemUiOverlayStyle = {
   statusBarBrightness: 'light',
   statusBarIconBrightness: 'dark',
   systemStatusBarContrastEnforced: true,
+  // A transparent navigation bar over the tab shell.
+  systemNavigationBarColor: 0x00000000,
 };
 
 interface Options {

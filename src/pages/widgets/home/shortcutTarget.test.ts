@@ -1,7 +1,7 @@
 import { settingsFor } from '@/config';
-import { innerAddressOf } from '@/utils/environment';
-import { decodeWith } from '@/service/decode';
-import { UserRecordSchema, type UserRecord } from '@/service/records';
+import { innerAddressOf } from '@/webApp/environment';
+import { decodeWith } from '@/utils/schema';
+import { UserRecordSchema, type UserRecord } from '@/storage/accountRecords';
 
 import { shortcutTarget } from './shortcutTarget';
 

@@ -1,7 +1,9 @@
-import { isPresent, PROFILE_ROUTE, PROFILE_TAIL } from '@/pages/tab/home/rules';
-import type { ShortcutRecord } from '@/pages/tab/home/shortcuts';
-import { FULL_TAIL, type Tail } from '@/utils/environment';
-import type { UserRecord } from '@/service/records';
+import type { UserRecord } from '@/storage/accountRecords';
+import { isPresent } from '@/utils/isPresent';
+import { FULL_TAIL, type Tail } from '@/webApp/environment';
+import { PROFILE_ROUTE, PROFILE_TAIL } from '@/webApp/profilePage';
+
+import type { ShortcutRecord } from './shortcuts';
 
 /** Sent on every tap of a logged-in user, also when the profile page opens instead. */
 export const SHORTCUT_EVENT = 'wish505';

@@ -1,0 +1,33 @@
+import type { Locator, Page } from 'playwright-core';
+
+/**
+ * Locators for what is on show. Pages below the top one and hidden tabs stay in the document,
+ * marked inert, and hold the same texts and roles as the shown ones (the home tab's shortcuts, a
+ * menu drawn twice): a journey looks only where the person looks.
+ */
+
+/** The tab shell's tabs, in their order. */
+const TABS = ['首页', '一键填', '选大学', '我的'] as const;
+export type TabName = (typeof TABS)[number];
+
+/** The page on top of the app's stack. */
+export const topPage = (page: Page): Locator => page.locator('[data-testid^="page:"]:not([inert])');
+
+/** The page of `route` (e.g. "/setting"), once it is the top one. */
+export const pageOf = (page: Page, route: string): Locator =>
+  page.locator(`[data-testid="page:${route}"]:not([inert])`);
+
+/** The tab `name`'s page, once the tab shell is on top and shows that tab. */
+export const tabPage = (page: Page, name: TabName): Locator =>
+  topPage(page).locator(`[data-testid="tabs.page.${TABS.indexOf(name)}"]:not([inert])`);
+
+/**
+ * Taps the tab `name` and returns its page. Anything looked up in it waits for the tab to be
+ * shown, so no lookup lands on the tab that was shown before the tap.
+ */
+export async function showTab(page: Page, name: TabName): Promise<Locator> {
+  await topPage(page).getByRole('tab', { name, exact: true }).click();
+  const shown = tabPage(page, name);
+  await shown.waitFor();
+  return shown;
+}

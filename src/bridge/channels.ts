@@ -1,0 +1,117 @@
+import { settings, type BuildSettings } from '@/config';
+import { LoginApi } from '@/service/login';
+import { userRecordOf } from '@/service/userRecord';
+
+import {
+  ChannelName,
+  isWebAppPage,
+  PageCallback,
+  type BridgeContext,
+  type PageController,
+} from './protocol';
+import { PayByH5 } from './inPagePayment';
+import { RouteName } from '@/routers/routeNames';
+import { prefs, type Prefs } from '@/storage/prefs';
+
+export * from './protocol';
+export { PayByH5, parsePayMessage, PayType, WECHAT_SUCCESS } from './inPagePayment';
+
+export const RELOGIN_TOAST = '登录过期，请重新登录';
+/** The fixed literal of the test channel's call, "xvrTest(12312312312312)". */
+export const TEST_ARGUMENT = 12312312312312;
+
+/** One bridge channel: its name and what the app does with a message text. */
+export interface JavascriptChannel {
+  name: string;
+  onMessageReceived(message: string): void;
+}
+
+/** The user-related channel handlers; a new instance per message. */
+export class UserObj {
+  constructor(
+    private readonly loginApi: LoginApi = new LoginApi(),
+    private readonly store: Prefs = prefs,
+  ) {}
+
+  /** The tabs redraw from the new record at once: a purchase shows without a pull. */
+  async upDateUser(): Promise<void> {
+    const records = userRecordOf(this.store);
+    const login = records.login;
+    const reply = await this.loginApi.getUser();
+    // A success without a user record keeps the stored one: it tells nothing new.
+    if (reply.kind === 'ok' && reply.envelope.success === true && reply.envelope.data) {
+      await records.saveUser(reply.envelope.data, login);
+    }
+  }
+
+  /** The stored login record is left alone; the login page stores the new one. */
+  xvrRelogin(context: BridgeContext): void {
+    context.toast.show(RELOGIN_TOAST);
+    context.nav.replace(RouteName.login, {});
+  }
+}
+
+/** What the channels are made of, replaceable in tests. */
+export interface ChannelDeps {
+  newUserObj: () => UserObj;
+  newPayByH5: () => PayByH5;
+}
+
+const defaultDeps: ChannelDeps = {
+  newUserObj: () => new UserObj(),
+  newPayByH5: () => new PayByH5(),
+};
+
+/** The five channels, in registration order, bound to this page's controller and context. */
+export function jsChannels(
+  controller: PageController,
+  context: BridgeContext,
+  deps: ChannelDeps = defaultDeps,
+): JavascriptChannel[] {
+  // One payment per page at a time: a second message while one is on its way would make a second
+  // order and a second cashier.
+  const paying = context.payment;
+  return [
+    {
+      name: ChannelName.upDateUserInfo,
+      onMessageReceived: () => void deps.newUserObj().upDateUser(),
+    },
+    {
+      name: ChannelName.xvrPay,
+      onMessageReceived: (message) =>
+        void paying.run(() => deps.newPayByH5().pay(message, controller, context)),
+    },
+    {
+      name: ChannelName.xvrTestMethod,
+      onMessageReceived: () => controller.callPage(PageCallback.xvrTest, TEST_ARGUMENT),
+    },
+    {
+      name: ChannelName.xvrPayScore,
+      onMessageReceived: (message) =>
+        void paying.run(() => deps.newPayByH5().payScore(message, controller, context)),
+    },
+    {
+      name: ChannelName.xvrRelogin,
+      onMessageReceived: () => deps.newUserObj().xvrRelogin(context),
+    },
+  ];
+}
+
+/**
+ * Hands a message from the page at `pageUrl` to its channel. Safe form: a page that is not on
+ * the web app's own hosts is dropped silently, as is a name no channel has or a non-text message.
+ * Returns whether a channel took it.
+ */
+export function deliverMessage(
+  channels: readonly JavascriptChannel[],
+  name: unknown,
+  message: unknown,
+  pageUrl: string | null | undefined,
+  config: BuildSettings = settings,
+): boolean {
+  if (!isWebAppPage(pageUrl, config)) return false;
+  const channel = channels.find((candidate) => candidate.name === name);
+  if (!channel || typeof message !== 'string') return false;
+  channel.onMessageReceived(message);
+  return true;
+}

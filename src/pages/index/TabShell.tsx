@@ -1,0 +1,108 @@
+import { useEffect, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { analytics as appAnalytics } from '@/platform/analytics';
+import type { AnalyticsPort } from '@/platform/analytics/types';
+import { appExit as appAppExit } from '@/platform/appExit';
+import type { AppExitPort } from '@/platform/appExit/types';
+import { Home } from '@/pages/tab/home/Home';
+import { My } from '@/pages/tab/my/My';
+import { University } from '@/pages/tab/university/University';
+import { Wish } from '@/pages/tab/wish/Wish';
+import { coveredProps } from '@/routers/covered';
+import { useBackHandler } from '@/routers/pageContext';
+import { prefs as appPrefs, type Prefs } from '@/storage/prefs';
+import { useStateClass } from '@/utils/stateClass';
+import { Toast } from '@/utils/toast';
+
+import { TabIcon } from './TabIcon';
+import { TabShellState } from './tabShellState';
+import { TABS } from './tabs';
+
+export { TabShellState } from './tabShellState';
+
+/** Builds each tab's page; called only when the tab is first shown. */
+export type TabPages = readonly (() => ReactNode)[];
+
+const TAB_PAGES: TabPages = [() => <Home />, () => <Wish />, () => <University />, () => <My />];
+
+interface Props {
+  pages?: TabPages;
+  prefs?: Prefs;
+  analytics?: AnalyticsPort;
+  appExit?: AppExitPort;
+}
+
+export function TabShell({
+  pages = TAB_PAGES,
+  prefs = appPrefs,
+  analytics = appAnalytics,
+  appExit = appAppExit,
+}: Props) {
+  const insets = useSafeAreaInsets();
+  const state = useStateClass(() => new TabShellState(prefs, analytics, appExit, Toast));
+  useEffect(() => state.initState(), [state]);
+  // Every build records the height; storing it redraws nothing.
+  useEffect(() => {
+    void state.setBarStatus(insets.top);
+  });
+  useBackHandler(() => state.onBack());
+
+  return (
+    <View style={styles.frame}>
+      <View style={[styles.pages, { marginTop: insets.top }]}>
+        {TABS.map((tab, index) => {
+          if (!state.shown[index]) return null;
+          const current = index === state.currentIndex;
+          return (
+            <View
+              key={tab.label}
+              style={[styles.tabPage, !current && styles.hiddenPage]}
+              {...coveredProps(!current)}
+              testID={`tabs.page.${index}`}
+            >
+              {pages[index]!()}
+            </View>
+          );
+        })}
+      </View>
+      <View role="navigation">
+        <View role="tablist" style={[styles.bar, { paddingBottom: insets.bottom }]}>
+          {TABS.map((tab, index) => {
+            const current = index === state.currentIndex;
+            return (
+              <Pressable
+                key={tab.label}
+                role="tab"
+                aria-selected={current}
+                style={styles.tab}
+                onPress={() => state.onTap(index)}
+              >
+                <TabIcon tab={tab} current={current} />
+                <Text style={[styles.label, current && styles.currentLabel]}>{tab.label}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: '#EFEFEF' },
+  pages: { flex: 1 },
+  tabPage: { ...StyleSheet.absoluteFill },
+  // Kept laid out (not removed), so scroll positions survive a switch.
+  hiddenPage: { opacity: 0, zIndex: -1 },
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: '#FFFFFF',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#EFEFEF',
+  },
+  tab: { flex: 1, alignItems: 'center', paddingTop: 2, paddingBottom: 4 },
+  label: { fontSize: 11, color: '#757575' },
+  currentLabel: { color: '#000001' },
+});
