@@ -5,6 +5,7 @@ import { after, afterEach, before, describe, it } from 'node:test';
 import type { Page, Route } from 'playwright-core';
 
 import { startApp, type AppHarness } from './harness';
+import { pageOf } from './screen';
 import { returningUser, webViewFrame } from './webviewFixtures';
 
 /** Where the journeys leave a picture of what the student sees. */
@@ -62,13 +63,22 @@ describe('One rule for the whole app', () => {
     await page.screenshot({ path: `${SHOTS}/${name}.png` });
   }
 
-  const top = (page: Page, route: string) => page.getByTestId(`page:${route}`).last();
   const loginHeading = (page: Page) =>
-    top(page, '/login').getByRole('heading', { name: '登录以继续使用' });
+    pageOf(page, '/login').getByRole('heading', { name: '登录以继续使用' });
   const vipDialog = (page: Page) => page.getByRole('dialog', { name: 'VIP专享' });
   const notice = (page: Page) => page.getByRole('dialog', { name: '公告' });
   const toast = (page: Page) => page.getByText('请重新登录', { exact: true });
   const frames = (page: Page) => page.locator('iframe[data-testid="webview.frame"]');
+
+  /** The expired-login procedure's toast and login page; then ‹ back to the page beneath. */
+  async function reloginAndBack(page: Page, name: string): Promise<void> {
+    await loginHeading(page).waitFor();
+    await toast(page).waitFor();
+    await shot(page, name);
+    await page.getByTestId('login.back').click();
+    await loginHeading(page).waitFor({ state: 'detached' });
+    await toast(page).waitFor({ state: 'detached' });
+  }
 
   async function openVipDialog(page: Page): Promise<void> {
     await page.getByRole('tab', { name: '一键填' }).click();
@@ -89,7 +99,7 @@ describe('One rule for the whole app', () => {
     await loginHeading(page).waitFor();
     await shot(page, 'vip-expired-login');
     assert.equal(await vipDialog(page).count(), 0);
-    const phone = top(page, '/login').getByPlaceholder('请输入手机号');
+    const phone = pageOf(page, '/login').getByPlaceholder('请输入手机号');
     await phone.fill('13800000001');
     assert.equal(await phone.inputValue(), '13800000001');
 
@@ -131,12 +141,7 @@ describe('One rule for the whole app', () => {
     await settings({ tokenTtlSeconds: 0 });
     for (const pay of ['微信支付', '支付宝支付', '微信支付']) {
       await frame.getByRole('button', { name: pay }).and(frame.locator(':enabled')).click();
-      await loginHeading(page).waitFor();
-      await toast(page).waitFor();
-      await shot(page, `expired-pay-${pay}`);
-      await page.getByTestId('login.back').click();
-      await loginHeading(page).waitFor({ state: 'detached' });
-      await toast(page).waitFor({ state: 'detached' });
+      await reloginAndBack(page, `expired-pay-${pay}`);
     }
     await page.close();
   });
@@ -150,17 +155,12 @@ describe('One rule for the whole app', () => {
     await page.getByRole('button', { name: '注销账户' }).click();
     await settings({ tokenTtlSeconds: 0 });
     for (let attempt = 1; attempt <= 2; attempt++) {
-      await top(page, '/deletion').getByRole('button', { name: '注销账号' }).click();
+      await pageOf(page, '/deletion').getByRole('button', { name: '注销账号' }).click();
       await page
         .getByRole('alertdialog', { name: '提醒' })
         .getByRole('button', { name: '确定' })
         .click();
-      await loginHeading(page).waitFor();
-      await toast(page).waitFor();
-      await shot(page, `expired-deletion-${attempt}`);
-      await page.getByTestId('login.back').click();
-      await loginHeading(page).waitFor({ state: 'detached' });
-      await toast(page).waitFor({ state: 'detached' });
+      await reloginAndBack(page, `expired-deletion-${attempt}`);
     }
     await page.close();
   });
@@ -262,7 +262,7 @@ describe('One rule for the whole app', () => {
     await page.getByRole('tab', { name: '我的', exact: true }).click();
     await page.getByText('设置', { exact: true }).click();
     await page.getByRole('button', { name: '注销账户' }).click();
-    const open = top(page, '/deletion').getByRole('button', { name: '注销账号' });
+    const open = pageOf(page, '/deletion').getByRole('button', { name: '注销账号' });
     await open.focus();
     await page.keyboard.press('Enter');
     const dialog = page.getByRole('alertdialog', { name: '提醒' });
@@ -294,13 +294,29 @@ describe('One rule for the whole app', () => {
     await page.close();
   });
 
+  it('after paying in the cashier the keyboard is back on the purchase page', async () => {
+    const page = await newPage('13800000001');
+    await page.goto(app.baseUrl);
+    await page.getByRole('tab', { name: '我的', exact: true }).click();
+    await page.getByRole('button', { name: '开通VIP' }).click();
+    const frame = await webViewFrame(page);
+    await frame.getByRole('button', { name: '微信支付' }).click();
+    const cashier = page.frameLocator('[data-testid="sandbox.cashier.wechat"]');
+    await cashier.getByRole('button', { name: '确认支付' }).click();
+    await page.locator('[data-testid="sandbox.cashier.wechat"]').waitFor({ state: 'detached' });
+    await shot(page, 'cashier-paid-focus');
+    const focused = await page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
+    assert.equal(focused, 'webview.frame');
+    await page.close();
+  });
+
   it('a login leaves the new tab shell alone on the stack', async () => {
     await settings({ oneClickAvailable: false });
     const page = await newPage();
     await page.goto(app.baseUrl);
     await page.getByRole('tab', { name: '我的' }).click();
     await page.getByRole('link', { name: '去登录' }).click();
-    const login = top(page, '/login');
+    const login = pageOf(page, '/login');
     await login.getByPlaceholder('请输入手机号').fill('13800000004');
     await login.getByRole('button', { name: '获取验证码' }).click();
     await login.getByText(/^\d+s后重试$/).waitFor();
@@ -334,7 +350,7 @@ describe('One rule for the whole app', () => {
     const offline = `${app.webAppUrl}/**`;
     await page.context().route(offline, (route) => route.abort('internetdisconnected'));
     await frame.evaluate(() => location.reload());
-    const webPage = top(page, '/webview');
+    const webPage = pageOf(page, '/webview');
     await webPage.getByText('网络不可用').waitFor();
     await shot(page, 'webview-offline');
     assert.equal(await title.textContent(), '开通VIP');
