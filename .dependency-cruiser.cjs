@@ -5,6 +5,7 @@
 /** From the bottom up. */
 const LAYERS = [
   { name: 'config', path: '^src/(config|types)/' },
+  { name: 'log', path: '^src/log/', holds: 'the one way a line reaches the console' },
   { name: 'utils', path: '^src/utils/', holds: 'what knows nothing of this app' },
   { name: 'routers', path: '^src/routers/', holds: 'navigation' },
   { name: 'platform', path: '^src/platform/', holds: 'one port per outside facility' },

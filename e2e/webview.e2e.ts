@@ -128,22 +128,27 @@ describe('in-app web page and bridge', () => {
         null
       )) as typeof window.open;
     });
-    await goInFrame(frame, fixture('links.html'));
+    // Tokens in the page's address and in a link: no console line shows them.
+    await goInFrame(frame, `${fixture('links.html')}?userToken=e2e-token-2`);
     await frame.click('#blocked');
     await frame.click('#tel');
     await frame.click('#telegram');
     await frame.click('#away');
     await page.waitForFunction(() => (window as any).opened.length === 2);
-    assert.equal(frame.url(), fixture('links.html'));
+    assert.equal(frame.url(), `${fixture('links.html')}?userToken=e2e-token-2`);
     assert.deepEqual(await page.evaluate(() => (window as any).opened), [
       'tel:10086',
       'https://example.com/elsewhere',
     ]);
-    assert.ok(lines.includes('Could not launch telegram:me'), lines.join('\n'));
+    assert.ok(lines.includes('Could not launch telegram:***'), lines.join('\n'));
+    const origin = new URL(fixture('links.html')).origin;
     assert.ok(
-      lines.some(
-        (line) => line.startsWith('Page finished loading: ') && line.endsWith('links.html'),
-      ),
+      lines.includes(`Page finished loading: ${origin}/m/***/***?***=***`),
+      lines.join('\n'),
+    );
+    assert.deepEqual(
+      lines.filter((line) => line.includes('e2e-token')),
+      [],
     );
   });
 });

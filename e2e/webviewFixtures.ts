@@ -29,7 +29,7 @@ const PAGES: Record<string, string> = {
   'second.html': page('第二页', '<h1>second</h1>'),
   'links.html': page(
     '链接',
-    '<a id="tel" href="tel:10086">tel</a> <a id="blocked" href="https://video.example.com/watch?v=1">blocked</a> <a id="telegram" href="telegram:me">telegram</a> <a id="away" href="https://example.com/elsewhere">away</a>',
+    '<a id="tel" href="tel:10086">tel</a> <a id="blocked" href="https://video.example.com/watch?v=1">blocked</a> <a id="telegram" href="telegram:uuid=e2e-token-1">telegram</a> <a id="away" href="https://example.com/elsewhere">away</a>',
   ),
   'attacks.html': page('攻击', '<a id="top" target="_top" href="/m/e2e/buy.html">top</a>'),
   'quoted.html': page('"引号"'),

@@ -28,8 +28,6 @@ import { LaunchCurtain } from './LaunchCurtain';
 import { RouterObserver } from './routerObserver';
 import { initialSafeAreaMetrics } from './safeAreaMetrics';
 
-export { RouterObserver } from './routerObserver';
-
 /** How long the launch screen stays after the root state exists. */
 export const LAUNCH_SCREEN_HOLD_MS = 1000;
 

@@ -213,6 +213,7 @@ describe('the sandbox as a careful service', () => {
       ['GET', '/svc/user/api/sms/user/code/qntra?mobile=13800000001', () => sb.base],
       ['GET', '/svc/user/api/wx/user/wish/upgrade/read?type=1&popId=1', () => sb.base],
       ['GET', '/svc/user/api/wx/user/wish/del_user', () => sb.base],
+      ['GET', '/svc/pay/api/app/pay/goto/pay?orderId=1&payType=1', () => sb.base],
       ['POST', '/svc/user/api/web/user/login', () => sb.base],
       ['POST', '/svc/user/api/wx/user/one/click/login', () => sb.base],
       ['POST', '/svc/user/api/wx/user/wish/update_user', () => sb.webBase],

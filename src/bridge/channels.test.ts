@@ -4,15 +4,8 @@ import { answers } from '@/service/answers';
 import { decoded, type RawAnswer } from '../../test/replies';
 import { MemoryStore } from '../../test/memoryStore';
 
-import {
-  deliverMessage,
-  isWebAppPage,
-  jsCall,
-  jsChannels,
-  UserObj,
-  type BridgeContext,
-  type PageController,
-} from './channels';
+import { deliverMessage, jsChannels, UserObj } from './channels';
+import { isWebAppPage, jsCall, type BridgeContext, type PageController } from './protocol';
 import { PayByH5 } from './inPagePayment';
 import { OneAtATime } from '@/utils/oneAtATime';
 import { Prefs } from '@/storage/prefs';

@@ -2,6 +2,10 @@ import { settings, type BuildSettings } from '@/config';
 import { LoginApi } from '@/service/login';
 import { userRecordOf } from '@/service/userRecord';
 
+import { RouteName } from '@/routers/routeNames';
+import { prefs, type Prefs } from '@/storage/prefs';
+
+import { PayByH5 } from './inPagePayment';
 import {
   ChannelName,
   isWebAppPage,
@@ -9,12 +13,6 @@ import {
   type BridgeContext,
   type PageController,
 } from './protocol';
-import { PayByH5 } from './inPagePayment';
-import { RouteName } from '@/routers/routeNames';
-import { prefs, type Prefs } from '@/storage/prefs';
-
-export * from './protocol';
-export { PayByH5, parsePayMessage, PayType, WECHAT_SUCCESS } from './inPagePayment';
 
 export const RELOGIN_TOAST = '登录过期，请重新登录';
 /** The fixed literal of the test channel's call, "xvrTest(12312312312312)". */

@@ -5,7 +5,6 @@ import { originBeside, SANDBOX_PORT_OFFSETS } from './sandbox';
 import type { AppProfile, BuildSettings } from './types';
 
 export type { AppProfile, BuildSettings } from './types';
-export { DEFAULT_SANDBOX_ORIGIN } from './profiles';
 
 function pageOrigin(): string | null {
   const location = (globalThis as { location?: { origin?: string } }).location;

@@ -35,7 +35,6 @@ export const NewsEntrySchema = record({
 export type NewsEntry = Infer<typeof NewsEntrySchema>;
 
 export const IndexDataSchema = record({ user: nested(UserRecordSchema) });
-export type IndexData = Infer<typeof IndexDataSchema>;
 
 export const StatusDataSchema = record({ version: scalar() });
 
@@ -44,7 +43,6 @@ export const MyInfoSchema = record({
   refresh: flag(),
   expire: scalar(),
 });
-export type MyInfo = Infer<typeof MyInfoSchema>;
 
 /** A menu entry; `type` is compared as it came (only the text "1" opens a direct address). */
 export const MenuEntrySchema = record({

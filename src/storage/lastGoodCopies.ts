@@ -1,3 +1,5 @@
+import { writeLog } from '@/log/logLine';
+
 import type { KeyValueStore } from './keyValueStore';
 
 /** Bump when the shape of a kept answer changes: copies of another version read as absent. */
@@ -133,7 +135,7 @@ export class LastGoodStore {
       // A full device store: the answer still reaches its screen, only no copy is kept.
       if (this.writeFailureLogged) return;
       this.writeFailureLogged = true;
-      console.warn('Kept answers could not be written; going on without them', error);
+      writeLog('warn', 'Kept answers could not be written; going on without them:', error);
     }
   }
 

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { writeLog } from '@/log/logLine';
 import { secureStore } from '@/platform/secureStore';
 import { decodeWith, type Schema } from '@/utils/schema';
 
@@ -114,7 +115,7 @@ export class Prefs {
     }
     if (!this.reported.has(key)) {
       this.reported.add(key);
-      console.warn(`Stored "${key}" is not a JSON object; treating it as absent`);
+      writeLog('warn', 'A stored record is not a JSON object; treating it as absent:', key);
     }
     return null;
   }

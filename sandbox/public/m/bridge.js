@@ -1,8 +1,9 @@
 // The app's bridge for pages shown in the web build's in-app web page, a frame on another origin.
 // Include it as the first script of every page: <script src="/m/bridge.js"></script>.
 //
-// Page to app (window.parent.postMessage, to the app's exact origin once it is known):
-//   {bridge: 'ready'}                                  as soon as this script runs (no data in it)
+// Page to app (window.parent.postMessage, to the app's exact origin once it is known, each with
+// the key the app gave this document, as `key`):
+//   {bridge: 'ready'}                                  as soon as this script runs (no data, no key)
 //   {channel, message}                                 a channel's postMessage(text)
 //   {state: {url, title, canGoBack, historyLength}}   after each load and in-page navigation;
 //                                                      canGoBack is null without the Navigation API
@@ -12,7 +13,8 @@
 //                                                      (history.back() or go(-n)): it is done
 //   {escape: true}                                     Escape pressed in the page: the app's back
 // App to page (accepted only from window.parent, and after the first from the same origin):
-//   {call: 'connect'}                                  the answer to ready: the app's origin
+//   {call: 'connect', key}                             the answer to ready: the app's origin and
+//                                                      the key of this document (SDK pages: none)
 //   {call: 'xvrPayBack' | 'xvrPayScoreBack' | 'xvrTest', argument}   calls the page's global
 //   {call: 'back'}                                     one step back in the page's history
 (() => {
@@ -23,11 +25,13 @@
   const CHANNELS = ['upDateUserInfo', 'xvrPay', 'xvrTestMethod', 'xvrPayScore', 'xvrRelogin'];
   const CALLBACKS = ['xvrTest', 'xvrPayBack', 'xvrPayScoreBack'];
   let appOrigin = null;
+  // Made by the app for this document alone: a message of an older document's is dropped.
+  let key;
   const waiting = [];
 
   const send = (data) => {
     if (appOrigin === null) waiting.push(data);
-    else window.parent.postMessage(data, appOrigin);
+    else window.parent.postMessage(key === undefined ? data : { ...data, key }, appOrigin);
   };
 
   for (const name of CHANNELS) {
@@ -60,6 +64,7 @@
     if (data.call === 'connect') {
       if (appOrigin !== null) return;
       appOrigin = event.origin;
+      if (typeof data.key === 'string') key = data.key;
       waiting.splice(0).forEach(send);
     } else if (appOrigin === null) {
       return;

@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 
 import { sessionUser, type Sandbox } from '../../context';
 import { LOGIN_EXPIRED, ok, refuse } from '../../http/envelope';
+import { CHANGES_STATE } from '../../http/guards';
 import { integer, object, text } from '../../http/schemas';
 import { APP_CHANNELS, UNKNOWN_CHANNEL } from '../../seed/channels';
 import { svc } from './path';
@@ -53,7 +54,11 @@ export function registerOrders(app: FastifyInstance, sandbox: Sandbox): void {
 
   app.get<{ Querystring: { orderId: string; payType: number } }>(
     svc('/api/app/pay/goto/pay'),
-    { schema: { querystring: object({ orderId: text(64), payType: integer(0, 99) }) } },
+    // It changes the order: the payment method, and WeChat's prepay id.
+    {
+      schema: { querystring: object({ orderId: text(64), payType: integer(0, 99) }) },
+      config: CHANGES_STATE,
+    },
     async (request) => {
       const userId = sessionUser(sandbox, request);
       if (userId === null) return LOGIN_EXPIRED;

@@ -16,8 +16,6 @@ import { useStateClass } from '@/utils/stateClass';
 
 import { AgreementState } from './agreementState';
 
-export { AgreementState } from './agreementState';
-
 interface Props {
   prefs?: Prefs;
   analytics?: AnalyticsPort;

@@ -11,8 +11,6 @@ import { Toast } from '@/utils/toast';
 
 import { DeletionState } from './deletionState';
 
-export { DeletionState } from './deletionState';
-
 const PARAGRAPHS = [
   '重要提醒：',
   '注销Quintora账号是不可恢复的操作。',

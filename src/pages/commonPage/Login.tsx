@@ -22,8 +22,6 @@ import { Toast } from '@/utils/toast';
 
 import { CODE_MAX_LENGTH, PHONE_MAX_LENGTH, LoginState } from './loginState';
 
-export { LoginState } from './loginState';
-
 const BACK_ARROW = require('../../../assets/images/back.png');
 
 interface Props {

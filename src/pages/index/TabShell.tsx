@@ -20,8 +20,6 @@ import { TabIcon } from './TabIcon';
 import { TabShellState } from './tabShellState';
 import { TABS } from './tabs';
 
-export { TabShellState } from './tabShellState';
-
 /** Builds each tab's page; called only when the tab is first shown. */
 export type TabPages = readonly (() => ReactNode)[];
 

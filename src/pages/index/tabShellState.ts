@@ -6,7 +6,6 @@ import type { Toaster } from '@/utils/toast';
 
 /** Two back presses at most this far apart leave the app. */
 export const BACK_INTERVAL_MS = 2000;
-export const TAB_COUNT = 4;
 
 /** The four-tab frame: tab pages are created on first show and then kept. */
 export class TabShellState extends StateClass<TabShellState> {

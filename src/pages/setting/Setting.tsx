@@ -10,8 +10,6 @@ import { RowArrow } from '@/pages/widgets/common/Glyphs';
 import { SettingState } from './settingState';
 import { TitleBar } from '@/pages/widgets/common/TitleBar';
 
-export { SettingState } from './settingState';
-
 export function Setting({
   prefs = appPrefs,
   analytics = appAnalytics,

@@ -4,9 +4,11 @@ import { useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import type { WebView, WebViewMessageEvent } from 'react-native-webview';
 
-import { ChannelName, jsCall, type PageCallbackName } from '@/bridge/channels';
+import { jsCall, webAppOrigins, type PageCallbackName } from '@/bridge/protocol';
+import { settings } from '@/config';
 
 import { BasePageController } from './basePageController';
+import { channelBootstrap, keyHandover, messageData } from './nativeBridge';
 import { PageFailure } from './PageFailure';
 import { useWebViewPage } from './useWebPage';
 import { WebViewChrome } from './WebPageChrome';
@@ -15,48 +17,35 @@ import { userAgentFor } from './webPageRules';
 const RESULT_KEY = '__quintoraResult';
 const RESULT_TIMEOUT_MS = 5000;
 
-/**
- * Installs each channel as a global with `postMessage`, at the start of every document of the
- * main frame only. Every message carries `frameKey`, which only this script knows: a frame inside
- * the page also sees the web view's message object (and older Android web views report the main
- * frame's address for its messages), but it cannot sign them.
- */
-export function channelBootstrap(frameKey: string): string {
-  return `(function () {
-  var key = ${JSON.stringify(frameKey)};
-  var names = ${JSON.stringify(Object.values(ChannelName))};
-  names.forEach(function (name) {
-    window[name] = { postMessage: function (message) {
-      window.ReactNativeWebView.postMessage(
-        JSON.stringify({ key: key, channel: name, message: String(message) })
-      );
-    } };
-  });
-})();
-true;`;
-}
-
-/** The data of a message when it comes from the main frame's own scripts; null otherwise. */
-export function mainFrameData(text: string, frameKey: string): Record<string, unknown> | null {
-  let data: unknown;
-  try {
-    data = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (data === null || typeof data !== 'object') return null;
-  const record = data as Record<string, unknown>;
-  return record.key === frameKey ? record : null;
-}
-
 /** react-native-webview's ref, wrapped as the page controller. */
 export class NativePageController extends BasePageController {
   private webView: WebView | null = null;
   private historyBack = false;
 
-  /** Random for each web page: what the main frame's scripts sign their messages with. */
-  constructor(readonly frameKey: string = randomUUID()) {
+  /**
+   * The key of the document now in the main frame, made when its bootstrap said ready; a message
+   * signed with any other (an older document's, a guess) is dropped.
+   */
+  private documentKey: string | null = null;
+
+  constructor(
+    /** The hosts whose documents get channels and a key. */
+    readonly origins: readonly string[] = webAppOrigins(settings),
+    private readonly newKey: () => string = randomUUID,
+  ) {
     super();
+  }
+
+  /** A new document said ready: a new key, handed to it if it is on a trusted host. */
+  documentReady(): void {
+    const key = this.newKey();
+    this.documentKey = key;
+    this.webView?.injectJavaScript(keyHandover(key, this.origins));
+  }
+
+  /** Whether `data` is signed with the key of the document now in the main frame. */
+  signedByDocument(data: Record<string, unknown>): boolean {
+    return this.documentKey !== null && data.key === this.documentKey;
   }
 
   attach(webView: WebView | null): void {
@@ -66,8 +55,7 @@ export class NativePageController extends BasePageController {
   setCanGoBack(canGoBack: boolean): void {
     this.historyBack = canGoBack;
   }
-  private nextId = 1;
-  private readonly pending = new Map<number, (value: string | Error) => void>();
+  private readonly pending = new Map<string, (value: string | Error) => void>();
 
   protected deliverCall(name: PageCallbackName, argument: unknown): void {
     this.webView?.injectJavaScript(`${jsCall(name, argument)};true;`);
@@ -80,7 +68,8 @@ export class NativePageController extends BasePageController {
   private evaluateForResult(script: string): Promise<string> {
     const webView = this.webView;
     if (!webView || this.isClosed) return Promise.reject(new Error('no page'));
-    const id = this.nextId++;
+    // Random, so only the document the script runs in can answer it.
+    const id = this.newKey();
     return new Promise<string>((resolve, reject) => {
       const timer = setTimeout(() => settle(new Error('no result')), RESULT_TIMEOUT_MS);
       const settle = (value: string | Error) => {
@@ -90,9 +79,9 @@ export class NativePageController extends BasePageController {
         else resolve(value);
       };
       this.pending.set(id, settle);
-      // Evaluated in the main frame, like the channels, and signed the same way.
+      // Evaluated in the main frame; the answer names the evaluation it answers.
       webView.injectJavaScript(`(function () {
-  var answer = { key: ${JSON.stringify(this.frameKey)}, ${RESULT_KEY}: ${id} };
+  var answer = { ${RESULT_KEY}: ${JSON.stringify(id)} };
   try { answer.value = String(${script}); } catch (e) { answer.error = String(e); }
   window.ReactNativeWebView.postMessage(JSON.stringify(answer));
 })();
@@ -100,11 +89,11 @@ true;`);
     });
   }
 
-  /** True when the message (from the main frame) was an evaluation result of ours. */
+  /** True when the message was an answer to an evaluation (settled if it is one of ours). */
   takeResult(data: Record<string, unknown>): boolean {
     if (!(RESULT_KEY in data)) return false;
     const answer = data as { [RESULT_KEY]: unknown; value?: unknown; error?: unknown };
-    const settle = this.pending.get(Number(answer[RESULT_KEY]));
+    const settle = this.pending.get(String(answer[RESULT_KEY]));
     if (settle) {
       settle(typeof answer.value === 'string' ? answer.value : new Error(String(answer.error)));
     }
@@ -124,15 +113,21 @@ true;`);
   }
 }
 
-/** A message of the page: dropped unless the main frame's scripts sent it, then handed on. */
+/**
+ * A message of the page: a document's ready gets it a key; a channel message is handed on only
+ * when signed with the key of the document now in the main frame. A frame inside the page also
+ * sees the web view's message object (and older Android web views report the main frame's address
+ * for its messages), but it never gets a key, nor does a document of another host.
+ */
 export function onMessage(
   event: WebViewMessageEvent,
   controller: NativePageController,
   deliver: (name: unknown, message: unknown, pageUrl: string) => boolean,
 ): void {
-  const data = mainFrameData(event.nativeEvent.data, controller.frameKey);
+  const data = messageData(event.nativeEvent.data);
   if (data === null || controller.takeResult(data)) return;
-  deliver(data.channel, data.message, event.nativeEvent.url);
+  if (data.bridge === 'ready') return controller.documentReady();
+  if (controller.signedByDocument(data)) deliver(data.channel, data.message, event.nativeEvent.url);
 }
 
 /**
@@ -163,7 +158,7 @@ export function WebPage({ url }: { url: string }) {
         source={{ uri: url }}
         javaScriptEnabled
         userAgent={userAgentFor(Platform.OS)}
-        injectedJavaScriptBeforeContentLoaded={channelBootstrap(controller.frameKey)}
+        injectedJavaScriptBeforeContentLoaded={channelBootstrap(controller.origins)}
         injectedJavaScriptBeforeContentLoadedForMainFrameOnly
         injectedJavaScriptForMainFrameOnly
         onMessage={(event) => onMessage(event, controller, deliver)}

@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { settings } from '@/config';
 import { dataFromFrame, reportOf } from '@/platform/webFrame/frameMessages';
 import { usePage } from '@/routers/pageContext';
-import { isWebAppPage, webAppOrigins } from '@/bridge/channels';
+import { isWebAppPage, webAppOrigins } from '@/bridge/protocol';
 
 import { FramePageController } from './framePageController';
 import { PageFailure } from './PageFailure';
@@ -47,11 +47,15 @@ export function WebPage({ url }: { url: string }) {
     let ready = false;
     let check: ReturnType<typeof setTimeout> | undefined;
     const onMessage = (event: MessageEvent) => {
-      const report = reportOf(dataFromFrame(event, frame.contentWindow, origins));
+      const data = dataFromFrame(event, frame.contentWindow, origins);
+      const report = reportOf(data);
+      if (report?.kind === 'ready') {
+        ready = true;
+        return controller.connect(event.origin);
+      }
+      // Anything else only from the document now in the frame.
+      if (!controller.signedByDocument(data)) return;
       switch (report?.kind) {
-        case 'ready':
-          ready = true;
-          return controller.connect(event.origin);
         case 'channel':
           return void deliver(report.channel, report.message, event.origin);
         case 'state':

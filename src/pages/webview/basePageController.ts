@@ -1,4 +1,4 @@
-import type { PageCallbackName, PageController } from '@/bridge/channels';
+import type { PageCallbackName, PageController } from '@/bridge/protocol';
 
 /**
  * The part of a page controller every web view shares: closing, and the guard that nothing is

@@ -8,7 +8,8 @@ function controller() {
   const frame = {
     contentWindow: { postMessage: (data: unknown, origin: string) => posted.push([data, origin]) },
   } as unknown as HTMLIFrameElement;
-  const page = new FramePageController(FIRST);
+  let made = 0;
+  const page = new FramePageController(FIRST, () => `key-${++made}`);
   page.attach(frame);
   return { page, posted };
 }
@@ -29,10 +30,26 @@ describe('the web build’s page controller', () => {
     page.callPage('xvrPayBack', { resultStatus: '9000' });
     page.goBack();
     expect(posted).toEqual([
-      [{ call: 'connect' }, WEB_APP],
+      [{ call: 'connect', key: 'key-1' }, WEB_APP],
       [{ call: 'xvrPayBack', argument: { resultStatus: '9000' } }, WEB_APP],
       [{ call: 'back' }, WEB_APP],
     ]);
+  });
+
+  it('hears only the document now in the frame: a message with an older one’s key is dropped', () => {
+    const { page, posted } = controller();
+    const message = (key: unknown) => ({ key, channel: 'xvrPay', message: '{"cardId":1}' });
+    expect(page.signedByDocument(message('key-1'))).toBe(false);
+    page.connect(WEB_APP);
+    expect(page.signedByDocument(message('key-1'))).toBe(true);
+    // The frame shows a new document, whose bridge says ready: a key of its own.
+    page.connect(WEB_APP);
+    expect(posted.at(-1)).toEqual([{ call: 'connect', key: 'key-2' }, WEB_APP]);
+    expect(
+      [message('key-1'), message('key-2'), message(undefined), null, 'key-2'].map((data) =>
+        page.signedByDocument(data),
+      ),
+    ).toEqual([false, true, false, false, false]);
   });
 
   it('writes nothing once the native page has closed', () => {

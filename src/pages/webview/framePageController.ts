@@ -1,5 +1,7 @@
+import { randomUUID } from 'expo-crypto';
+
 import { callFrame, type FrameCall, type FrameState } from '@/platform/webFrame/frameMessages';
-import type { PageCallbackName } from '@/bridge/channels';
+import type { PageCallbackName } from '@/bridge/protocol';
 
 import { BasePageController } from './basePageController';
 
@@ -8,12 +10,17 @@ export class FramePageController extends BasePageController {
   private frame: HTMLIFrameElement | null = null;
   /** The origin of the document now in the frame, once its bridge is ready; calls go only there. */
   private origin: string | null = null;
+  /** Made for the document now in the frame; a message signed otherwise is an older one's. */
+  private documentKey: string | null = null;
   private state: FrameState | null = null;
   /** Addresses this frame has shown, for browsers whose pages cannot tell their history. */
   private depth = 1;
   private goingBack = false;
 
-  constructor(private readonly firstAddress: string) {
+  constructor(
+    private readonly firstAddress: string,
+    private readonly newKey: () => string = randomUUID,
+  ) {
     super();
   }
 
@@ -26,10 +33,17 @@ export class FramePageController extends BasePageController {
     if (this.frame) this.frame.src = this.state?.url ?? this.firstAddress;
   }
 
-  /** The bridge of a new document is ready: it learns where the app is. */
+  /** The bridge of a new document is ready: it learns where the app is, and its own key. */
   connect(origin: string): void {
     this.origin = origin;
-    this.post({ call: 'connect' });
+    this.documentKey = this.newKey();
+    this.post({ call: 'connect', key: this.documentKey });
+  }
+
+  /** Whether a message's data is signed with the key of the document now in the frame. */
+  signedByDocument(data: unknown): boolean {
+    const key = data !== null && typeof data === 'object' ? (data as { key?: unknown }).key : null;
+    return this.documentKey !== null && key === this.documentKey;
   }
 
   /** Takes the page's report; true when it is about another address than the last one. */

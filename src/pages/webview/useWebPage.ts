@@ -1,12 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import { usePage, useBackHandler } from '@/routers/pageContext';
-import {
-  deliverMessage,
-  jsChannels,
-  type BridgeContext,
-  type PageController,
-} from '@/bridge/channels';
+import { deliverMessage, jsChannels } from '@/bridge/channels';
+import { type BridgeContext, type PageController } from '@/bridge/protocol';
 import { LoadingOverlay } from '@/utils/loading';
 import { OneAtATime } from '@/utils/oneAtATime';
 import { Toast } from '@/utils/toast';

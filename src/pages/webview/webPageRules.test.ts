@@ -1,13 +1,14 @@
 import { settingsFor } from '@/config';
 import type { UrlLauncherPort } from '@/platform/urlLauncher/types';
 import type { Navigation } from '@/routers/types';
-import type { PageController } from '@/bridge/channels';
+import type { PageController } from '@/bridge/protocol';
 
 import { WebPageState } from './webPageState';
 import { linkRuleOf, progressValue, titleOf, userAgentFor } from './webPageRules';
 
 const config = settingsFor('sandbox', 'http://127.0.0.1:8787');
 const blocked = config.blockedUrlPrefix;
+const WEB_APP = 'http://127.0.0.1:8788';
 
 function page(
   canOpen: (url: string) => boolean = () => true,
@@ -60,12 +61,12 @@ describe('navigation decision', () => {
   it('a link the launcher cannot open ends in "Could not launch " + address', async () => {
     const p = page(() => false);
     await expect(p.state.navigationDecision('telegram:me')).rejects.toThrow(
-      'Could not launch telegram:me',
+      'Could not launch telegram:***',
     );
     expect(p.launched).toEqual([]);
     expect(p.state.shouldLoad('telegram:me')).toBe(false);
     await new Promise((r) => setTimeout(r, 0));
-    expect(p.log).toEqual(['Could not launch telegram:me']);
+    expect(p.log).toEqual(['Could not launch telegram:***']);
   });
 
   it('a link that cannot be launched leaves no token in its error nor in the log', async () => {
@@ -77,7 +78,7 @@ describe('navigation decision', () => {
     p.state.shouldLoad(link);
     await new Promise((r) => setTimeout(r, 0));
     for (const line of [error, ...p.log]) {
-      expect(line).toMatch(/^Could not launch mailto:a@b\.cn\?uuid=\*\*\*&body=https/);
+      expect(line).toBe('Could not launch mailto:***?***=***&***=***');
       expect(line).not.toMatch(/tok-/);
     }
     expect(p.log).toHaveLength(2);
@@ -87,7 +88,7 @@ describe('navigation decision', () => {
     ['an address off the web app', 'https://example.com/a', ['https://example.com/a'], []],
     ['a telephone link', 'tel:10086', ['tel:10086'], []],
     ['the blocked prefix', `${blocked}watch?v=1`, [], []],
-    ['a link nothing can open', 'telegram:me', [], ['Could not launch telegram:me']],
+    ['a link nothing can open', 'telegram:me', [], ['Could not launch telegram:***']],
   ])('opening %s outside the app', async (_why, url, launched, log) => {
     const p = page((address) => !address.startsWith('telegram'));
     await p.state.openOutside(url);
@@ -125,17 +126,17 @@ describe('title rule', () => {
     const p = page(undefined, {
       documentTitle: () => (evaluated.push('document.title'), answer),
     });
-    p.state.onPageStarted('u1?uuid=secret-token');
-    await p.state.onPageFinished('u1');
+    p.state.onPageStarted(`${WEB_APP}/m/#/wish/buy?uuid=secret-token`);
+    await p.state.onPageFinished(`${WEB_APP}/m/#/wish/buy`);
     expect(p.state.fields.get().title).toBe('首页');
     answer = Promise.reject(new Error('gone'));
-    await p.state.onPageFinished('u2');
+    await p.state.onPageFinished(`${WEB_APP}/m/#/wish/test`);
     expect(p.state.fields.get().title).toBe('首页');
     expect(evaluated).toEqual(['document.title', 'document.title']);
     expect(p.log).toEqual([
-      'Page started loading: u1?uuid=***',
-      'Page finished loading: u1',
-      'Page finished loading: u2',
+      `Page started loading: ${WEB_APP}/m/#/wish/buy?***=***`,
+      `Page finished loading: ${WEB_APP}/m/#/wish/buy`,
+      `Page finished loading: ${WEB_APP}/m/#/wish/test`,
     ]);
   });
 });

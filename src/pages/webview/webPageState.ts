@@ -2,10 +2,10 @@ import { settings, type BuildSettings } from '@/config';
 import { urlLauncher as defaultLauncher } from '@/platform/urlLauncher';
 import type { UrlLauncherPort } from '@/platform/urlLauncher/types';
 import type { Navigation } from '@/routers/types';
-import type { PageController } from '@/bridge/channels';
+import type { PageController } from '@/bridge/protocol';
+import { logLine, writeLog } from '@/log/logLine';
 import { Store } from '@/utils/store';
 
-import { redactedLine } from './redactedLine';
 import { COULD_NOT_LAUNCH, linkRuleOf, PAGE_FINISHED, PAGE_STARTED, titleOf } from './webPageRules';
 
 export type NavigationDecision = 'navigate' | 'prevent';
@@ -21,7 +21,7 @@ export interface WebViewDeps {
   nav: Navigation;
   launcher?: UrlLauncherPort;
   config?: BuildSettings;
-  /** Where the debug lines go; every line reaches it without a token. */
+  /** Where the debug lines go, each as `logLine` shows it; the console by default. */
   log?: (line: string) => void;
 }
 
@@ -33,7 +33,7 @@ export class WebPageState {
   private readonly nav: Navigation;
   private readonly launcher: UrlLauncherPort;
   private readonly config: BuildSettings;
-  private readonly log: (line: string) => void;
+  private readonly sink: (line: string) => void;
 
   constructor(
     readonly pageAddress: string,
@@ -42,9 +42,12 @@ export class WebPageState {
     this.nav = deps.nav;
     this.launcher = deps.launcher ?? defaultLauncher;
     this.config = deps.config ?? settings;
-    const sink = deps.log ?? ((line: string) => console.log(line));
-    // On Android the console reaches the device log: no line leaves here with a token.
-    this.log = (line) => sink(redactedLine(line));
+    // On Android the console reaches the device log: a line shows only what is known harmless.
+    this.sink = deps.log ?? ((line: string) => writeLog('info', line));
+  }
+
+  private log(text: string, ...values: unknown[]): void {
+    this.sink(logLine(text, ...values));
   }
 
   private setState(change: Partial<WebViewFields>): void {
@@ -72,12 +75,12 @@ export class WebPageState {
   }
 
   onPageStarted(url: string): void {
-    this.log(PAGE_STARTED + url);
+    this.log(PAGE_STARTED, url);
   }
 
   /** The title step; a failed evaluation leaves the previous title. */
   async onPageFinished(url: string): Promise<void> {
-    this.log(PAGE_FINISHED + url);
+    this.log(PAGE_FINISHED, url);
     const controller = this.controller;
     if (!controller) return;
     let result: string;
@@ -92,7 +95,7 @@ export class WebPageState {
   /**
    * The navigation decision. A launched link is always refused in the web view; when the
    * launcher cannot open it the decision ends in the error "Could not launch " + address, the
-   * address without its tokens wherever the error ends up.
+   * address as a log line shows it wherever the error ends up.
    */
   async navigationDecision(url: string): Promise<NavigationDecision> {
     switch (linkRuleOf(url, this.config.blockedUrlPrefix)) {
@@ -100,7 +103,7 @@ export class WebPageState {
         return 'prevent';
       case 'launch':
         if (!(await this.launcher.canLaunch(url))) {
-          throw new Error(COULD_NOT_LAUNCH + redactedLine(url));
+          throw new Error(logLine(COULD_NOT_LAUNCH, url));
         }
         await this.launcher.launch(url);
         return 'prevent';
@@ -116,7 +119,7 @@ export class WebPageState {
   shouldLoad(url: string): boolean {
     const rule = linkRuleOf(url, this.config.blockedUrlPrefix);
     if (rule === 'launch') {
-      this.navigationDecision(url).catch((error: Error) => this.log(error.message));
+      this.navigationDecision(url).catch(() => this.log(COULD_NOT_LAUNCH, url));
     }
     return rule === 'allow';
   }
@@ -129,8 +132,8 @@ export class WebPageState {
     let decision: NavigationDecision;
     try {
       decision = await this.navigationDecision(url);
-    } catch (error) {
-      this.log((error as Error).message);
+    } catch {
+      this.log(COULD_NOT_LAUNCH, url);
       return;
     }
     if (decision === 'navigate') await this.launcher.launch(url);

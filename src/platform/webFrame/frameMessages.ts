@@ -21,9 +21,12 @@ export type FrameReport =
   /** Escape was pressed in the page, whose keys the app's document never sees. */
   | { kind: 'escape' };
 
-/** What the app asks of the page: the answer to its ready message, a callback, a step back. */
+/**
+ * What the app asks of the page: the answer to its ready message (with the key of that document,
+ * which signs whatever it sends after), a callback, a step back.
+ */
 export type FrameCall =
-  | { call: 'connect' }
+  | { call: 'connect'; key?: string }
   | { call: 'back' }
   | { call: 'xvrTest' | 'xvrPayBack' | 'xvrPayScoreBack'; argument: unknown };
 

@@ -14,8 +14,6 @@ import { Banner, CareerPlanning, ShortcutRows, Tests } from './Sections';
 import { HomeState, type HomeStateDeps } from './state';
 import { UpdateDialog } from './UpdateDialog';
 
-export { HomeState } from './state';
-
 /** The home tab. `deps` replaces the app's own services and ports (tests). */
 export function Home({ deps = {} }: { deps?: Omit<HomeStateDeps, 'nav'> }) {
   const { nav } = usePage();

@@ -14,8 +14,6 @@ import { SchoolPanel, WishPanel } from './ShortLists';
 import { MyTabState, type MyDeps } from './state';
 import { VipCard } from './VipCard';
 
-export { MyTabState } from './state';
-
 /** The My tab. `deps` replaces the app's own services and ports (tests). */
 export function My({ deps = {} }: { deps?: Omit<MyDeps, 'nav'> }) {
   const { nav } = usePage();

@@ -21,8 +21,6 @@ import { usePullToRefresh } from './pull';
 import { SchoolCard } from './SchoolCard';
 import { UniversityState, type UniversityDeps } from './state';
 
-export { UniversityState } from './state';
-
 /** The next page loads at the very end of the list; the slack absorbs sub-point scroll positions. */
 const END_REACHED = 0.01;
 /** Cards drawn ahead of the scroll position, in screens; fewer stay mounted as pages pile up. */

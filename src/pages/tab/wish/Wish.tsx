@@ -11,8 +11,6 @@ import { Header } from './Header';
 import { WishState, type WishDeps } from './state';
 import { VipDialog } from './VipDialog';
 
-export { WishState } from './state';
-
 /** Pulling refreshes nothing on this tab. */
 const noRefresh = () => {};
 

@@ -4,8 +4,6 @@ import { Animated, StyleSheet, View } from 'react-native';
 
 import { addressOf, PLACEHOLDER_GREY, type RemoteImageProps } from './remoteImageTypes';
 
-export { PLACEHOLDER_GREY } from './remoteImageTypes';
-
 /** A picture from the network over a neutral colour, so nothing jumps while it loads or fails. */
 export function RemoteImage({
   uri,

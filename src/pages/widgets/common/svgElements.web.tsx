@@ -11,7 +11,7 @@ type SvgProps = Omit<SVGProps<SVGSVGElement>, 'style'> & {
   children?: ReactNode;
 };
 
-export function Svg({ accessible, style, ...props }: SvgProps) {
+function Svg({ accessible, style, ...props }: SvgProps) {
   return (
     <svg
       aria-hidden={accessible === false ? true : undefined}

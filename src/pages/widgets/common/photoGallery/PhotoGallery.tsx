@@ -7,8 +7,6 @@ import { useStateClass } from '@/utils/stateClass';
 import { Gallery } from './Gallery';
 import { PhotoGalleryState, type GalleryDeps } from './state';
 
-export { PhotoGalleryState } from './state';
-
 interface Props {
   photoList: readonly unknown[];
   index: number;
