@@ -9,6 +9,7 @@ const config: KnipConfig = {
     // Loaded by app.config.ts through tsx's require, which knip does not follow.
     'plugins/with*.ts',
     'e2e/*.e2e.ts',
+    'e2e/engines/*.e2e.ts',
     'bench/*.mjs',
     'bench/baseline-app/index.js',
     'scripts/*.mjs',

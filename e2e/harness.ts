@@ -7,7 +7,7 @@ import { registerFixturePages } from './webviewFixtures';
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
 
-export interface AppHarness {
+export interface SandboxHarness {
   /** The app's origin: the app shell, the service and the sandbox's endpoints. */
   baseUrl: string;
   /** The web app's origin: the web app and chat pages. */
@@ -15,22 +15,32 @@ export interface AppHarness {
   /** The SDK origin: the carrier and cashier stand-in pages. */
   sdkUrl: string;
   sandbox: SandboxServers;
-  /**
-   * A fresh browser profile at a phone size, with the app's origin open. The home tab's pop-up
-   * notices, a dialog over the whole app, come only where a journey asks for them.
-   */
-  newPage(init?: { localStorage?: Record<string, string>; notices?: boolean }): Promise<Page>;
+  /** A POST to a sandbox endpoint, which must answer 2xx. */
+  post(path: string, body: object): Promise<void>;
   /** Seeds the sandbox again, so what a journey changed does not reach the next one. */
   reset(): Promise<void>;
   close(): Promise<void>;
 }
 
-/** The sandbox on random ports with an in-memory database, serving the web build of `distDir`. */
-export async function startApp(distDir = process.env.E2E_DIST ?? 'dist-e2e'): Promise<AppHarness> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+export interface AppHarness extends Omit<SandboxHarness, 'post'> {
+  /**
+   * A fresh browser profile at a phone size, with the app's origin open. The home tab's pop-up
+   * notices, a dialog over the whole app, come only where a journey asks for them.
+   */
+  newPage(init?: { localStorage?: Record<string, string>; notices?: boolean }): Promise<Page>;
+}
+
+/**
+ * The sandbox on random ports with an in-memory database, serving the web build of `distDir`, with
+ * the SMS limits relaxed. `prepare` sees the servers before they listen (to add hooks or routes).
+ */
+export async function startSandbox(
+  distDir = process.env.E2E_DIST ?? 'dist-e2e',
+  prepare: (sandbox: SandboxServers) => void = () => {},
+): Promise<SandboxHarness> {
   const sandbox = await buildSandbox({ dbPath: ':memory:', distDir });
   registerFixturePages(sandbox.webApp);
+  prepare(sandbox);
   const { appOrigin: baseUrl, webAppOrigin: webAppUrl, sdkOrigin: sdkUrl } = await sandbox.listen();
   const post = async (path: string, body: object) => {
     const answer = await fetch(`${baseUrl}${path}`, {
@@ -43,6 +53,25 @@ export async function startApp(distDir = process.env.E2E_DIST ?? 'dist-e2e'): Pr
   // The journeys sign in many times from one address; a reset brings the service's limits back.
   const relaxLimits = () => post('/sandbox/settings', SMS_UNLIMITED);
   await relaxLimits();
+  return {
+    baseUrl,
+    webAppUrl,
+    sdkUrl,
+    sandbox,
+    post,
+    async reset() {
+      await post('/sandbox/reset', {});
+      await relaxLimits();
+    },
+    close: () => sandbox.close(),
+  };
+}
+
+/** The sandbox (see `startSandbox`) and Chromium, with a fresh profile for each page. */
+export async function startApp(distDir = process.env.E2E_DIST ?? 'dist-e2e'): Promise<AppHarness> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+  const { baseUrl, webAppUrl, sdkUrl, sandbox, reset, close } = await startSandbox(distDir);
   const browser: Browser = await chromium.launch(chromiumLaunchOptions(executablePath));
   const contexts: BrowserContext[] = [];
 
@@ -77,14 +106,11 @@ export async function startApp(distDir = process.env.E2E_DIST ?? 'dist-e2e'): Pr
       });
       return page;
     },
-    async reset() {
-      await post('/sandbox/reset', {});
-      await relaxLimits();
-    },
+    reset,
     async close() {
       await Promise.all(contexts.map((context) => context.close()));
       await browser.close();
-      await sandbox.close();
+      await close();
     },
   };
 }

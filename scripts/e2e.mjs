@@ -1,4 +1,5 @@
-// Browser journeys: exports the web build against the sandbox, then drives it in Chromium.
+// Browser journeys: exports the web build against the sandbox, then drives it in Chromium; the
+// core journeys (e2e/engines/) in Firefox and WebKit too.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 
@@ -17,10 +18,10 @@ const outDir = process.env.E2E_DIST ?? 'dist-e2e';
 exportWeb({ profile: 'sandbox', outDir, quiet: true });
 
 const only = process.argv.slice(2);
-const journeys = readdirSync('e2e')
+const journeys = ['e2e', 'e2e/engines']
+  .flatMap((dir) => readdirSync(dir).map((file) => `${dir}/${file}`))
   .filter((file) => file.endsWith('.e2e.ts'))
-  .filter((file) => only.length === 0 || only.some((name) => file.includes(name)))
-  .map((file) => `e2e/${file}`);
+  .filter((file) => only.length === 0 || only.some((name) => file.includes(name)));
 
 const result = spawnSync(
   process.execPath,
