@@ -2,7 +2,7 @@ import { settingsFor } from '@/config';
 import type { LoginApi } from '@/service/login';
 import { answers } from '@/service/answers';
 import { decoded, type RawAnswer } from '../../test/replies';
-import { MemoryStore } from '../../test/memoryStore';
+import { MemoryStorage } from '../../test/memoryStorage';
 
 import { deliverMessage, jsChannels, UserObj } from './channels';
 import { isWebAppPage, jsCall, type BridgeContext, type PageController } from './protocol';
@@ -98,7 +98,7 @@ it('xvrRelogin shows the toast and replaces the page with the login page', () =>
 
 describe('upDateUser', () => {
   const run = async (reply: RawAnswer) => {
-    const store = new Prefs(new MemoryStore(), new MemoryStore());
+    const store = new Prefs(new MemoryStorage(), new MemoryStorage());
     await store.setString('user', '{"old":true}');
     const api = { getUser: async () => decoded(answers.getUser, reply) } as unknown as LoginApi;
     await new UserObj(api, store).upDateUser();

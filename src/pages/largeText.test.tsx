@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { recordingAnalytics, recordingNavigation } from '../../test/fakes';
 import { textsThatCannotGrow, withFontScale } from '../../test/largeText';
-import { memoryPrefs } from '../../test/memoryStore';
+import { memoryPrefs } from '../../test/memoryStorage';
 
 import { Agreement } from '@/pages/agreement/Agreement';
 import { Deletion } from '@/pages/commonPage/Deletion';

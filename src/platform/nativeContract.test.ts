@@ -11,7 +11,7 @@ import {
   reactMethods,
   type Declarations,
 } from '../../test/nativeDeclarations';
-import { MemoryStore } from '../../test/memoryStore';
+import { MemoryStorage } from '../../test/memoryStorage';
 
 type Os = 'ios' | 'android';
 type Call = [method: string, ...args: unknown[]];
@@ -146,7 +146,7 @@ function load(os: Os) {
     },
     alipay: () =>
       (require('./alipay/index.native') as typeof import('./alipay/index.native')).alipay,
-    analytics: (store: MemoryStore) => {
+    analytics: (store: MemoryStorage) => {
       const { sdkAnalytics } =
         require('./analytics/index.native') as typeof import('./analytics/index.native');
       const { default: native } =
@@ -339,7 +339,7 @@ describe.each<Os>(['ios', 'android'])('on %s', (os) => {
 
   it('analytics: set-up, events, sign-in and sign-out call declared methods', async () => {
     const adapters = load(os);
-    const analytics = adapters.analytics(new MemoryStore());
+    const analytics = adapters.analytics(new MemoryStorage());
     analytics.setPageCollectionMode('manual');
     analytics.init({ appKeyAndroid: 'a'.repeat(24), appKeyIos: 'i'.repeat(24), channel: 'c' });
     analytics.onEvent('wish501', { userId: 7, channel: '3f9a1c0e7b25d864' });

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import { Store } from '@/utils/store';
+import { ObservableValue } from '@/utils/observableValue';
 
 import { DialogHost } from './dialogHost';
 
@@ -40,9 +40,9 @@ interface ModalLayer {
  * gets a `Navigation` bound to its own entry.
  */
 export class Navigator {
-  readonly stack = new Store<readonly StackEntry[]>([]);
+  readonly stack = new ObservableValue<readonly StackEntry[]>([]);
   /** Open dialogs, the last one on top; while one that covers is open, every page is covered. */
-  readonly modals = new Store<readonly ModalLayer[]>([]);
+  readonly modals = new ObservableValue<readonly ModalLayer[]>([]);
   /** Every dialog of the app, drawn one at a time over the page that opened it. */
   readonly dialogs = new DialogHost({
     topPage: () => this.stack.get().at(-1)?.key ?? null,

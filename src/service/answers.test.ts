@@ -1,6 +1,6 @@
 /** @jest-environment node */
 // Node environment, so the requests reach the in-process sandbox.
-import { memoryPrefs } from '../../test/memoryStore';
+import { memoryPrefs } from '../../test/memoryStorage';
 import { startSandboxApp, type SandboxApp } from '../../test/sandboxApp';
 import { DeviceInfo } from '@/service/net/deviceInfo';
 import { Http } from '@/service/net/http';

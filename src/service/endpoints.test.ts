@@ -1,6 +1,6 @@
 /** @jest-environment node */
 // Node environment, so the requests reach the real server below.
-import { memoryPrefs } from '../../test/memoryStore';
+import { memoryPrefs } from '../../test/memoryStorage';
 import { startServiceServer, type ServiceServer } from '../../test/serviceServer';
 import { DeviceInfo } from '@/service/net/deviceInfo';
 import { Http } from '@/service/net/http';

@@ -1,4 +1,4 @@
-import { memoryPrefs } from '../../test/memoryStore';
+import { memoryPrefs } from '../../test/memoryStorage';
 import type { Http } from '@/service/net/http';
 import { UserObj } from '@/bridge/channels';
 import { PayByH5 } from '@/bridge/inPagePayment';

@@ -1,5 +1,6 @@
 import type { UserRecord } from '@/storage/accountRecords';
 import type { Prefs } from '@/storage/prefs';
+import { Listeners } from '@/utils/listeners';
 
 /** What changed: a login was stored, the user record was replaced, or the login went. */
 export type UserRecordChange =
@@ -10,8 +11,8 @@ export type UserRecordChange =
  * user reads and the web page's update all write through here, and the tabs redraw from what it
  * reports. Writes run one after another, so an answer for an earlier login can be told apart.
  */
-export class UserRecordStore {
-  private readonly listeners = new Set<(change: UserRecordChange) => void>();
+export class UserRecordKeeper {
+  private readonly listeners = new Listeners<[UserRecordChange]>();
   /** Bumped at every login and logout: which login a user read belongs to. */
   private generation = 0;
   private writes: Promise<unknown> = Promise.resolve();
@@ -24,8 +25,7 @@ export class UserRecordStore {
   }
 
   subscribe(listener: (change: UserRecordChange) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.listeners.add(listener);
   }
 
   readUser(): Promise<UserRecord | null> {
@@ -36,7 +36,7 @@ export class UserRecordStore {
     this.generation += 1;
     return this.queue(async () => {
       await this.prefs.writeRecord('loginInfo', record);
-      this.notify({ kind: 'login' });
+      this.listeners.notify({ kind: 'login' });
     });
   }
 
@@ -45,7 +45,7 @@ export class UserRecordStore {
     return this.queue(async () => {
       if (login !== this.generation) return;
       await this.prefs.writeRecord('user', user);
-      this.notify({ kind: 'user', user });
+      this.listeners.notify({ kind: 'user', user });
     });
   }
 
@@ -54,7 +54,7 @@ export class UserRecordStore {
     this.generation += 1;
     return this.queue(async () => {
       await this.prefs.removeLogin();
-      this.notify({ kind: 'logout' });
+      this.listeners.notify({ kind: 'logout' });
     });
   }
 
@@ -64,19 +64,15 @@ export class UserRecordStore {
     this.writes = next.catch(() => undefined);
     return next;
   }
-
-  private notify(change: UserRecordChange): void {
-    this.listeners.forEach((listener) => listener(change));
-  }
 }
 
-const stores = new WeakMap<Prefs, UserRecordStore>();
+const stores = new WeakMap<Prefs, UserRecordKeeper>();
 
-/** The record store over `prefs`: one per preferences store, shared by every screen using it. */
-export function userRecordOf(prefs: Prefs): UserRecordStore {
+/** The record keeper over `prefs`: one per preferences, shared by every screen using it. */
+export function userRecordOf(prefs: Prefs): UserRecordKeeper {
   let store = stores.get(prefs);
   if (!store) {
-    store = new UserRecordStore(prefs);
+    store = new UserRecordKeeper(prefs);
     stores.set(prefs, store);
   }
   return store;

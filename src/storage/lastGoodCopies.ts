@@ -1,6 +1,6 @@
 import { writeLog } from '@/log/logLine';
 
-import type { KeyValueStore } from './keyValueStore';
+import type { StringStorage } from './stringStorage';
 
 /** Bump when the shape of a kept answer changes: copies of another version read as absent. */
 export const LAST_GOOD_VERSION = 2;
@@ -32,12 +32,12 @@ interface AccountCopies {
  * account; writes to an account are serialised so concurrent answers never drop one another.
  * Storage faults never reach the caller: a copy that cannot be written is simply not kept.
  */
-export class LastGoodStore {
+export class LastGoodCopies {
   private readonly queues = new Map<string, Promise<unknown>>();
   private writeFailureLogged = false;
 
   constructor(
-    private readonly store: KeyValueStore,
+    private readonly store: StringStorage,
     private readonly now: () => number = Date.now,
     private readonly capChars: number = LAST_GOOD_CAP_CHARS,
   ) {}

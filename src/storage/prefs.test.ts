@@ -1,4 +1,4 @@
-import { memoryPrefs } from '../../test/memoryStore';
+import { memoryPrefs } from '../../test/memoryStorage';
 
 describe('Prefs', () => {
   it('keeps the login record in the secure store and everything else in the plain one', async () => {

@@ -10,10 +10,9 @@ import {
   type LoginRecord,
   type UserRecord,
 } from './accountRecords';
-import { appCopies } from './appCopies';
-import type { KeyValueStore } from './keyValueStore';
-import type { LastGoodStore } from './lastGoodCopies';
+import { LastGoodCopies } from './lastGoodCopies';
 import { PrefKey, type StringPrefKey } from './prefKeys';
+import type { StringStorage } from './stringStorage';
 
 /**
  * The app's whole local state. Records are kept as JSON text and decoded at every read, so a
@@ -24,13 +23,13 @@ export class Prefs {
   private readonly reported = new Set<string>();
 
   constructor(
-    private readonly store: KeyValueStore,
-    private readonly secrets: KeyValueStore,
+    private readonly store: StringStorage,
+    private readonly secrets: StringStorage,
     /** The last good service answers, kept per account beside the preferences. */
-    readonly copies?: LastGoodStore,
+    readonly copies?: LastGoodCopies,
   ) {}
 
-  private storeFor(key: string): KeyValueStore {
+  private storeFor(key: string): StringStorage {
     return key === PrefKey.loginInfo ? this.secrets : this.store;
   }
 
@@ -121,4 +120,5 @@ export class Prefs {
   }
 }
 
-export const prefs = new Prefs(AsyncStorage, secureStore, appCopies);
+/** The app's preferences, with its kept answers beside the other keys. */
+export const prefs = new Prefs(AsyncStorage, secureStore, new LastGoodCopies(AsyncStorage));

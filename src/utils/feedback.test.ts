@@ -1,5 +1,5 @@
-import { LoadingOverlay, loadingStore } from './loading';
-import { Toast, TOAST_DURATION_MS, toastStore } from './toast';
+import { LoadingOverlay, loadingStatus } from './loading';
+import { Toast, TOAST_DURATION_MS, shownToast } from './toast';
 
 describe('Toast', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -9,11 +9,11 @@ describe('Toast', () => {
     Toast.show('请输入手机号');
     jest.advanceTimersByTime(600);
     Toast.show('请输入验证码');
-    expect(toastStore.get()?.text).toBe('请输入验证码');
+    expect(shownToast.get()?.text).toBe('请输入验证码');
     jest.advanceTimersByTime(TOAST_DURATION_MS - 1);
-    expect(toastStore.get()?.text).toBe('请输入验证码');
+    expect(shownToast.get()?.text).toBe('请输入验证码');
     jest.advanceTimersByTime(1);
-    expect(toastStore.get()).toBeNull();
+    expect(shownToast.get()).toBeNull();
   });
 });
 
@@ -21,8 +21,8 @@ describe('LoadingOverlay', () => {
   it('shows one overlay whose text the latest show sets, and the first dismiss ends it', () => {
     LoadingOverlay.show('加载中');
     LoadingOverlay.show('请稍后');
-    expect(loadingStore.get()).toBe('请稍后');
+    expect(loadingStatus.get()).toBe('请稍后');
     LoadingOverlay.dismiss();
-    expect(loadingStore.get()).toBeNull();
+    expect(loadingStatus.get()).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { Store } from './store';
+import { ObservableValue } from './observableValue';
 
 export interface Overlay {
   /** Shows the overlay, or replaces its status text while it is up. */
@@ -8,9 +8,9 @@ export interface Overlay {
 }
 
 /** The status text of the overlay that is up, or null. */
-export const loadingStore = new Store<string | null>(null);
+export const loadingStatus = new ObservableValue<string | null>(null);
 
 export const LoadingOverlay: Overlay = {
-  show: (status) => loadingStore.set(status),
-  dismiss: () => loadingStore.set(null),
+  show: (status) => loadingStatus.set(status),
+  dismiss: () => loadingStatus.set(null),
 };

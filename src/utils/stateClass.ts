@@ -1,19 +1,17 @@
 import { useCallback, useRef, useState, useSyncExternalStore } from 'react';
 
 import { drawSoon } from './drawSoon';
+import { Listeners } from './listeners';
 
 /**
  * Base of a screen's state class: plain fields, and `setState` for each state update, which
  * notifies the view. `S` is the subclass itself, so `setState` accepts exactly its fields.
  */
 export abstract class StateClass<S> {
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
   private version = 0;
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = this.listeners.add;
 
   /** Changes with every state update, so `useSyncExternalStore` redraws. */
   getSnapshot = (): number => this.version;
@@ -21,7 +19,7 @@ export abstract class StateClass<S> {
   protected setState(partial: Partial<S>): void {
     Object.assign(this, partial);
     this.version += 1;
-    this.listeners.forEach((listener) => listener());
+    this.listeners.notify();
   }
 }
 

@@ -1,4 +1,4 @@
-import { Store } from './store';
+import { ObservableValue } from './observableValue';
 
 /** How long a toast stays, in milliseconds. */
 export const TOAST_DURATION_MS = 1000;
@@ -13,7 +13,7 @@ export interface Toaster {
   show(message: string): void;
 }
 
-export const toastStore = new Store<ToastMessage | null>(null);
+export const shownToast = new ObservableValue<ToastMessage | null>(null);
 
 let nextId = 1;
 let hideTimer: ReturnType<typeof setTimeout> | null = null;
@@ -23,10 +23,10 @@ export class Toast {
   static show(message: string): void {
     if (hideTimer !== null) clearTimeout(hideTimer);
     const id = nextId++;
-    toastStore.set({ id, text: message });
+    shownToast.set({ id, text: message });
     hideTimer = setTimeout(() => {
       hideTimer = null;
-      if (toastStore.get()?.id === id) toastStore.set(null);
+      if (shownToast.get()?.id === id) shownToast.set(null);
     }, TOAST_DURATION_MS);
   }
 }

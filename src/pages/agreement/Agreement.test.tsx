@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { recordingAnalytics } from '../../../test/fakes';
-import { memoryPrefs } from '../../../test/memoryStore';
+import { memoryPrefs } from '../../../test/memoryStorage';
 import { renderPage } from '../../../test/renderPage';
 
 import { Agreement } from './Agreement';

@@ -1,6 +1,6 @@
 import { settingsFor } from '@/config';
 import { Env } from '@/webApp/environment';
-import { memoryPrefs } from '../../../test/memoryStore';
+import { memoryPrefs } from '../../../test/memoryStorage';
 import { recordingAnalytics, recordingNavigation } from '../../../test/fakes';
 
 import { AgreementState } from './agreementState';

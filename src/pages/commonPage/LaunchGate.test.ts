@@ -1,5 +1,5 @@
 import type { Navigation } from '@/routers/types';
-import { memoryPrefs } from '../../../test/memoryStore';
+import { memoryPrefs } from '../../../test/memoryStorage';
 
 import { firstRoute, LaunchGateState } from './LaunchGate';
 

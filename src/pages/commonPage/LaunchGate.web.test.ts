@@ -1,4 +1,4 @@
-import { memoryPrefs } from '../../../test/memoryStore';
+import { memoryPrefs } from '../../../test/memoryStorage';
 
 import { firstRoute } from './LaunchGate';
 

@@ -8,7 +8,7 @@ import { DeviceInfo } from '@/service/net/deviceInfo';
 import { Http } from '@/service/net/http';
 import type { Prefs } from '@/storage/prefs';
 import { stackWith } from '../../../test/accountNavigator';
-import { memoryPrefs } from '../../../test/memoryStore';
+import { memoryPrefs } from '../../../test/memoryStorage';
 import { startSandboxApp, type SandboxApp } from '../../../test/sandboxApp';
 
 import { DeletionState, DELETION_FAILED } from './deletionState';

@@ -5,7 +5,7 @@ import { UNREACHABLE } from '@/service/envelope';
 import type { LoginApi } from '@/service/login';
 import { Env } from '@/webApp/environment';
 import { recordingAnalytics, recordingNavigation } from '../../../test/fakes';
-import { memoryPrefs } from '../../../test/memoryStore';
+import { memoryPrefs } from '../../../test/memoryStorage';
 import { inFlight } from '../../../test/inFlight';
 import { startSandboxApp, type SandboxApp } from '../../../test/sandboxApp';
 

@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Navigator } from '@/routers/navigator';
 import { PageContext } from '@/routers/pageContext';
 import { recordingAnalytics } from '../../../test/fakes';
-import { memoryPrefs } from '../../../test/memoryStore';
+import { memoryPrefs } from '../../../test/memoryStorage';
 
 import { TabShell, type TabPages } from './TabShell';
 import { TabShellState } from './tabShellState';

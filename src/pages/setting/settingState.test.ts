@@ -1,6 +1,6 @@
 import { recordingAnalytics } from '../../../test/fakes';
 import { stackWith } from '../../../test/accountNavigator';
-import { memoryPrefs } from '../../../test/memoryStore';
+import { memoryPrefs } from '../../../test/memoryStorage';
 
 import { SettingState } from './settingState';
 

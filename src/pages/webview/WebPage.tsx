@@ -10,8 +10,8 @@ import { settings } from '@/config';
 import { BasePageController } from './basePageController';
 import { channelBootstrap, keyHandover, messageData } from './nativeBridge';
 import { PageFailure } from './PageFailure';
-import { useWebViewPage } from './useWebPage';
-import { WebViewChrome } from './WebPageChrome';
+import { useWebPage } from './useWebPage';
+import { WebPageChrome } from './WebPageChrome';
 import { userAgentFor } from './webPageRules';
 
 const RESULT_KEY = '__quintoraResult';
@@ -142,10 +142,10 @@ function loadWebView(): typeof WebView {
 export function WebPage({ url }: { url: string }) {
   const [NativeWebView] = useState(loadWebView);
   const [controller] = useState(() => new NativePageController());
-  const { state, fields, deliver } = useWebViewPage(url, controller);
+  const { state, fields, deliver } = useWebPage(url, controller);
 
   return (
-    <WebViewChrome
+    <WebPageChrome
       title={fields.title}
       progress={fields.progress}
       onBack={() => void state.onWillPopCallBack()}
@@ -177,7 +177,7 @@ export function WebPage({ url }: { url: string }) {
         style={fields.failed ? styles.hidden : undefined}
         testID="webview.page"
       />
-    </WebViewChrome>
+    </WebPageChrome>
   );
 }
 

@@ -11,8 +11,8 @@ import { isWebAppPage, webAppOrigins } from '@/bridge/protocol';
 
 import { FramePageController } from './framePageController';
 import { PageFailure } from './PageFailure';
-import { useWebViewPage } from './useWebPage';
-import { WebViewChrome } from './WebPageChrome';
+import { useWebPage } from './useWebPage';
+import { WebPageChrome } from './WebPageChrome';
 
 /** Scripts, forms, popups and the web app's own storage; never the tab's top-level navigation. */
 export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups';
@@ -25,7 +25,7 @@ export const READY_GRACE_MS = 1000;
 
 export function WebPage({ url }: { url: string }) {
   const [controller] = useState(() => new FramePageController(url));
-  const { state, fields, deliver } = useWebViewPage(url, controller);
+  const { state, fields, deliver } = useWebPage(url, controller);
   const { navigator } = usePage();
   const frameRef = useRef<HTMLIFrameElement | null>(null);
   // Only the web app's pages are shown in place; any other address opens outside the app.
@@ -91,7 +91,7 @@ export function WebPage({ url }: { url: string }) {
   }, []);
 
   return (
-    <WebViewChrome
+    <WebPageChrome
       title={fields.title}
       progress={fields.progress}
       onBack={() => void state.onWillPopCallBack()}
@@ -118,7 +118,7 @@ export function WebPage({ url }: { url: string }) {
           />
         )}
       </View>
-    </WebViewChrome>
+    </WebPageChrome>
   );
 }
 

@@ -33,7 +33,7 @@ export function ProgressLine({ progress }: { progress: number }) {
 }
 
 /** The page around the web view: white app bar with the title and the arrow, then the body. */
-export function WebViewChrome(props: {
+export function WebPageChrome(props: {
   title: string;
   progress: number;
   onBack: () => void;

@@ -10,7 +10,7 @@ import { Toast } from '@/utils/toast';
 import { WebPageState } from './webPageState';
 
 /** What both web views share: the state, the back guard and the channels of this build. */
-export function useWebViewPage(url: string, controller: PageController & { close(): void }) {
+export function useWebPage(url: string, controller: PageController & { close(): void }) {
   const { nav } = usePage();
   const [state] = useState(() => new WebPageState(url, { nav }));
   const fields = useSyncExternalStore(state.fields.subscribe, state.fields.get);

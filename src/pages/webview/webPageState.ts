@@ -4,20 +4,20 @@ import type { UrlLauncherPort } from '@/platform/urlLauncher/types';
 import type { Navigation } from '@/routers/types';
 import type { PageController } from '@/bridge/protocol';
 import { logLine, writeLog } from '@/log/logLine';
-import { Store } from '@/utils/store';
+import { ObservableValue } from '@/utils/observableValue';
 
 import { COULD_NOT_LAUNCH, linkRuleOf, PAGE_FINISHED, PAGE_STARTED, titleOf } from './webPageRules';
 
 export type NavigationDecision = 'navigate' | 'prevent';
 
-export interface WebViewFields {
+export interface WebPageFields {
   title: string;
   progress: number;
   /** The page could not be loaded: the app's own failure view stands in its place. */
   failed: boolean;
 }
 
-export interface WebViewDeps {
+export interface WebPageDeps {
   nav: Navigation;
   launcher?: UrlLauncherPort;
   config?: BuildSettings;
@@ -29,7 +29,7 @@ export interface WebViewDeps {
 export class WebPageState {
   /** Stored without a redraw when the web view reports its creation. */
   controller: PageController | null = null;
-  readonly fields = new Store<WebViewFields>({ title: '', progress: 1.0, failed: false });
+  readonly fields = new ObservableValue<WebPageFields>({ title: '', progress: 1.0, failed: false });
   private readonly nav: Navigation;
   private readonly launcher: UrlLauncherPort;
   private readonly config: BuildSettings;
@@ -37,7 +37,7 @@ export class WebPageState {
 
   constructor(
     readonly pageAddress: string,
-    deps: WebViewDeps,
+    deps: WebPageDeps,
   ) {
     this.nav = deps.nav;
     this.launcher = deps.launcher ?? defaultLauncher;
@@ -50,7 +50,7 @@ export class WebPageState {
     this.sink(logLine(text, ...values));
   }
 
-  private setState(change: Partial<WebViewFields>): void {
+  private setState(change: Partial<WebPageFields>): void {
     this.fields.set({ ...this.fields.get(), ...change });
   }
 

@@ -1,5 +1,5 @@
 import type { UmengAnalyticsModule } from '../../../modules/umeng-analytics';
-import { MemoryStore } from '../../../test/memoryStore';
+import { MemoryStorage } from '../../../test/memoryStorage';
 
 import { ANALYTICS_SETUP_KEY, attributesOf, sdkAnalytics } from './index.native';
 
@@ -33,7 +33,7 @@ describe('analytics adapter', () => {
     'on %s passes every call in order, with the platform key, and keeps the set-up',
     async (os, key) => {
       const { native, calls } = recordingModule();
-      const store = new MemoryStore();
+      const store = new MemoryStorage();
       const analytics = sdkAnalytics(native, store, os);
       analytics.setPageCollectionMode('manual');
       analytics.init(keys);
@@ -56,7 +56,7 @@ describe('analytics adapter', () => {
   );
 
   it('sets the SDK up again on a later start before the first event', async () => {
-    const store = new MemoryStore();
+    const store = new MemoryStorage();
     store.items.set(ANALYTICS_SETUP_KEY, JSON.stringify({ ...keys, mode: 'manual' }));
     const { native, calls } = recordingModule();
     sdkAnalytics(native, store, 'android').onEvent('wish505', { userId: 7, channel: 'c' });
@@ -73,7 +73,7 @@ describe('analytics adapter', () => {
     ['an unreadable set-up', '{"appKeyIos":'],
     ['a set-up without keys', '{"channel":"channel"}'],
   ])('starts nothing with %s', async (_why, text) => {
-    const store = new MemoryStore();
+    const store = new MemoryStorage();
     if (text !== null) store.items.set(ANALYTICS_SETUP_KEY, text);
     const { native, calls } = recordingModule();
     sdkAnalytics(native, store, 'ios').onProfileSignOff();
@@ -82,14 +82,14 @@ describe('analytics adapter', () => {
   });
 
   it('drops calls quietly without the native module or when one fails', async () => {
-    const silent = sdkAnalytics(null, new MemoryStore(), 'ios');
+    const silent = sdkAnalytics(null, new MemoryStorage(), 'ios');
     expect(() => (silent.init(keys), silent.onEvent('wish502', {}))).not.toThrow();
 
     const { native, calls } = recordingModule();
     native.onEvent = () => {
       throw new Error('SDK not initialised');
     };
-    const analytics = sdkAnalytics(native, new MemoryStore(), 'ios');
+    const analytics = sdkAnalytics(native, new MemoryStorage(), 'ios');
     analytics.onEvent('wish502', {});
     analytics.onProfileSignIn('13800000001');
     await flush();

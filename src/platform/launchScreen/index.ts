@@ -1,9 +1,9 @@
 // Web: the launch screen is a curtain drawn by the app itself above the first page.
-import { Store } from '@/utils/store';
+import { ObservableValue } from '@/utils/observableValue';
 
 import type { LaunchScreenPort } from './types';
 
-export const launchCurtainShown = new Store(false);
+export const launchCurtainShown = new ObservableValue(false);
 
 export const launchScreen: LaunchScreenPort = {
   hold: () => launchCurtainShown.set(true),

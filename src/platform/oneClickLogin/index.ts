@@ -1,5 +1,5 @@
 // Web: the carrier SDK is played by the sandbox's authorization page.
-import { sandboxOrigin, sandboxSdkOrigin } from '@/platform/webFrame/sandboxCashier';
+import { sandboxOrigin, sandboxSdkOrigin } from '@/platform/webFrame/sandboxOrigins';
 
 import { sandboxCarrier } from './sandboxCarrier';
 import type { OneClickLoginSdk } from './types';

@@ -6,7 +6,7 @@ import { Env } from '@/webApp/environment';
 import { PrefKey } from '@/storage/prefKeys';
 import { Prefs } from '@/storage/prefs';
 import { recordingAnalytics, recordingNavigation } from '../../../test/fakes';
-import { MemoryStore } from '../../../test/memoryStore';
+import { MemoryStorage } from '../../../test/memoryStorage';
 
 import { forgetAfterReinstall, INSTALL_MARKER_KEY } from './firstStart';
 
@@ -14,9 +14,9 @@ const rule = { forgotten: ['loginInfo'], writtenBefore: 'userReadFlagStr' };
 const oldLogin = '{"token":"old-token","userId":7}';
 
 function stores(preferences: Record<string, string>) {
-  const keychain = new MemoryStore();
+  const keychain = new MemoryStorage();
   keychain.items.set('loginInfo', oldLogin);
-  const prefs = new MemoryStore();
+  const prefs = new MemoryStorage();
   for (const [key, value] of Object.entries(preferences)) prefs.items.set(key, value);
   return { keychain, prefs, secrets: forgetAfterReinstall(keychain, prefs, rule) };
 }
@@ -49,7 +49,7 @@ describe('first start after an install', () => {
   });
 
   it('a failing preferences store leaves the secure store working', async () => {
-    const keychain = new MemoryStore();
+    const keychain = new MemoryStorage();
     keychain.items.set('loginInfo', oldLogin);
     const broken = { getItem: () => Promise.reject(new Error('disk')), setItem: async () => {} };
     const secrets = forgetAfterReinstall(keychain, broken, rule);
@@ -61,7 +61,7 @@ describe('a reinstall on iOS, through the launch gate and the agreement', () => 
   const savedLogin = JSON.stringify({ token: 'old-token', userId: 7, phone: '13800000001' });
 
   /** One start of the app over the given stores: the gate, then "同意并使用" if it is shown. */
-  async function start(keychain: MemoryStore, preferences: MemoryStore) {
+  async function start(keychain: MemoryStorage, preferences: MemoryStorage) {
     const secrets = forgetAfterReinstall(keychain, preferences, {
       forgotten: [PrefKey.loginInfo],
       writtenBefore: PrefKey.userReadFlagStr,
@@ -86,9 +86,9 @@ describe('a reinstall on iOS, through the launch gate and the agreement', () => 
   }
 
   it('starts without the old account, and keeps a login made after it on the next start', async () => {
-    const keychain = new MemoryStore();
+    const keychain = new MemoryStorage();
     keychain.items.set(PrefKey.loginInfo, savedLogin);
-    const preferences = new MemoryStore();
+    const preferences = new MemoryStorage();
 
     const first = await start(keychain, preferences);
     expect(first.routes).toEqual([RouteName.agreement, RouteName.home]);

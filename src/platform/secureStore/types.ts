@@ -3,7 +3,7 @@ export interface FirstStartPort {
   settle(): Promise<void>;
 }
 
-/** A string store for secrets: the platform keychain on phones. */
+/** Text kept by key for secrets: the platform keychain on phones. */
 export interface SecureStore {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;

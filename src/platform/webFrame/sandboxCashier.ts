@@ -7,25 +7,13 @@
 // `{ resultStatus, result, memo }` (wrapped as `{ type: 'sandbox.cashier', method, … }`, Alipay's map under `result`). The app
 // takes only a message from that very frame, then removes the frame.
 
-import { settings } from '@/config';
-
 import { openSandboxFrame } from './sandboxFrame';
+import { sandboxSdkOrigin } from './sandboxOrigins';
 
 /** What the cashier answered: WeChat's `errCode` / `errStr`, or Alipay's result map. */
 export type CashierAnswer = Record<string, unknown>;
 
 export const CASHIER_PATH = '/sandbox/cashier';
-
-/** The sandbox's origin: the page's own origin on the web build. */
-export function sandboxOrigin(): string {
-  const location = (globalThis as { location?: { origin?: string } }).location;
-  return location?.origin ?? '';
-}
-
-/** The sandbox's origin of the SDK stand-in pages, apart from the web app's. */
-export function sandboxSdkOrigin(): string | null {
-  return settings.sdkPagesHost;
-}
 
 const WRAPPER_KEYS = new Set(['type', 'method']);
 

@@ -1,5 +1,6 @@
 // Web (sandbox profile): WeChat is played by the sandbox's cashier page and share log.
-import { openCashier, sandboxOrigin } from '@/platform/webFrame/sandboxCashier';
+import { openCashier } from '@/platform/webFrame/sandboxCashier';
+import { sandboxOrigin } from '@/platform/webFrame/sandboxOrigins';
 
 import { ResponseStream } from './responses';
 import type { WechatPort } from './types';

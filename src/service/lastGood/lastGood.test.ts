@@ -1,11 +1,11 @@
-import { memoryPrefs, MemoryStore } from '../../../test/memoryStore';
+import { memoryPrefs, MemoryStorage } from '../../../test/memoryStorage';
 import { UNREACHABLE, type Reply } from '../envelope';
 
 import { offlineAgeText } from './ageText';
 import { LastGood } from './lastGood';
 import { OfflineReads } from './offlineReads';
 import { keptReads, type KeptRead } from './reads';
-import { LAST_GOOD_VERSION, LastGoodStore } from '@/storage/lastGoodCopies';
+import { LAST_GOOD_VERSION, LastGoodCopies } from '@/storage/lastGoodCopies';
 
 const DAY = 24 * 60 * 60 * 1000;
 const NOW = Date.UTC(2026, 5, 20, 1, 5);
@@ -208,10 +208,10 @@ describe('LastGood', () => {
   });
 });
 
-describe('LastGoodStore', () => {
+describe('LastGoodCopies', () => {
   it('drops the oldest copies when a new one would pass the cap, never the new one', async () => {
     let clock = 0;
-    const copies = new LastGoodStore(new MemoryStore(), () => clock, 120);
+    const copies = new LastGoodCopies(new MemoryStorage(), () => clock, 120);
     const big = { data: 'x'.repeat(40) };
     for (const read of ['a', 'b', 'c']) {
       clock += 1;
@@ -224,7 +224,7 @@ describe('LastGoodStore', () => {
   });
 
   it('loses no answer when several arrive at once', async () => {
-    const copies = new LastGoodStore(new MemoryStore());
+    const copies = new LastGoodCopies(new MemoryStorage());
     await Promise.all(['a', 'b', 'c', 'd'].map((read) => copies.save('guest', read, { read })));
     const kept = await Promise.all(['a', 'b', 'c', 'd'].map((read) => copies.load('guest', read)));
     expect(kept.map((copy) => copy?.envelope.read)).toEqual(['a', 'b', 'c', 'd']);
@@ -243,9 +243,9 @@ describe('LastGoodStore', () => {
       { savedAt: 2, envelope: { ok: 2 } },
     ],
   ])('reads %s as no copy and writes over it', async (_name, stored, keptC) => {
-    const store = new MemoryStore();
+    const store = new MemoryStorage();
     store.items.set('lastGood.guest', stored);
-    const copies = new LastGoodStore(store, () => 5);
+    const copies = new LastGoodCopies(store, () => 5);
     expect(await copies.load('guest', 'a')).toBeNull();
     await copies.save('guest', 'b', { ok: 1 });
     expect(await copies.load('guest', 'b')).toEqual({ savedAt: 5, envelope: { ok: 1 } });

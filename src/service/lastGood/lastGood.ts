@@ -2,7 +2,7 @@ import type { Reply } from '@/service/envelope';
 import type { Prefs } from '@/storage/prefs';
 
 import { drawable, type KeptRead } from './reads';
-import type { LastGoodStore } from '@/storage/lastGoodCopies';
+import type { LastGoodCopies } from '@/storage/lastGoodCopies';
 
 /**
  * Reads through the service and keeps each answer a screen would draw; when the service cannot
@@ -12,7 +12,7 @@ import type { LastGoodStore } from '@/storage/lastGoodCopies';
 export class LastGood {
   /** Without a store nothing is kept and every read goes to the service alone. */
   constructor(
-    private readonly store: LastGoodStore | undefined,
+    private readonly store: LastGoodCopies | undefined,
     private readonly prefs: Prefs,
   ) {}
 

@@ -1,4 +1,4 @@
-import { memoryPrefs } from '../../../test/memoryStore';
+import { memoryPrefs } from '../../../test/memoryStorage';
 import type { DeviceRecord } from '@/platform/device/types';
 
 import { DeviceInfo } from './deviceInfo';

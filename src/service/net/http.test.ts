@@ -1,7 +1,7 @@
 /** @jest-environment node */
 // Node environment: the native preset answers network calls with a stand-in, and these
 // requests must reach a real socket.
-import { memoryPrefs } from '../../../test/memoryStore';
+import { memoryPrefs } from '../../../test/memoryStorage';
 import { startServiceServer, type ServiceServer } from '../../../test/serviceServer';
 import { settingsFor } from '@/config';
 import type { DeviceRecord } from '@/platform/device/types';

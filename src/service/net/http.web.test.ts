@@ -1,5 +1,5 @@
 // The web build's transport: fetch (Node's own, as jsdom has none), so the request really leaves.
-import { memoryPrefs } from '../../../test/memoryStore';
+import { memoryPrefs } from '../../../test/memoryStorage';
 import { startServiceServer, type ServiceServer } from '../../../test/serviceServer';
 
 import { DeviceInfo } from './deviceInfo';

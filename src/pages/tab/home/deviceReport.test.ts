@@ -1,5 +1,5 @@
 import { recordingNavigation } from '../../../../test/fakes';
-import { memoryPrefs } from '../../../../test/memoryStore';
+import { memoryPrefs } from '../../../../test/memoryStorage';
 
 import type { DeviceRecord } from '@/platform/device/types';
 import { answers } from '@/service/answers';

@@ -1,5 +1,5 @@
 import { recordingNavigation } from '../../../../test/fakes';
-import { memoryPrefs } from '../../../../test/memoryStore';
+import { memoryPrefs } from '../../../../test/memoryStorage';
 
 import { settingsFor } from '@/config';
 import { answers } from '@/service/answers';

@@ -1,5 +1,5 @@
 import { closableNavigation, recordingAnalytics } from '../../../../test/fakes';
-import { memoryPrefs } from '../../../../test/memoryStore';
+import { memoryPrefs } from '../../../../test/memoryStorage';
 
 import { settingsFor } from '@/config';
 import type { NetInfoPort } from '@/platform/netInfo/types';

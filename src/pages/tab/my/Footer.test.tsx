@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { recordingNavigation } from '../../../../test/fakes';
-import { memoryPrefs } from '../../../../test/memoryStore';
+import { memoryPrefs } from '../../../../test/memoryStorage';
 import { settingsFor, type BuildSettings } from '@/config';
 
 import { DevelopmentLine, FilingLine, Footer } from './Footer';

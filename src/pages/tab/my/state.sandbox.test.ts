@@ -1,6 +1,6 @@
 /** @jest-environment node */
 // Node environment: these requests must reach the real sandbox on a loopback socket.
-import { memoryPrefs } from '../../../../test/memoryStore';
+import { memoryPrefs } from '../../../../test/memoryStorage';
 import { startSandboxApp, type SandboxApp } from '../../../../test/sandboxApp';
 
 import { MyApi } from '@/service/my';

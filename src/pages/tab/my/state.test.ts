@@ -1,4 +1,4 @@
-import { memoryPrefs } from '../../../../test/memoryStore';
+import { memoryPrefs } from '../../../../test/memoryStorage';
 import { closableNavigation, recordingAnalytics, scriptedNetwork } from '../../../../test/fakes';
 import { settingsFor, type BuildSettings } from '@/config';
 import type { StatusBarPort } from '@/platform/statusBar/types';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { recordingNavigation } from '../../../../test/fakes';
-import { memoryPrefs } from '../../../../test/memoryStore';
+import { memoryPrefs } from '../../../../test/memoryStorage';
 import { PageContext, type PageContextValue } from '@/routers/pageContext';
 import type { Reply } from '@/service/envelope';
 

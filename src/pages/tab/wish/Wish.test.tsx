@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { recordingNavigation } from '../../../../test/fakes';
-import { memoryPrefs } from '../../../../test/memoryStore';
+import { memoryPrefs } from '../../../../test/memoryStorage';
 import { Navigator } from '@/routers/navigator';
 import { PageContext, type PageContextValue } from '@/routers/pageContext';
 

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 // Node environment: these requests must reach the real sandbox on a loopback socket.
 import { recordingNavigation } from '../../../../test/fakes';
-import { memoryPrefs } from '../../../../test/memoryStore';
+import { memoryPrefs } from '../../../../test/memoryStorage';
 import { startSandboxApp, type SandboxApp } from '../../../../test/sandboxApp';
 
 import { WishListApi } from '@/service';

@@ -1,5 +1,5 @@
 import { closableNavigation, recordingAnalytics } from '../../../../test/fakes';
-import { memoryPrefs } from '../../../../test/memoryStore';
+import { memoryPrefs } from '../../../../test/memoryStorage';
 import { settingsFor } from '@/config';
 import { BAR_COLOR_DELAY_MS } from '@/pages/widgets/common/tabStatusBar';
 import type { StatusBarPort, SystemUiOverlayStyle } from '@/platform/statusBar/types';

@@ -1,14 +1,14 @@
 import { useSyncExternalStore } from 'react';
 import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 
-import { loadingStore } from '@/utils/loading';
+import { loadingStatus } from '@/utils/loading';
 
 /**
  * Draws the loading overlay above every page and every dialog (a window opened after them); it
  * also blocks touches while it is up.
  */
 export function LoadingHost() {
-  const status = useSyncExternalStore(loadingStore.subscribe, loadingStore.get);
+  const status = useSyncExternalStore(loadingStatus.subscribe, loadingStatus.get);
   if (status === null) return null;
   return (
     <Modal transparent visible onRequestClose={holdOn}>

@@ -2,13 +2,13 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Platform, StyleSheet, Text } from 'react-native';
 
 import { WEB_LAYERS } from '@/platform/webFrame/webLayers';
-import { toastStore } from '@/utils/toast';
+import { shownToast } from '@/utils/toast';
 
 import { TopLayer } from './TopLayer';
 
 /** Draws the toast of `Toast` centred above every page, and on the web above SDK pages too. */
 export function ToastHost() {
-  const toast = useSyncExternalStore(toastStore.subscribe, toastStore.get);
+  const toast = useSyncExternalStore(shownToast.subscribe, shownToast.get);
   const [opacity] = useState(() => new Animated.Value(0));
 
   useEffect(() => {

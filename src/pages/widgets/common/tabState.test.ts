@@ -1,4 +1,4 @@
-import { memoryPrefs } from '../../../../test/memoryStore';
+import { memoryPrefs } from '../../../../test/memoryStorage';
 import { settingsFor } from '@/config';
 import { Env } from '@/webApp/environment';
 import type { Prefs } from '@/storage/prefs';

@@ -1,9 +1,9 @@
-import { LastGoodStore } from '@/storage/lastGoodCopies';
-import type { KeyValueStore } from '@/storage/keyValueStore';
+import { LastGoodCopies } from '@/storage/lastGoodCopies';
+import type { StringStorage } from '@/storage/stringStorage';
 import { Prefs } from '@/storage/prefs';
 
-/** A real key-value store held in memory, so storage faults show in tests. */
-export class MemoryStore implements KeyValueStore {
+/** Real storage held in memory, so storage faults show in tests. */
+export class MemoryStorage implements StringStorage {
   readonly items = new Map<string, string>();
 
   async getItem(key: string): Promise<string | null> {
@@ -24,8 +24,8 @@ export class MemoryStore implements KeyValueStore {
  * `store`, `secrets` and `copies` are exposed for assertions.
  */
 export function memoryPrefs(now: () => number = Date.now) {
-  const store = new MemoryStore();
-  const secrets = new MemoryStore();
-  const copies = new LastGoodStore(store, now);
+  const store = new MemoryStorage();
+  const secrets = new MemoryStorage();
+  const copies = new LastGoodCopies(store, now);
   return { prefs: new Prefs(store, secrets, copies), store, secrets, copies };
 }

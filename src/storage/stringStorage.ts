@@ -1,5 +1,5 @@
-/** A string store: the device's preferences, or the platform keychain for secrets. */
-export interface KeyValueStore {
+/** Text kept by key: the device's preferences, or the platform keychain for secrets. */
+export interface StringStorage {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
