@@ -1,4 +1,4 @@
-import { Store } from '@/utils/store';
+import { ObservableValue } from '@/utils/observableValue';
 
 import { DialogHost, dialogToShow, type DialogRank, type DialogRequest } from './dialogHost';
 
@@ -30,7 +30,7 @@ describe('dialogToShow', () => {
 
 /** A host over a stack of page keys, recording the layers it puts over the pages. */
 function host() {
-  const stack = new Store<string[]>(['shell']);
+  const stack = new ObservableValue<string[]>(['shell']);
   const layers: (() => void)[] = [];
   const dialogs = new DialogHost({
     topPage: () => stack.get().at(-1) ?? null,

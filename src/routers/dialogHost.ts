@@ -1,4 +1,4 @@
-import { Store } from '@/utils/store';
+import { ObservableValue } from '@/utils/observableValue';
 
 /** Which waiting dialog comes up first: an update before a notice, both before the rest. */
 export type DialogRank = 'update' | 'notice' | 'other';
@@ -49,7 +49,7 @@ export interface DialogStack {
  */
 export class DialogHost {
   /** The id of the dialog drawn now, or null. */
-  readonly shown = new Store<number | null>(null);
+  readonly shown = new ObservableValue<number | null>(null);
   private waiting: Waiting[] = [];
   private ready = true;
   private nextId = 1;
