@@ -11,20 +11,9 @@ describe('TapThroughGuard', () => {
   ] as const)('%s', (_why, arrival, second, swallowed) => {
     const guard = new TapThroughGuard();
     expect(guard.down(at(0))).toBe(false);
-    expect(guard.end(true)).toBe(false);
+    expect(guard.swallows()).toBe(false);
     if (arrival !== null) guard.arrived(arrival);
     expect(guard.down(second)).toBe(swallowed);
-    expect(guard.end(true)).toBe(swallowed);
-  });
-
-  it('a tap that began on what a new page then covered does not end on the new page', () => {
-    const guard = new TapThroughGuard();
-    guard.down(at(0));
-    guard.arrived(50);
-    expect(guard.end(false)).toBe(true);
-    expect(guard.end(true)).toBe(true);
-    // Keys and later taps are not held.
-    expect(guard.end(true)).toBe(false);
-    expect(guard.down(at(1000))).toBe(false);
+    expect(guard.swallows()).toBe(swallowed);
   });
 });

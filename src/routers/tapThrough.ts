@@ -10,13 +10,11 @@ export interface TapPoint {
 
 /**
  * Tells which taps to swallow so that none lands on a page or dialog it was not aimed at: the
- * second tap of a double tap whose first one brought up what now lies under the finger, and the
- * end of a tap that began on what was there before.
+ * second tap of a double tap whose first one brought up what now lies under the finger.
  */
 export class TapThroughGuard {
   private last: TapPoint | null = null;
   private arrivedAt = Number.NEGATIVE_INFINITY;
-  private pressing = false;
   private swallowing = false;
 
   /** A page or a dialog came up at `now`. */
@@ -33,14 +31,11 @@ export class TapThroughGuard {
       tap.at - last.at < DOUBLE_TAP_MS &&
       Math.hypot(tap.x - last.x, tap.y - last.y) <= DOUBLE_TAP_SLOP;
     this.last = tap;
-    this.pressing = true;
     return this.swallowing;
   }
 
-  /** The tap ends (up, click): swallowed with its start, or when something came up meanwhile. */
-  end(final: boolean): boolean {
-    if (!this.pressing || this.last === null) return false;
-    if (final) this.pressing = false;
-    return this.swallowing || this.arrivedAt > this.last.at;
+  /** Whether the tap now under way (its start, up and click) is swallowed. */
+  swallows(): boolean {
+    return this.swallowing;
   }
 }

@@ -18,22 +18,22 @@ export function guardTapThrough(navigator: Navigator): () => void {
     }),
     navigator.dialogs.shown.subscribe(() => guard.arrived(performance.now())),
   ];
-  let swallowed = false;
   const swallow = (event: Event) => {
     event.stopPropagation();
     event.preventDefault();
   };
-  // One tap sends several start events (pointer, then mouse or touch): the pointer's decides.
+  // One tap sends several events (pointer, then mouse or touch, then click): the pointer's
+  // start decides for all of them.
   const onStart = (event: Event) => {
     if (event instanceof PointerEvent && event.type === 'pointerdown') {
-      swallowed = guard.down({ at: event.timeStamp, x: event.clientX, y: event.clientY });
+      guard.down({ at: event.timeStamp, x: event.clientX, y: event.clientY });
     }
-    if (swallowed) swallow(event);
+    if (guard.swallows()) swallow(event);
   };
   const onEnd = (event: Event) => {
     // A click from the keyboard is no tap.
     if (event.type === 'click' && (event as MouseEvent).detail === 0) return;
-    if (guard.end(event.type === 'click')) swallow(event);
+    if (guard.swallows()) swallow(event);
   };
   STARTS.forEach((type) => window.addEventListener(type, onStart, true));
   ENDS.forEach((type) => window.addEventListener(type, onEnd, true));
