@@ -4,6 +4,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { startApp, type AppHarness } from './harness';
+import { pageOf, showTab, tabPage } from './screen';
 import { loginRecord } from './webviewFixtures';
 
 describe('consent and account', () => {
@@ -30,17 +31,21 @@ describe('consent and account', () => {
       },
     });
     await page.goto(app.baseUrl);
-    await page.getByRole('tab', { name: '我的' }).click();
-    await page.getByText('设置', { exact: true }).click();
-    await page.getByRole('heading', { name: '设置' }).waitFor();
-    return page;
+    const my = await showTab(page, '我的');
+    await my.getByRole('button', { name: '设置' }).click();
+    const settings = pageOf(page, '/setting');
+    await settings.getByRole('heading', { name: '设置' }).waitFor();
+    return { page, settings };
   };
 
+  /** The login page, opened from the guest's My tab. */
   const toLoginPage = async (page: Page) => {
     await page.goto(app.baseUrl);
-    await page.getByRole('tab', { name: '我的' }).click();
-    await page.getByRole('link', { name: '去登录' }).click();
-    await page.getByRole('heading', { name: '登录以继续使用' }).waitFor();
+    const my = await showTab(page, '我的');
+    await my.getByRole('link', { name: '去登录' }).click();
+    const login = pageOf(page, '/login');
+    await login.getByRole('heading', { name: '登录以继续使用' }).waitFor();
+    return login;
   };
 
   before(async () => {
@@ -58,7 +63,7 @@ describe('consent and account', () => {
     await page.mouse.click(10, 830);
     await dialog.getByRole('button', { name: '同意并使用' }).click();
 
-    await page.getByRole('tab', { name: '首页', selected: true }).waitFor();
+    await tabPage(page, '首页').waitFor();
     for (const label of ['一键填', '选大学', '我的']) {
       await page.getByRole('tab', { name: label, selected: false }).waitFor();
     }
@@ -81,18 +86,18 @@ describe('consent and account', () => {
   it('logs in by SMS code read from the sandbox', async () => {
     await sandbox('/sandbox/settings', { oneClickAvailable: false });
     const page = await app.newPage({ localStorage: { userReadFlagStr: '2' } });
-    await toLoginPage(page);
-    assert.equal(await page.getByText('本机号码一键登录').count(), 0);
+    const login = await toLoginPage(page);
+    assert.equal(await login.getByText('本机号码一键登录').count(), 0);
 
-    await page.getByPlaceholder('请输入手机号').fill('13800000002');
-    await page.getByRole('button', { name: '获取验证码' }).click();
-    await page.getByText(/^\d+s后重试$/).waitFor();
+    await login.getByPlaceholder('请输入手机号').fill('13800000002');
+    await login.getByRole('button', { name: '获取验证码' }).click();
+    await login.getByText(/^\d+s后重试$/).waitFor();
     const { code } = await sandbox('/sandbox/sms?mobile=13800000002');
-    await page.getByPlaceholder('请输入获取的验证码').fill(code);
-    await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
-    await page.getByTestId('login.submit').click();
+    await login.getByPlaceholder('请输入获取的验证码').fill(code);
+    await login.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
+    await login.getByTestId('login.submit').click();
 
-    await page.getByRole('tab', { name: '首页', selected: true }).waitFor();
+    await tabPage(page, '首页').waitFor();
     assert.equal(JSON.parse((await stored(page, 'loginInfo'))!).mobile, '13800000002');
     assert.equal(JSON.parse((await stored(page, 'user'))!).mobile, '13800000002');
     const events = await sandbox('/sandbox/analytics');
@@ -107,16 +112,16 @@ describe('consent and account', () => {
   it("shows the service's refusal: after two wrong codes the next try waits, the right one too", async () => {
     await sandbox('/sandbox/settings', { oneClickAvailable: false });
     const page = await app.newPage({ localStorage: { userReadFlagStr: '2' } });
-    await toLoginPage(page);
-    await page.getByPlaceholder('请输入手机号').fill('13800000001');
-    await page.getByRole('button', { name: '获取验证码' }).click();
-    await page.getByText(/^\d+s后重试$/).waitFor();
+    const login = await toLoginPage(page);
+    await login.getByPlaceholder('请输入手机号').fill('13800000001');
+    await login.getByRole('button', { name: '获取验证码' }).click();
+    await login.getByText(/^\d+s后重试$/).waitFor();
     const { code } = await sandbox('/sandbox/sms?mobile=13800000001');
-    await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
+    await login.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
     const submit = async (typed: string) => {
-      await page.getByPlaceholder('请输入获取的验证码').fill(typed);
+      await login.getByPlaceholder('请输入获取的验证码').fill(typed);
       const answered = page.waitForResponse((r) => r.url().endsWith('/api/web/user/login'));
-      await page.getByTestId('login.submit').click();
+      await login.getByTestId('login.submit').click();
       await answered;
     };
     for (let guess = 0; guess < 3; guess++) await submit(code === '0000' ? '1111' : '0000');
@@ -125,7 +130,7 @@ describe('consent and account', () => {
     await submit(code);
     await page.getByText(slowed).waitFor();
     assert.equal(await stored(page, 'loginInfo'), null);
-    await page.getByRole('heading', { name: '登录以继续使用' }).waitFor();
+    await login.getByRole('heading', { name: '登录以继续使用' }).waitFor();
   });
 
   it('logs in with one click through the sandbox carrier page', async () => {
@@ -138,7 +143,7 @@ describe('consent and account', () => {
     await carrier.getByRole('checkbox').check();
     await carrier.getByRole('button', { name: '一键登录' }).click();
 
-    await page.getByRole('tab', { name: '首页', selected: true }).waitFor();
+    await tabPage(page, '首页').waitFor();
     assert.equal(await page.locator('[data-testid="sandbox.carrier"]').count(), 0);
     assert.equal(JSON.parse((await stored(page, 'loginInfo'))!).mobile, '13800000003');
   });
@@ -173,32 +178,34 @@ describe('consent and account', () => {
 
   it('"退出登录" ends on the login page with no way back', async () => {
     await sandbox('/sandbox/settings', { oneClickAvailable: false });
-    const page = await onSettings('13800000001');
-    await page.getByRole('button', { name: '退出登录' }).click();
-    await page.getByRole('heading', { name: '登录以继续使用' }).waitFor();
+    const { page, settings } = await onSettings('13800000001');
+    await settings.getByRole('button', { name: '退出登录' }).click();
+    const login = pageOf(page, '/login');
+    await login.getByRole('heading', { name: '登录以继续使用' }).waitFor();
     assert.equal(await stored(page, 'loginInfo'), null);
     assert.equal(await stored(page, 'user'), null);
     assert.equal(await stored(page, 'tokenVersion'), '20221230');
     assert.equal(await stored(page, 'userReadFlagStr'), '2');
 
     // The back arrow opens a new tab shell instead of returning to the settings.
-    await page.getByRole('button', { name: '返回' }).click();
-    await page.getByRole('tab', { name: '首页', selected: true }).waitFor();
-    assert.equal(await page.getByRole('heading', { name: '设置' }).count(), 0);
+    await login.getByRole('button', { name: '返回' }).click();
+    await tabPage(page, '首页').waitFor();
+    assert.equal(await page.getByTestId('page:/setting').count(), 0);
   });
 
   it('deletes the account after confirmation', async () => {
     await sandbox('/sandbox/settings', { oneClickAvailable: false });
-    const page = await onSettings('13800000002');
+    const { page, settings } = await onSettings('13800000002');
     const token = JSON.parse((await stored(page, 'loginInfo'))!).token;
-    await page.getByRole('button', { name: '注销账户' }).click();
-    await page.getByRole('heading', { name: '注销账号' }).waitFor();
-    await page.getByRole('button', { name: '注销账号' }).click();
-    const dialog = page.getByRole('alertdialog', { name: '提醒' });
+    await settings.getByRole('button', { name: '注销账户' }).click();
+    const deletion = pageOf(page, '/deletion');
+    await deletion.getByRole('heading', { name: '注销账号' }).waitFor();
+    await deletion.getByRole('button', { name: '注销账号' }).click();
+    const dialog = deletion.getByRole('alertdialog', { name: '提醒' });
     await dialog.getByText('是否确认注销账户').waitFor();
     await dialog.getByRole('button', { name: '确定' }).click();
 
-    await page.getByRole('heading', { name: '登录以继续使用' }).waitFor();
+    await pageOf(page, '/login').getByRole('heading', { name: '登录以继续使用' }).waitFor();
     assert.equal(await stored(page, 'loginInfo'), null);
     assert.equal(await stored(page, 'tokenVersion'), '20221230');
     const user = await fetch(`${app.baseUrl}/svc/user/api/wx/user/wish/get_user`, {
@@ -209,33 +216,32 @@ describe('consent and account', () => {
 
   it('a deletion the service does not carry out leaves the user logged in on the page, told why', async () => {
     await sandbox('/sandbox/settings', { oneClickAvailable: false });
-    const page = await onSettings('13800000001');
+    const { page, settings } = await onSettings('13800000001');
     const login = await stored(page, 'loginInfo');
-    await page.getByRole('button', { name: '注销账户' }).click();
-    await page.getByRole('heading', { name: '注销账号' }).waitFor();
+    await settings.getByRole('button', { name: '注销账户' }).click();
+    const deletion = pageOf(page, '/deletion');
+    await deletion.getByRole('heading', { name: '注销账号' }).waitFor();
+    const dialog = deletion.getByRole('alertdialog', { name: '提醒' });
     const confirm = async () => {
-      await page.getByRole('button', { name: '注销账号' }).click();
-      await page
-        .getByRole('alertdialog', { name: '提醒' })
-        .getByRole('button', { name: '确定' })
-        .click();
+      await deletion.getByRole('button', { name: '注销账号' }).click();
+      await dialog.getByRole('button', { name: '确定' }).click();
     };
-    const deletion = `${app.baseUrl}/svc/user/api/wx/user/wish/del_user`;
+    const endpoint = `${app.baseUrl}/svc/user/api/wx/user/wish/del_user`;
     for (const [answer, told] of [
       [{ status: 500, body: 'Internal Server Error' }, '注销失败，请稍后再试'],
       [{ json: { success: false, message: '存在未完成的订单' } }, '存在未完成的订单'],
       [{ json: {} }, '注销失败，请稍后再试'],
     ] as const) {
-      await page.route(deletion, (route) => route.fulfill(answer));
+      await page.route(endpoint, (route) => route.fulfill(answer));
       await confirm();
       await page.getByText(told).waitFor();
-      await page.getByRole('alertdialog', { name: '提醒' }).waitFor({ state: 'detached' });
-      assert.equal(await page.getByRole('heading', { name: '注销账号' }).count(), 1);
+      await dialog.waitFor({ state: 'detached' });
+      assert.equal(await deletion.getByRole('heading', { name: '注销账号' }).count(), 1);
       assert.equal(await stored(page, 'loginInfo'), login);
-      await page.unroute(deletion);
+      await page.unroute(endpoint);
     }
     await confirm();
-    await page.getByRole('heading', { name: '登录以继续使用' }).waitFor();
+    await pageOf(page, '/login').getByRole('heading', { name: '登录以继续使用' }).waitFor();
     assert.equal(await stored(page, 'loginInfo'), null);
   });
 });

@@ -3,9 +3,10 @@ import { appendFileSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { startApp, type AppHarness } from './harness';
+import { pageOf, settled, showTab, tabPage } from './screen';
 import { returningUser, webViewFrame } from './webviewFixtures';
 
 const AXE_SOURCE = readFileSync(
@@ -61,8 +62,8 @@ describe('accessibility: axe-core on every screen and dialog, the keyboard', () 
   const expectNone = () => assert.deepEqual(blocking, {});
 
   async function check(page: Page, screen: string): Promise<void> {
-    // Dialogs fade in and pictures settle before colours are read.
-    await page.waitForTimeout(500);
+    // Dialogs fade in and pages slide in before colours are read.
+    await settled(page);
     if (!(await page.evaluate('typeof window.axe === "object"'))) await page.evaluate(AXE_SOURCE);
     const violations = (await page.evaluate(
       `axe.run(document, ${JSON.stringify(AXE_OPTIONS)}).then((r) => r.violations.map((v) => ({
@@ -75,19 +76,20 @@ describe('accessibility: axe-core on every screen and dialog, the keyboard', () 
     if (severe.length > 0) blocking[screen] = severe;
   }
 
-  async function tabs(page: Page, who: string): Promise<void> {
-    await page.getByRole('tab', { name: '首页', selected: true }).waitFor();
-    await page.getByTestId('home.news').getByRole('link').first().waitFor();
+  /** Checks the four tabs in turn and returns the last, My. */
+  async function tabs(page: Page, who: string): Promise<Locator> {
+    await tabPage(page, '首页').getByTestId('home.news').getByRole('link').first().waitFor();
     await check(page, `${who} home`);
-    await page.getByRole('tab', { name: '一键填' }).click();
-    await page.getByRole('button', { name: '一键智能填报' }).waitFor();
+    const wish = await showTab(page, '一键填');
+    await wish.getByRole('button', { name: '一键智能填报' }).waitFor();
     await check(page, `${who} wish`);
-    await page.getByRole('tab', { name: '选大学' }).click();
-    await page.getByRole('button', { name: /^中央美术学院 / }).waitFor();
+    const university = await showTab(page, '选大学');
+    await university.getByRole('button', { name: /^中央美术学院 / }).waitFor();
     await check(page, `${who} university`);
-    await page.getByRole('tab', { name: '我的' }).click();
-    await page.getByTestId('my.menu').getByRole('button').first().waitFor();
+    const my = await showTab(page, '我的');
+    await my.getByTestId('my.menu').getByRole('button').first().waitFor();
     await check(page, `${who} my`);
+    return my;
   }
 
   it('the agreement dialog, the four tabs of a guest and the login page', async () => {
@@ -97,9 +99,9 @@ describe('accessibility: axe-core on every screen and dialog, the keyboard', () 
     await check(first, 'agreement');
 
     const guest = await open();
-    await tabs(guest, 'guest');
-    await guest.getByRole('link', { name: '去登录' }).click();
-    await guest.getByRole('heading', { name: '登录以继续使用' }).waitFor();
+    const my = await tabs(guest, 'guest');
+    await my.getByRole('link', { name: '去登录' }).click();
+    await pageOf(guest, '/login').getByRole('heading', { name: '登录以继续使用' }).waitFor();
     await check(guest, 'login');
     expectNone();
   });
@@ -107,18 +109,20 @@ describe('accessibility: axe-core on every screen and dialog, the keyboard', () 
   it("a member's four tabs, the score dialog, the VIP dialog and a web page", async () => {
     const page = await open({ mobile: '13800000001' });
     await tabs(page, 'member');
-    await page.getByRole('tab', { name: '首页' }).click();
-    await page.getByRole('button', { name: '查看' }).click();
+    const home = await showTab(page, '首页');
+    await home.getByRole('button', { name: '查看' }).click();
     await page.getByRole('dialog', { name: '成绩详情' }).waitFor();
     await check(page, 'score dialog');
     await page.keyboard.press('Escape');
     await page.getByRole('dialog', { name: '成绩详情' }).waitFor({ state: 'detached' });
 
-    await page.getByRole('tab', { name: '一键填' }).click();
-    await page.getByRole('button', { name: '一键智能填报' }).click();
-    await page.getByRole('dialog', { name: 'VIP专享' }).waitFor();
+    const wish = await showTab(page, '一键填');
+    await wish.getByRole('button', { name: '一键智能填报' }).click();
+    const vip = page.getByRole('dialog', { name: 'VIP专享' });
+    await vip.waitFor();
     await check(page, 'VIP dialog');
-    await page.getByRole('button', { name: '取消' }).click();
+    await vip.getByRole('button', { name: '取消' }).click();
+    await vip.waitFor({ state: 'detached' });
 
     // The loading line shows while the page loads: the web app's first page answers late.
     let late = true;
@@ -129,9 +133,9 @@ describe('accessibility: axe-core on every screen and dialog, the keyboard', () 
       }
       await route.continue();
     });
-    await page.getByRole('tab', { name: '我的' }).click();
-    await page.getByRole('button', { name: '高考百科' }).click();
-    await page.getByTestId('webview.progress').waitFor();
+    const my = await showTab(page, '我的');
+    await my.getByRole('button', { name: '高考百科' }).click();
+    await pageOf(page, '/webview').getByTestId('webview.progress').waitFor();
     await check(page, 'web page loading');
     await (await webViewFrame(page)).waitForLoadState('load');
     await check(page, 'web page');
@@ -140,15 +144,17 @@ describe('accessibility: axe-core on every screen and dialog, the keyboard', () 
 
   it('settings, the deletion page and its confirmation', async () => {
     const page = await open({ mobile: '13800000002' });
-    await page.getByRole('tab', { name: '我的' }).click();
-    await page.getByRole('button', { name: '设置' }).click();
-    await page.getByRole('heading', { name: '设置' }).waitFor();
+    const my = await showTab(page, '我的');
+    await my.getByRole('button', { name: '设置' }).click();
+    const settings = pageOf(page, '/setting');
+    await settings.getByRole('heading', { name: '设置' }).waitFor();
     await check(page, 'settings');
-    await page.getByRole('button', { name: '注销账户' }).click();
-    await page.getByRole('heading', { name: '注销账号' }).waitFor();
+    await settings.getByRole('button', { name: '注销账户' }).click();
+    const deletion = pageOf(page, '/deletion');
+    await deletion.getByRole('heading', { name: '注销账号' }).waitFor();
     await check(page, 'deletion');
-    await page.getByRole('button', { name: '注销账号' }).click();
-    await page.getByRole('alertdialog', { name: '提醒' }).waitFor();
+    await deletion.getByRole('button', { name: '注销账号' }).click();
+    await deletion.getByRole('alertdialog', { name: '提醒' }).waitFor();
     await check(page, 'deletion confirmation');
     expectNone();
   });
@@ -156,8 +162,7 @@ describe('accessibility: axe-core on every screen and dialog, the keyboard', () 
   it('keyboard: the agreement box comes before "登  录"; the score line is one stop', async () => {
     await sandboxSettings({ oneClickAvailable: false });
     const guest = await open();
-    await guest.getByRole('tab', { name: '首页', selected: true }).waitFor();
-    const scoreStops = await guest
+    const scoreStops = await tabPage(guest, '首页')
       .getByTestId('home.scores')
       .evaluate((line) =>
         [...line.querySelectorAll<HTMLElement>('*')]
@@ -166,12 +171,13 @@ describe('accessibility: axe-core on every screen and dialog, the keyboard', () 
       );
     assert.deepEqual(scoreStops, ['编辑']);
 
-    await guest.getByRole('tab', { name: '我的' }).click();
-    await guest.getByRole('link', { name: '去登录' }).click();
-    await guest.getByRole('heading', { name: '登录以继续使用' }).waitFor();
-    const box = guest.getByRole('checkbox', { name: '同意用户协议和隐私政策' });
+    const my = await showTab(guest, '我的');
+    await my.getByRole('link', { name: '去登录' }).click();
+    const login = pageOf(guest, '/login');
+    await login.getByRole('heading', { name: '登录以继续使用' }).waitFor();
+    const box = login.getByRole('checkbox', { name: '同意用户协议和隐私政策' });
     assert.equal(await box.locator('svg').count(), 0, 'no tick while unticked');
-    await guest.getByPlaceholder('请输入获取的验证码').focus();
+    await login.getByPlaceholder('请输入获取的验证码').focus();
     const order: string[] = [];
     for (let i = 0; i < 8; i++) {
       await guest.keyboard.press('Tab');
@@ -187,9 +193,9 @@ describe('accessibility: axe-core on every screen and dialog, the keyboard', () 
     const boxAt = order.indexOf('同意用户协议和隐私政策');
     assert.ok(boxAt >= 0 && boxAt < order.indexOf('登  录'), order.join(' / '));
 
-    await guest.getByPlaceholder('请输入手机号').fill('13800000001');
-    await guest.getByPlaceholder('请输入获取的验证码').fill('1234');
-    await guest.getByTestId('login.submit').click();
+    await login.getByPlaceholder('请输入手机号').fill('13800000001');
+    await login.getByPlaceholder('请输入获取的验证码').fill('1234');
+    await login.getByTestId('login.submit').click();
     await guest.getByText('请先阅读用户协议').waitFor();
     await box.click();
     await box.locator('svg').waitFor();

@@ -5,6 +5,7 @@ import { after, afterEach, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { startApp, type AppHarness } from './harness';
+import { pageOf, showTab, tabPage } from './screen';
 import { returningUser, webViewFrame } from './webviewFixtures';
 
 /** Where the journeys leave a picture of what the student sees at the end. */
@@ -40,18 +41,31 @@ describe('Between screens', () => {
     await page.screenshot({ path: `${SHOTS}/${name}.png` });
   }
 
-  const loginHeading = (page: Page) => page.getByRole('heading', { name: '登录以继续使用' });
+  const loginHeading = (page: Page) =>
+    pageOf(page, '/login').getByRole('heading', { name: '登录以继续使用' });
+  const loginPageFromMy = async (page: Page) => {
+    const my = await showTab(page, '我的');
+    await my.getByRole('link', { name: '去登录' }).click();
+    await loginHeading(page).waitFor();
+    return pageOf(page, '/login');
+  };
+  /** The purchase page, opened from the member's My tab. */
+  const purchasePage = async (page: Page) => {
+    const my = await showTab(page, '我的');
+    await my.getByRole('button', { name: '开通VIP' }).click();
+    return webViewFrame(page);
+  };
   const notice = (page: Page) => page.getByRole('dialog', { name: '公告' });
   const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 
   it('an expired login on the My tab: "请重新登录", the login page, then the guest card and menu', async () => {
     const page = await open('13800000001');
-    await page.getByRole('tab', { name: '我的', exact: true }).click();
-    await page.getByText('享全部12项会员特权').waitFor();
-    await page.getByRole('button', { name: '点击添加志愿表' }).click();
+    const my = await showTab(page, '我的');
+    await my.getByText('享全部12项会员特权').waitFor();
+    await my.getByRole('button', { name: '点击添加志愿表' }).click();
     await webViewFrame(page);
     await settings({ tokenTtlSeconds: 0, oneClickAvailable: false });
-    await page.getByRole('button', { name: '返回' }).last().click();
+    await pageOf(page, '/webview').getByRole('button', { name: '返回' }).click();
 
     await page.getByText('请重新登录', { exact: true }).waitFor();
     await loginHeading(page).waitFor();
@@ -60,9 +74,9 @@ describe('Between screens', () => {
     assert.equal(await stored(page, 'user'), null);
     assert.equal(await page.getByRole('heading', { name: '登录以继续使用' }).count(), 1);
 
-    await page.getByTestId('login.back').click();
-    await page.getByRole('link', { name: '去登录' }).waitFor();
-    await page.getByRole('button', { name: '专家指导' }).waitFor();
+    await pageOf(page, '/login').getByTestId('login.back').click();
+    await my.getByRole('link', { name: '去登录' }).waitFor();
+    await my.getByRole('button', { name: '专家指导' }).waitFor();
     assert.equal(await page.getByText('享全部12项会员特权').count(), 0);
     await shot(page, 'expired-my-guest');
     await page.close();
@@ -81,9 +95,10 @@ describe('Between screens', () => {
     await page.waitForTimeout(500);
     await shot(page, 'notice-login-page');
     assert.equal(await notice(page).count(), 0);
-    await page.getByPlaceholder('请输入手机号').fill('13800000002');
+    const login = pageOf(page, '/login');
+    await login.getByPlaceholder('请输入手机号').fill('13800000002');
 
-    await page.getByTestId('login.back').click();
+    await login.getByTestId('login.back').click();
     await notice(page).waitFor();
     await shot(page, 'notice-back-on-tabs');
     await page.close();
@@ -108,22 +123,21 @@ describe('Between screens', () => {
   it('a double tap on "登  录" sends one login and lands on the tabs without a toast', async () => {
     await settings({ oneClickAvailable: false });
     const page = await open();
-    await page.getByRole('tab', { name: '我的' }).click();
-    await page.getByRole('link', { name: '去登录' }).click();
-    await page.getByPlaceholder('请输入手机号').fill('13800000004');
-    await page.getByRole('button', { name: '获取验证码' }).click();
-    await page.getByText(/^\d+s后重试$/).waitFor();
+    const login = await loginPageFromMy(page);
+    await login.getByPlaceholder('请输入手机号').fill('13800000004');
+    await login.getByRole('button', { name: '获取验证码' }).click();
+    await login.getByText(/^\d+s后重试$/).waitFor();
     const { code } = (await (
       await fetch(`${app.baseUrl}/sandbox/sms?mobile=13800000004`)
     ).json()) as { code: string };
-    await page.getByPlaceholder('请输入获取的验证码').fill(code);
-    await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
+    await login.getByPlaceholder('请输入获取的验证码').fill(code);
+    await login.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
     let logins = 0;
     page.on('request', (r) => void (r.url().endsWith('/api/web/user/login') && logins++));
-    await page.getByTestId('login.submit').dblclick();
+    await login.getByTestId('login.submit').dblclick();
 
-    await page.getByRole('tab', { name: '首页', selected: true }).waitFor();
-    await page.waitForTimeout(500);
+    // Both taps were handled before the login was answered and the tabs came.
+    await tabPage(page, '首页').waitFor();
     await shot(page, 'double-tap-login');
     assert.equal(logins, 1);
     assert.equal(await page.getByText('请先获取验证码').count(), 0);
@@ -132,9 +146,7 @@ describe('Between screens', () => {
 
   it('two pay messages from the purchase page make one order and one cashier', async () => {
     const page = await open('13800000001');
-    await page.getByRole('tab', { name: '我的', exact: true }).click();
-    await page.getByRole('button', { name: '开通VIP' }).click();
-    const frame = await webViewFrame(page);
+    const frame = await purchasePage(page);
     await frame.getByRole('button', { name: '微信支付' }).waitFor();
     let orders = 0;
     page.on('request', (r) => void (r.url().includes('/create_order') && orders++));
@@ -154,9 +166,7 @@ describe('Between screens', () => {
 
   it('back and Escape over the cashier cancel the payment there; the purchase page stays', async () => {
     const page = await open('13800000001');
-    await page.getByRole('tab', { name: '我的', exact: true }).click();
-    await page.getByRole('button', { name: '开通VIP' }).click();
-    const frame = await webViewFrame(page);
+    const frame = await purchasePage(page);
     const cashier = page.locator('[data-testid="sandbox.cashier.wechat"]');
     for (const leave of [
       () => page.evaluate(() => history.back()),
@@ -168,7 +178,7 @@ describe('Between screens', () => {
       await leave();
       await cashier.waitFor({ state: 'detached' });
       assert.equal(await page.locator('iframe[data-testid="webview.frame"]').count(), 1);
-      await page.getByTestId('webview.title').getByText('开通VIP').waitFor();
+      await pageOf(page, '/webview').getByTestId('webview.title').getByText('开通VIP').waitFor();
       await frame
         .getByRole('button', { name: '微信支付' })
         .and(frame.locator(':enabled'))
@@ -180,9 +190,7 @@ describe('Between screens', () => {
 
   it("the sandbox's purchase page holds its pay buttons while paying", async () => {
     const page = await open('13800000001');
-    await page.getByRole('tab', { name: '我的', exact: true }).click();
-    await page.getByRole('button', { name: '开通VIP' }).click();
-    const frame = await webViewFrame(page);
+    const frame = await purchasePage(page);
     const wechat = frame.getByRole('button', { name: '微信支付' });
     await wechat.click();
     assert.equal(await wechat.isDisabled(), true);
@@ -194,19 +202,18 @@ describe('Between screens', () => {
     await settings({ oneClickAvailable: false });
     const page = await open();
     await page.route('**/api/wx/user/wish/get_user', (route) => route.abort());
-    await page.getByRole('tab', { name: '我的' }).click();
-    await page.getByRole('link', { name: '去登录' }).click();
-    await page.getByPlaceholder('请输入手机号').fill('13800000002');
-    await page.getByRole('button', { name: '获取验证码' }).click();
-    await page.getByText(/^\d+s后重试$/).waitFor();
+    const login = await loginPageFromMy(page);
+    await login.getByPlaceholder('请输入手机号').fill('13800000002');
+    await login.getByRole('button', { name: '获取验证码' }).click();
+    await login.getByText(/^\d+s后重试$/).waitFor();
     const { code } = (await (
       await fetch(`${app.baseUrl}/sandbox/sms?mobile=13800000002`)
     ).json()) as { code: string };
-    await page.getByPlaceholder('请输入获取的验证码').fill(code);
-    await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
-    await page.getByTestId('login.submit').click();
+    await login.getByPlaceholder('请输入获取的验证码').fill(code);
+    await login.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
+    await login.getByTestId('login.submit').click();
 
-    await page.getByRole('tab', { name: '首页', selected: true }).waitFor();
+    await tabPage(page, '首页').waitFor();
     await shot(page, 'login-user-read-failed');
     assert.notEqual(await stored(page, 'loginInfo'), null);
     assert.equal(await loginHeading(page).count(), 0);

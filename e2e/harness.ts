@@ -3,7 +3,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { buildSandbox, type SandboxServers } from '../sandbox/server';
 import { SMS_UNLIMITED } from '../sandbox/test/harness';
 import { chromiumLaunchOptions, findChromium } from '../scripts/chromium.mjs';
-import { registerFixturePages } from './webviewFixtures';
+import { registerFixturePages } from './fixturePages';
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
 

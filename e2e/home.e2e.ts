@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { startApp, type AppHarness } from './harness';
+import { pageOf, tabPage, topPage } from './screen';
 import { returningUser, webViewFrame } from './webviewFixtures';
 
 const SHOTS = process.env.HOME_SHOTS;
@@ -23,36 +24,37 @@ describe('home tab', () => {
   });
   after(() => app.close());
 
-  async function open(mobile?: string): Promise<Page> {
+  async function open(mobile?: string): Promise<{ page: Page; home: Locator }> {
     const page = await app.newPage({
       localStorage: await returningUser(app.baseUrl, mobile),
       notices: true,
     });
     await page.goto(app.baseUrl);
-    await page.getByRole('tab', { name: '首页', selected: true }).waitFor();
+    const home = tabPage(page, '首页');
+    await home.waitFor();
     await closeNotice(page);
-    return page;
+    return { page, home };
   }
 
-  const newsRows = (page: Page) => page.getByTestId('home.news').getByRole('link');
+  const newsRows = (home: Locator) => home.getByTestId('home.news').getByRole('link');
 
   it('a guest sees the prompts, both shortcut rows and the national news, tab by tab', async () => {
-    const page = await open();
-    await page.getByText('完善省份').waitFor();
-    assert.equal(await page.getByText('完善统考成绩:-').count(), 1);
-    assert.equal(await page.getByText('完善文化成绩:-').count(), 1);
-    assert.equal(await page.getByTestId('home.wishBlock').count(), 0);
-    const cells = page.getByTestId('home.shortcuts').getByRole('button');
+    const { page, home } = await open();
+    await home.getByText('完善省份').waitFor();
+    assert.equal(await home.getByText('完善统考成绩:-').count(), 1);
+    assert.equal(await home.getByText('完善文化成绩:-').count(), 1);
+    assert.equal(await home.getByTestId('home.wishBlock').count(), 0);
+    const cells = home.getByTestId('home.shortcuts').getByRole('button');
     assert.equal(await cells.count(), 10);
-    await newsRows(page).first().waitFor();
-    const all = await newsRows(page).count();
-    await page.getByText('到底线了').waitFor();
+    await newsRows(home).first().waitFor();
+    const all = await newsRows(home).count();
+    await home.getByText('到底线了').waitFor();
 
-    await page.getByRole('tab', { name: '省份政策' }).click();
-    await page.getByRole('tab', { name: '省份政策', selected: true }).waitFor();
-    const policy = await newsRows(page).count();
+    await home.getByRole('tab', { name: '省份政策' }).click();
+    await home.getByRole('tab', { name: '省份政策', selected: true }).waitFor();
+    const policy = await newsRows(home).count();
     assert.ok(policy > 0 && policy < all, `${policy} of ${all}`);
-    const tags = await page.getByTestId('home.news').getByText('解读', { exact: true }).count();
+    const tags = await home.getByTestId('home.news').getByText('解读', { exact: true }).count();
     assert.equal(tags, 0);
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/home-guest.png`, fullPage: false });
   });
@@ -60,31 +62,30 @@ describe('home tab', () => {
   it('the header block is 150 high for a guest and 400 with the wish-planning block', async () => {
     const heights: number[] = [];
     for (const mobile of [undefined, '13800000001']) {
-      const page = await open(mobile);
-      if (mobile) await page.getByTestId('home.wishBlock').waitFor();
-      heights.push((await page.getByTestId('home.header').boundingBox())!.height);
+      const { home } = await open(mobile);
+      if (mobile) await home.getByTestId('home.wishBlock').waitFor();
+      heights.push((await home.getByTestId('home.header').boundingBox())!.height);
     }
     assert.deepEqual(heights, [150, 400]);
   });
 
   it('a guest opens a news article with the token "null"; a shortcut asks to log in', async () => {
-    const page = await open();
-    await newsRows(page).first().click();
+    const { page, home } = await open();
+    await newsRows(home).first().click();
     const frame = await webViewFrame(page);
     await frame.waitForLoadState('load');
     assert.match(frame.url(), /wish\/infoDel\?id=\d+&uuid=null$/);
-    await page.getByRole('button', { name: '返回' }).last().click();
-    await frame.page().getByTestId('home.shortcuts').waitFor();
-    await page.getByTestId('home.shortcuts').getByRole('button', { name: '招生计划' }).click();
-    await page.getByRole('heading', { name: /登录/ }).first().waitFor();
+    await pageOf(page, '/webview').getByRole('button', { name: '返回' }).click();
+    await home.getByTestId('home.shortcuts').getByRole('button', { name: '招生计划' }).click();
+    await topPage(page).getByRole('heading', { name: /登录/ }).first().waitFor();
   });
 
   it('a member sees their province and scores, the planning block, and searches a school', async () => {
-    const page = await open('13800000001');
-    await page.getByRole('button', { name: /^北京/ }).waitFor();
-    await page.getByTestId('home.wishBlock').waitFor();
+    const { page, home } = await open('13800000001');
+    await home.getByRole('button', { name: /^北京/ }).waitFor();
+    await home.getByTestId('home.wishBlock').waitFor();
     // Seeded: a joint score 245.5 in a category (so "查看" instead), the culture score 498.
-    const scores = page.getByTestId('home.scores');
+    const scores = home.getByTestId('home.scores');
     const row = (await scores.innerText()).replace(/\s+/g, '');
     assert.equal(row, '成绩信息|统考成绩查看文化成绩498分编辑');
     await scores.getByRole('button', { name: '查看' }).click();
@@ -94,8 +95,8 @@ describe('home tab', () => {
     await detail.waitFor({ state: 'detached' });
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/home-member.png` });
 
-    await page.getByTestId('home.search').fill('北京');
-    await page.getByTestId('home.search').press('Enter');
+    await home.getByTestId('home.search').fill('北京');
+    await home.getByTestId('home.search').press('Enter');
     const frame = await webViewFrame(page);
     await frame.waitForLoadState('load');
     // The transition page has moved on to the inner page the app asked for.

@@ -4,6 +4,7 @@ import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { startApp, type AppHarness } from './harness';
+import { pageOf, settled, showTab, tabPage } from './screen';
 import { loginRecord } from './webviewFixtures';
 
 /** A path with `{screen}` in it, where each screen at doubled text is saved, when asked to. */
@@ -189,8 +190,8 @@ describe('large text', () => {
 
   /** Leaves a picture when asked to, and notes the faults of every text on show. */
   async function check(page: Page, screen: string): Promise<void> {
-    // Dialogs fade in; pictures settle.
-    await page.waitForTimeout(400);
+    // Dialogs fade in; pages slide in.
+    await settled(page);
     if (SHOTS) await page.screenshot({ path: SHOTS.replace('{screen}', screen) });
     const found = await page.evaluate(layoutFaults);
     if (found.length > 0) faults[screen] = found;
@@ -216,9 +217,9 @@ describe('large text', () => {
 
     const returning = await open();
     await closeNotice(returning);
-    await returning.getByRole('tab', { name: '我的' }).click();
-    await returning.getByText('去登录').click();
-    await returning.getByRole('heading', { name: '登录以继续使用' }).waitFor();
+    const my = await showTab(returning, '我的');
+    await my.getByText('去登录').click();
+    await pageOf(returning, '/login').getByRole('heading', { name: '登录以继续使用' }).waitFor();
     await check(returning, 'login');
     expectNoFaults();
   });
@@ -228,7 +229,7 @@ describe('large text', () => {
     await guest.getByRole('dialog', { name: '公告' }).waitFor();
     await check(guest, 'notice');
     await closeNotice(guest);
-    await guest.getByText('完善统考成绩:-').waitFor();
+    await tabPage(guest, '首页').getByText('完善统考成绩:-').waitFor();
     await check(guest, 'home');
     await scrollTo(guest, '生涯规划');
     await check(guest, 'home-cards');
@@ -237,10 +238,15 @@ describe('large text', () => {
 
     const member = await open({ mobile: '13800000001' });
     await closeNotice(member);
-    await member.getByTestId('home.wishBlock').waitFor();
+    const home = tabPage(member, '首页');
+    await home.getByTestId('home.wishBlock').waitFor();
     await check(member, 'home-member');
-    await member.getByRole('button', { name: '查看' }).click();
-    await member.getByText('统考成绩', { exact: true }).last().waitFor();
+    await home.getByRole('button', { name: '查看' }).click();
+    // The seeded joint score.
+    await member
+      .getByRole('dialog', { name: '成绩详情' })
+      .getByText(/245\.5/)
+      .waitFor();
     await check(member, 'score');
     expectNoFaults();
   });
@@ -256,15 +262,15 @@ describe('large text', () => {
   it('the university list and the wish tab with its VIP dialog', async () => {
     const page = await open({ mobile: '13800000001' });
     await closeNotice(page);
-    await page.getByRole('tab', { name: '选大学' }).click();
-    await page.getByRole('button', { name: /^中央美术学院 / }).waitFor();
+    const university = await showTab(page, '选大学');
+    await university.getByRole('button', { name: /^中央美术学院 / }).waitFor();
     await check(page, 'university');
 
-    await page.getByRole('tab', { name: '一键填' }).click();
-    await page.getByRole('button', { name: '一键智能填报' }).waitFor();
+    const wish = await showTab(page, '一键填');
+    await wish.getByRole('button', { name: '一键智能填报' }).waitFor();
     await check(page, 'wish');
-    await page.getByRole('button', { name: '一键智能填报' }).click();
-    await page.getByText('VIP专享').waitFor();
+    await wish.getByRole('button', { name: '一键智能填报' }).click();
+    await page.getByRole('dialog', { name: 'VIP专享' }).waitFor();
     await check(page, 'vip');
     expectNoFaults();
   });
@@ -272,21 +278,23 @@ describe('large text', () => {
   it('the My tab, the settings page and the deletion confirmation', async () => {
     const page = await open({ mobile: '13800000002' });
     await closeNotice(page);
-    await page.getByRole('tab', { name: '我的' }).click();
-    await page.getByText('13800000002').waitFor();
-    await page.getByText('浙江美术类冲刺方案').waitFor();
+    const my = await showTab(page, '我的');
+    await my.getByText('13800000002').waitFor();
+    await my.getByText('浙江美术类冲刺方案').waitFor();
     await check(page, 'my');
-    await page.getByText('设置', { exact: true }).scrollIntoViewIfNeeded();
+    await my.getByText('设置', { exact: true }).scrollIntoViewIfNeeded();
     await check(page, 'my-menu');
 
-    await page.getByRole('button', { name: '设置' }).click();
-    await page.getByRole('heading', { name: '设置' }).waitFor();
+    await my.getByRole('button', { name: '设置' }).click();
+    const settings = pageOf(page, '/setting');
+    await settings.getByRole('heading', { name: '设置' }).waitFor();
     await check(page, 'settings');
-    await page.getByRole('button', { name: '注销账户' }).click();
-    await page.getByRole('heading', { name: '注销账号' }).waitFor();
+    await settings.getByRole('button', { name: '注销账户' }).click();
+    const deletion = pageOf(page, '/deletion');
+    await deletion.getByRole('heading', { name: '注销账号' }).waitFor();
     await check(page, 'deletion');
-    await page.getByRole('button', { name: '注销账号' }).click();
-    await page.getByText('是否确认注销账户').waitFor();
+    await deletion.getByRole('button', { name: '注销账号' }).click();
+    await deletion.getByText('是否确认注销账户').waitFor();
     await check(page, 'deletion-confirm');
     expectNoFaults();
   });

@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { startApp, type AppHarness } from './harness';
+import { settled, showTab, tabPage } from './screen';
 import { loginRecord } from './webviewFixtures';
 
 /** What a value turned into text carelessly reads like. */
@@ -105,9 +106,10 @@ describe('malformed service answers', () => {
     await dialog.waitFor({ state: 'detached' });
   }
 
+  /** Reads what is on show once the launch curtain has lifted and nothing moves any more. */
   async function noCarelessText(page: Page): Promise<void> {
-    // The launch curtain lifts after its second; answers have landed by then.
-    await page.waitForTimeout(1500);
+    await page.getByTestId('launch-curtain').waitFor({ state: 'hidden' });
+    await settled(page);
     const shown = await page.locator('body').innerText();
     assert.doesNotMatch(shown, CARELESS);
   }
@@ -136,48 +138,49 @@ describe('malformed service answers', () => {
       assert.ok(box && box.y + box.height <= 844, `${name} at ${box?.y}`);
     }
     await dialog.getByRole('button', { name: '忽略' }).click();
-    await page.getByText('完善省份').waitFor();
-    await page.getByText('完善类别').waitFor();
-    assert.equal(await page.getByTestId('home.news').getByRole('link').count(), 0);
+    const home = tabPage(page, '首页');
+    await home.getByText('完善省份').waitFor();
+    await home.getByText('完善类别').waitFor();
+    assert.equal(await home.getByTestId('home.news').getByRole('link').count(), 0);
     await noCarelessText(page);
 
     await normal();
     await reconnect(page);
     await page.getByTestId('home.notice.close').click();
-    await page.getByTestId('home.selector').getByText('浙江').waitFor();
-    await page.getByTestId('home.news').getByRole('link').first().waitFor();
+    await home.getByTestId('home.selector').getByText('浙江').waitFor();
+    await home.getByTestId('home.news').getByRole('link').first().waitFor();
     await noCarelessText(page);
   });
 
   it('university: a card with bad fields shows no careless text; a pull fills the list', async () => {
     const { page, normal } = await open('13800000001');
     await ignoreUpdate(page);
-    await page.getByRole('tab', { name: '选大学' }).click();
-    await page
+    const university = await showTab(page, '选大学');
+    await university
       .getByRole('button', { name: /^- 校考 报名时间:报名开始/ })
       .first()
       .waitFor();
-    await page.getByText('报名时间:报名开始').waitFor();
+    await university.getByText('报名时间:报名开始').waitFor();
     await noCarelessText(page);
 
     await normal();
     await pull(page, 200);
-    await page.getByRole('button', { name: /^中央美术学院 / }).waitFor();
+    await university.getByRole('button', { name: /^中央美术学院 / }).waitFor();
     await noCarelessText(page);
   });
 
   it('My: no careless text from the user, lists or menu; a pull fills them', async () => {
     const { page, normal } = await open('13800000002');
     await ignoreUpdate(page);
-    await page.getByRole('tab', { name: '我的', exact: true }).click();
-    await page.getByTestId('my.vip').waitFor();
+    const my = await showTab(page, '我的');
+    await my.getByTestId('my.vip').waitFor();
     await noCarelessText(page);
     assert.equal(await page.getByText('浙江美术类冲刺方案').count(), 0);
 
     await normal();
     await pull(page, 30);
-    await page.getByText('浙江美术类冲刺方案').waitFor();
-    await page.getByText('13800000002').waitFor();
+    await my.getByText('浙江美术类冲刺方案').waitFor();
+    await my.getByText('13800000002').waitFor();
     await noCarelessText(page);
   });
 
@@ -186,7 +189,7 @@ describe('malformed service answers', () => {
       user: JSON.stringify({ provinceId: 330000, probStatus: true }),
     });
     await ignoreUpdate(page);
-    await page.getByRole('tab', { name: '一键填' }).click();
+    const wish = await showTab(page, '一键填');
     const report = `${app.baseUrl}/svc/wish/api/wx/wish/vol/intelligent/report`;
     const frame = page.locator('iframe[data-testid="webview.frame"]');
     for (const json of [
@@ -196,7 +199,7 @@ describe('malformed service answers', () => {
     ]) {
       await page.route(report, (route) => route.fulfill({ json }));
       const answered = page.waitForResponse(report);
-      await page.getByRole('button', { name: '一键智能填报' }).click();
+      await wish.getByRole('button', { name: '一键智能填报' }).click();
       await answered;
       await page.getByText('请稍后').waitFor({ state: 'detached' });
       // A toast stays one second: read the page while it would still be up.
@@ -204,7 +207,7 @@ describe('malformed service answers', () => {
       assert.equal(await frame.count(), 0);
       await page.unroute(report);
     }
-    await page.getByRole('button', { name: '一键智能填报' }).click();
+    await wish.getByRole('button', { name: '一键智能填报' }).click();
     await frame.waitFor();
   });
 });

@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { startApp, type AppHarness } from './harness';
+import { pageOf, showTab } from './screen';
 import { returningUser, webViewFrame } from './webviewFixtures';
 
 const GUEST_MENU = [
@@ -17,17 +18,11 @@ const GUEST_MENU = [
 ];
 
 /** Menu rows in drawing order. */
-const menuRows = (page: Page) =>
-  page
+const menuRows = (my: Locator) =>
+  my
     .getByTestId('my.menu')
     .getByRole('button')
     .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')));
-
-/** My is the tab shell's fourth tab. */
-async function openMyTab(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: '我的', exact: true }).click();
-  await page.getByTestId('my.vip').waitFor();
-}
 
 describe('My tab', () => {
   let app: AppHarness;
@@ -36,31 +31,33 @@ describe('My tab', () => {
   });
   after(() => app.close());
 
-  async function open(mobile?: string): Promise<Page> {
+  /** The My tab, once its card is drawn. */
+  async function open(mobile?: string): Promise<{ page: Page; my: Locator }> {
     const page = await app.newPage({ localStorage: await returningUser(app.baseUrl, mobile) });
     await page.goto(app.baseUrl);
-    await openMyTab(page);
-    return page;
+    const my = await showTab(page, '我的');
+    await my.getByTestId('my.vip').waitFor();
+    return { page, my };
   }
 
   it('a guest sees the logo, "去登录" and the guest menu, and "去登录" opens the login page', async () => {
-    const page = await open();
-    await page.getByTestId('my.menu').getByRole('button').first().waitFor();
-    assert.deepEqual(await menuRows(page), GUEST_MENU);
-    assert.equal(await page.getByText('用户ID:').count(), 0);
-    assert.equal(await page.getByText('备案号：').count(), 0);
+    const { page, my } = await open();
+    await my.getByTestId('my.menu').getByRole('button').first().waitFor();
+    assert.deepEqual(await menuRows(my), GUEST_MENU);
+    assert.equal(await my.getByText('用户ID:').count(), 0);
+    assert.equal(await my.getByText('备案号：').count(), 0);
 
-    await page.getByRole('link', { name: '去登录' }).click();
-    await page.getByRole('heading', { name: /登录/ }).first().waitFor();
+    await my.getByRole('link', { name: '去登录' }).click();
+    await pageOf(page, '/login').getByRole('heading', { name: '登录以继续使用' }).waitFor();
   });
 
   it('a guest shares the mini-program card', async () => {
-    const page = await open();
+    const { page, my } = await open();
     // The share is logged once the sandbox has answered its POST.
     const logged = page.waitForResponse(
       (answer) => answer.url().endsWith('/sandbox/shares') && answer.request().method() === 'POST',
     );
-    await page.getByRole('button', { name: '分享给好友' }).click();
+    await my.getByRole('button', { name: '分享给好友' }).click();
     assert.equal((await logged).ok(), true);
     const shares = (await (await fetch(`${app.baseUrl}/sandbox/shares`)).json()) as unknown[];
     const card = JSON.stringify(shares.at(-1));
@@ -69,21 +66,24 @@ describe('My tab', () => {
   });
 
   it('a member sees the mobile number and "用户ID:"; "设置" opens the settings page', async () => {
-    const page = await open('13800000002');
-    await page.getByText('13800000002').waitFor();
-    await page.getByText(/^用户ID:\d+$/).waitFor();
-    await page.getByText('志愿填报VIP').waitFor();
-    await page.getByText('浙江美术类冲刺方案').waitFor();
+    const { page, my } = await open('13800000002');
+    await my.getByText('13800000002').waitFor();
+    await my.getByText(/^用户ID:\d+$/).waitFor();
+    await my.getByText('志愿填报VIP').waitFor();
+    // The seeded membership ends 240 days after the seeding, whatever the day.
+    await my.getByText(`有效期至${app.sandbox.seedCalendar().day(240)}`).waitFor();
+    await my.getByText('浙江美术类冲刺方案').waitFor();
 
-    await page.getByRole('button', { name: '设置' }).click();
-    await page.getByRole('heading', { name: '设置' }).waitFor();
-    await page.getByRole('button', { name: '退出登录' }).waitFor();
+    await my.getByRole('button', { name: '设置' }).click();
+    const settings = pageOf(page, '/setting');
+    await settings.getByRole('heading', { name: '设置' }).waitFor();
+    await settings.getByRole('button', { name: '退出登录' }).waitFor();
   });
 
   it('"开通VIP" opens the purchase page; once paid the card shows "志愿填报VIP" without a pull', async () => {
-    const page = await open('13800000001');
-    await page.getByText('享全部12项会员特权').waitFor();
-    await page.getByRole('button', { name: '开通VIP' }).click();
+    const { page, my } = await open('13800000001');
+    await my.getByText('享全部12项会员特权').waitFor();
+    await my.getByRole('button', { name: '开通VIP' }).click();
 
     const frame = await webViewFrame(page);
     await frame.getByRole('button', { name: '微信支付' }).waitFor();
@@ -98,11 +98,11 @@ describe('My tab', () => {
       .click();
     await page.locator('[data-testid="sandbox.cashier.wechat"]').waitFor({ state: 'detached' });
 
-    await page.getByRole('button', { name: '返回' }).last().click();
+    await pageOf(page, '/webview').getByRole('button', { name: '返回' }).click();
     await page.locator('iframe[data-testid="webview.frame"]').waitFor({ state: 'detached' });
-    await page.getByText('志愿填报VIP').waitFor();
-    await page.getByText(/^享12项特权，有效期至/).waitFor();
-    assert.equal(await page.getByRole('button', { name: '开通VIP' }).count(), 0);
+    await my.getByText('志愿填报VIP').waitFor();
+    await my.getByText(/^享12项特权，有效期至/).waitFor();
+    assert.equal(await my.getByRole('button', { name: '开通VIP' }).count(), 0);
     if (process.env.E2E_SHOTS)
       await page.screenshot({ path: `${process.env.E2E_SHOTS}/purchase-card.png` });
   });

@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Page, Route } from 'playwright-core';
+import type { Locator, Page, Route } from 'playwright-core';
 
 import { startApp, type AppHarness } from './harness';
+import { pageOf, showTab, tabPage, type TabName } from './screen';
 import { loginRecord } from './webviewFixtures';
 
 const SHOTS = process.env.OFFLINE_SHOTS;
@@ -16,8 +17,9 @@ describe('last good copies when the service cannot be reached', () => {
   });
   after(() => app.close());
 
-  const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true }).click();
-  const ageLine = (page: Page) => page.getByTestId('offline.line').filter({ visible: true });
+  const tab = (page: Page, name: TabName) => showTab(page, name);
+  /** The line that tells the age of the copy a tab shows. */
+  const ageLine = (tab: Locator) => tab.getByTestId('offline.line').first();
   /** Names of the reads kept for the logged-in account. */
   const keptReads = (page: Page) =>
     page.evaluate(() => {
@@ -25,6 +27,16 @@ describe('last good copies when the service cannot be reached', () => {
       if (!key) return [];
       return Object.keys(JSON.parse(localStorage.getItem(key)!).answers as object);
     });
+  /** Waits until at least `count` reads, `name` among them where given, have their copy. */
+  const kept = (page: Page, { count = 1, name }: { count?: number; name?: string }) =>
+    page.waitForFunction(
+      ({ count, name }) => {
+        const key = Object.keys(localStorage).find((item) => item.startsWith('lastGood.user.'));
+        const names = key ? Object.keys(JSON.parse(localStorage.getItem(key)!).answers) : [];
+        return names.length >= count && (name === undefined || names.includes(name));
+      },
+      { count, name },
+    );
   const refuse = (route: Route) => route.abort('connectionrefused');
   const stopService = (page: Page) => page.context().route(`${app.baseUrl}/svc/**`, refuse);
   const startService = (page: Page) => page.context().unroute(`${app.baseUrl}/svc/**`, refuse);
@@ -42,12 +54,12 @@ describe('last good copies when the service cannot be reached', () => {
       });
     }
     await page.goto(app.baseUrl);
-    await page.getByText('浙江').first().waitFor();
-    await tab(page, '我的');
-    await page.getByText('浙江美术类冲刺方案').waitFor();
-    await page.getByText('设置', { exact: true }).waitFor();
-    await tab(page, '选大学');
-    await page.getByRole('button', { name: /^中央美术学院 / }).waitFor();
+    await tabPage(page, '首页').getByText('浙江').first().waitFor();
+    const my = await tab(page, '我的');
+    await my.getByText('浙江美术类冲刺方案').waitFor();
+    await my.getByText('设置', { exact: true }).waitFor();
+    const university = await tab(page, '选大学');
+    await university.getByRole('button', { name: /^中央美术学院 / }).waitFor();
     return page;
   }
 
@@ -65,45 +77,44 @@ describe('last good copies when the service cannot be reached', () => {
     });
     await page.goto(app.baseUrl);
     await closeNotice(page);
-    await page.getByText('浙江').first().waitFor();
-    await tab(page, '我的');
-    await page.getByText('浙江美术类冲刺方案').waitFor();
-    await tab(page, '选大学');
-    await page.getByRole('button', { name: /^中央美术学院 / }).waitFor();
-    for (let i = 0; i < 50 && !(await keptReads(page)).includes('schools.1'); i++) {
-      await page.waitForTimeout(50);
-    }
-    assert.equal(await ageLine(page).count(), 0);
+    const home = tabPage(page, '首页');
+    await home.getByText('浙江').first().waitFor();
+    const my = await tab(page, '我的');
+    await my.getByText('浙江美术类冲刺方案').waitFor();
+    const university = await tab(page, '选大学');
+    await university.getByRole('button', { name: /^中央美术学院 / }).waitFor();
+    await kept(page, { name: 'schools.1' });
+    assert.equal(await page.getByTestId('offline.line').count(), 0);
 
     await stopService(page);
     await page.reload();
-    await page.getByText('浙江').first().waitFor();
-    assert.match((await ageLine(page).first().textContent()) ?? '', AGE_LINE);
+    await home.getByText('浙江').first().waitFor();
+    assert.match((await ageLine(home).textContent()) ?? '', AGE_LINE);
     if (SHOTS) {
-      await page.waitForTimeout(1500); // the launch curtain lifts
+      await page.getByTestId('launch-curtain').waitFor({ state: 'hidden' });
       await page.screenshot({ path: `${SHOTS}/offline-home.png` });
     }
     await tab(page, '我的');
-    await page.getByText('13800000002').waitFor();
-    await page.getByText('浙江美术类冲刺方案').waitFor();
-    await ageLine(page).first().waitFor();
+    await my.getByText('13800000002').waitFor();
+    await my.getByText('浙江美术类冲刺方案').waitFor();
+    await ageLine(my).waitFor();
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/offline-my.png` });
     await tab(page, '选大学');
-    await page.getByRole('button', { name: /^中央美术学院 / }).waitFor();
-    await ageLine(page).first().waitFor();
+    await university.getByRole('button', { name: /^中央美术学院 / }).waitFor();
+    await ageLine(university).waitFor();
 
     await page.context().unrouteAll();
     await tab(page, '我的');
-    await page.getByText('设置', { exact: true }).click();
-    await page.getByRole('button', { name: '退出登录' }).click();
-    await page.getByRole('heading', { name: '登录以继续使用' }).waitFor();
+    await my.getByText('设置', { exact: true }).click();
+    await pageOf(page, '/setting').getByRole('button', { name: '退出登录' }).click();
+    await pageOf(page, '/login').getByRole('heading', { name: '登录以继续使用' }).waitFor();
     assert.deepEqual(await keptReads(page), []);
 
     // A guest on the same device, offline again, sees nothing of the member.
     await stopService(page);
     await page.reload();
     await tab(page, '我的');
-    await page.getByRole('link', { name: '去登录' }).waitFor();
+    await my.getByRole('link', { name: '去登录' }).waitFor();
     assert.equal(await page.getByText('13800000002').count(), 0);
     assert.equal(await page.getByText('浙江美术类冲刺方案').count(), 0);
     await tab(page, '首页');
@@ -117,9 +128,7 @@ describe('last good copies when the service cannot be reached', () => {
 
   it('drops edited copies with the service down: no blank app, no wrong line', async () => {
     const page = await keepCopies();
-    for (let i = 0; i < 50 && (await keptReads(page)).length < 9; i++) {
-      await page.waitForTimeout(50);
-    }
+    await kept(page, { count: 9 });
     await page.evaluate(() => {
       const key = Object.keys(localStorage).find((name) => name.startsWith('lastGood.user.'))!;
       const stored = JSON.parse(localStorage.getItem(key)!);
@@ -141,15 +150,15 @@ describe('last good copies when the service cannot be reached', () => {
     });
     await stopService(page);
     await page.reload();
-    await ageLine(page).first().waitFor();
-    await tab(page, '我的');
+    await ageLine(tabPage(page, '首页')).waitFor();
+    const my = await tab(page, '我的');
     // The damaged copy of the user read is dropped; the card draws the app's own stored record.
-    await page.getByTestId('page:/home').getByText('13800000002').waitFor();
-    await tab(page, '选大学');
-    await page.getByText('完善省份').first().waitFor();
+    await my.getByText('13800000002').waitFor();
+    const university = await tab(page, '选大学');
+    await university.getByText('完善省份').first().waitFor();
     assert.equal(await page.getByText(/NaN|undefined|null|\[object Object\]/).count(), 0);
     assert.equal(await page.getByRole('button', { name: /^中央美术学院 / }).count(), 0);
-    assert.match((await ageLine(page).first().textContent()) ?? '', AGE_LINE);
+    assert.match((await ageLine(university).textContent()) ?? '', AGE_LINE);
     // The menu is asked for after a user, so its copy stays unread.
     assert.deepEqual((await keptReads(page)).sort(), [
       'index.8c41e2f07a9b3d56',
@@ -161,22 +170,19 @@ describe('last good copies when the service cannot be reached', () => {
 
   it('takes the line away once the network is back', async () => {
     const page = await keepCopies();
-    for (let i = 0; i < 50 && !(await keptReads(page)).includes('schools.1'); i++) {
-      await page.waitForTimeout(50);
-    }
+    await kept(page, { name: 'schools.1' });
     await stopService(page);
     await page.reload();
-    await page.getByText('浙江').first().waitFor();
-    await ageLine(page).first().waitFor();
-    await tab(page, '我的');
-    await ageLine(page).first().waitFor();
-    await tab(page, '选大学');
-    await ageLine(page).first().waitFor();
+    const home = tabPage(page, '首页');
+    await home.getByText('浙江').first().waitFor();
+    await ageLine(home).waitFor();
+    await ageLine(await tab(page, '我的')).waitFor();
+    await ageLine(await tab(page, '选大学')).waitFor();
 
     await startService(page);
     await page.context().setOffline(true);
     await page.context().setOffline(false);
-    for (const name of ['选大学', '我的', '首页']) {
+    for (const name of ['选大学', '我的', '首页'] as const) {
       await tab(page, name);
       await page.waitForFunction(
         () =>

@@ -31,3 +31,14 @@ export async function showTab(page: Page, name: TabName): Promise<Locator> {
   await shown.waitFor();
   return shown;
 }
+
+/** Waits until nothing on show moves: dialogs have faded in and pages have slid into place. */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document.getAnimations().every((animation) => animation.playState !== 'running') &&
+      [...document.querySelectorAll('[data-testid^="page:"]')].every((shown) =>
+        ['none', 'matrix(1, 0, 0, 1, 0, 0)'].includes(getComputedStyle(shown).transform),
+      ),
+  );
+}

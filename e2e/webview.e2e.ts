@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Frame, Page } from 'playwright-core';
 
 import { startApp, type AppHarness } from './harness';
+import { pageOf } from './screen';
 import { fixtureOn, goInFrame, openApp } from './webviewFixtures';
 
 const WECHAT_SUCCESS = 'xvrPayBack {"resultStatus":"9000","result":"1"}';
@@ -20,7 +21,10 @@ describe('in-app web page and bridge', () => {
   const open = (init: { loggedIn?: boolean } = {}) => openApp(app, init);
   const received = (frame: Frame) =>
     frame.evaluate(() => (window as { received?: string[] }).received ?? []);
-  const appBarTitle = (page: Page) => page.getByTestId('webview.title').innerText();
+  /** The web page's bar: its title and its back button. */
+  const title = (page: Page) => pageOf(page, '/webview').getByTestId('webview.title');
+  const back = (page: Page) => pageOf(page, '/webview').getByRole('button', { name: '返回' });
+  const appBarTitle = (page: Page) => title(page).innerText();
 
   /** Buys card 1 on the fixture buy page, confirms in the cashier, waits for the page's callback. */
   async function buyThroughCashier(page: Page, frame: Frame, sdk: 'alipay' | 'wechat') {
@@ -40,17 +44,17 @@ describe('in-app web page and bridge', () => {
   it('shows the document title and goes back through the frame history before closing', async () => {
     const { page, frame } = await open();
     await goInFrame(frame, fixture('buy.html'));
-    await page.getByTestId('webview.title').getByText('开通VIP').waitFor();
+    await title(page).getByText('开通VIP').waitFor();
     await frame.click('a[href="second.html"]');
-    await page.getByTestId('webview.title').getByText('第二页').waitFor();
+    await title(page).getByText('第二页').waitFor();
 
-    await page.getByRole('button', { name: '返回' }).click();
-    await page.getByTestId('webview.title').getByText('开通VIP').waitFor();
+    await back(page).click();
+    await title(page).getByText('开通VIP').waitFor();
     assert.equal(frame.url(), fixture('buy.html'));
-    await page.getByRole('button', { name: '返回' }).click(); // back to the agreement page
+    await back(page).click(); // back to the agreement page
     await frame.waitForURL(/appAgree/);
     assert.equal(await page.locator('iframe[data-testid="webview.frame"]').count(), 1);
-    await page.getByRole('button', { name: '返回' }).click(); // no history left: the page closes
+    await back(page).click(); // no history left: the page closes
     await page.locator('iframe[data-testid="webview.frame"]').waitFor({ state: 'detached' });
   });
 
@@ -63,13 +67,13 @@ describe('in-app web page and bridge', () => {
     await frame.waitForURL(/#\/wish\/test/);
     const inner = await frame.title();
     assert.notEqual(inner, '跳转中');
-    await page.getByTestId('webview.title').getByText(inner, { exact: true }).waitFor();
+    await title(page).getByText(inner, { exact: true }).waitFor();
   });
 
   it('strips the quotes of a quoted title', async () => {
     const { page, frame } = await open();
     await goInFrame(frame, fixture('quoted.html'));
-    await page.getByTestId('webview.title').getByText('引号', { exact: true }).waitFor();
+    await title(page).getByText('引号', { exact: true }).waitFor();
     assert.equal(await appBarTitle(page), '引号');
   });
 

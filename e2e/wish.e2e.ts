@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { startApp, type AppHarness } from './harness';
+import { settled, showTab, topPage } from './screen';
 import { returningUser, webViewFrame } from './webviewFixtures';
 
 /** Where the journeys leave screenshots, when asked to. */
@@ -22,36 +23,40 @@ describe('Wish tab', () => {
   });
   after(() => app.close());
 
-  async function open(mobile?: string, user?: (record: Record<string, unknown>) => object) {
+  /** The Wish tab, once its button is drawn. */
+  async function open(
+    mobile?: string,
+    user?: (record: Record<string, unknown>) => object,
+  ): Promise<{ page: Page; wish: Locator }> {
     const localStorage = await returningUser(app.baseUrl, mobile, user);
     const page = await app.newPage({ localStorage });
     await page.goto(app.baseUrl);
-    await page.getByRole('tab', { name: '一键填' }).click();
-    await page.getByRole('button', { name: '一键智能填报' }).waitFor();
-    return page;
+    const wish = await showTab(page, '一键填');
+    await wish.getByRole('button', { name: '一键智能填报' }).waitFor();
+    return { page, wish };
   }
 
   it('a guest is sent to the login page', async () => {
-    const page = await open();
-    await page.getByText('风险倾向').waitFor();
+    const { page, wish } = await open();
+    await wish.getByText('风险倾向').waitFor();
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/wish-tab.png` });
-    await page.getByRole('button', { name: '一键智能填报' }).click();
-    await page.getByRole('heading', { name: /登录/ }).first().waitFor();
+    await wish.getByRole('button', { name: '一键智能填报' }).click();
+    await topPage(page).getByRole('heading', { name: /登录/ }).first().waitFor();
   });
 
   it('without the paid service: the notice, "取消" closes it; "开通服务" opens the purchase page', async () => {
-    const page = await open('13800000001');
-    await page.getByRole('button', { name: '一键智能填报' }).click();
-    await page.getByText('VIP专享').waitFor();
-    // The notice fades in.
-    if (SHOTS) await page.waitForTimeout(500);
+    const { page, wish } = await open('13800000001');
+    const notice = page.getByRole('dialog', { name: 'VIP专享' });
+    await wish.getByRole('button', { name: '一键智能填报' }).click();
+    await notice.waitFor();
+    if (SHOTS) await settled(page);
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/wish-notice.png` });
-    await page.getByRole('button', { name: '取消' }).click();
-    await page.getByText('VIP专享').waitFor({ state: 'detached' });
+    await notice.getByRole('button', { name: '取消' }).click();
+    await notice.waitFor({ state: 'detached' });
     assert.equal(await page.locator('iframe[data-testid="webview.frame"]').count(), 0);
 
-    await page.getByRole('button', { name: '一键智能填报' }).click();
-    await page.getByRole('button', { name: '开通服务' }).click();
+    await wish.getByRole('button', { name: '一键智能填报' }).click();
+    await notice.getByRole('button', { name: '开通服务' }).click();
     assert.match(await openedInner(page), /^wish\/buy\?type=1&uuid=[0-9a-f]+&fromProb=true$/);
     const events = (await (await fetch(`${app.baseUrl}/sandbox/analytics`)).json()) as {
       event: string;
@@ -63,8 +68,8 @@ describe('Wish tab', () => {
   });
 
   it('a member gets a new report, opened on the list view with the full tail', async () => {
-    const page = await open('13800000002');
-    await page.getByRole('button', { name: '一键智能填报' }).click();
+    const { page, wish } = await open('13800000002');
+    await wish.getByRole('button', { name: '一键智能填报' }).click();
     assert.match(
       await openedInner(page),
       /^wish\/viewList\?volId=\d+&uuid=[0-9a-f]+&tokenVersion=\w+&curToken=\d{8}$/,
@@ -86,8 +91,8 @@ describe('Wish tab', () => {
       await route.fulfill({ response: answer, json: body });
     });
     await page.goto(app.baseUrl);
-    await page.getByRole('tab', { name: '一键填' }).click();
-    await page.getByRole('button', { name: '一键智能填报' }).click();
+    const wish = await showTab(page, '一键填');
+    await wish.getByRole('button', { name: '一键智能填报' }).click();
     assert.match(
       await openedInner(page),
       /^wish\/guangdongdVolunView\?volId=\d+&volProvinceId=440000&uuid=[0-9a-f]+&tokenVersion=/,

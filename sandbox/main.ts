@@ -13,9 +13,11 @@ async function main(): Promise<void> {
   const webAppPort = portFrom('WEBAPP_PORT', process.env.WEBAPP_PORT, port === 0 ? 0 : port + 1);
   const sdkPort = portFrom('SDK_PORT', process.env.SDK_PORT, port === 0 ? 0 : port + 2);
   const dbPath = process.env.SANDBOX_DB ?? '.sandbox/sandbox.db';
+  // A fixed day for the seeded dates: the same demo on every day.
+  const today = process.env.SANDBOX_TODAY || undefined;
 
   const resetOnly = process.argv.includes('--reset-only');
-  const sandbox = await buildSandbox({ dbPath, logger: !resetOnly });
+  const sandbox = await buildSandbox({ dbPath, logger: !resetOnly, today });
   if (resetOnly) {
     sandbox.reset();
     await sandbox.close();

@@ -29,6 +29,7 @@ import { registerSchools } from './routes/svc/schools';
 import { registerWebApp } from './routes/webApp';
 import { registerWebBuild } from './routes/webBuild';
 import { seedDatabase, seedIfEmpty } from './seed';
+import { SeedCalendar } from './seed/calendar';
 
 export interface SandboxOptions {
   /** SQLite file, or ':memory:' for a throw-away database. */
@@ -40,6 +41,11 @@ export interface SandboxOptions {
   tokenTtlSeconds?: number;
   /** The clock, in milliseconds; tests move it to expire codes and tokens. */
   now?: () => number;
+  /**
+   * The day ("YYYY-MM-DD") the seeded dates count from, for a demo that looks the same on every
+   * day; the clock's day in China at each seeding unless set.
+   */
+  today?: string;
   /** The key of the cashier's signatures; see `cashierSecret`. */
   cashierSecret?: string;
 }
@@ -59,6 +65,8 @@ export interface SandboxServers {
   sdk: FastifyInstance;
   /** Back to the seeded state: data and settings. */
   reset(): void;
+  /** The days of the last seeding; of the start, where a used database kept its own. */
+  seedCalendar(): SeedCalendar;
   /** Port 0 (the default) picks a free port; answers the three origins. */
   listen(ports?: { port?: number; webAppPort?: number; sdkPort?: number }): Promise<SandboxOrigins>;
   /** Closes the three servers, then the database. */
@@ -104,6 +112,9 @@ export async function buildSandbox(opts: SandboxOptions): Promise<SandboxServers
   const payments = new Payments(db);
   const OVERLOAD_SEED = 20230111;
   let overloadDraws = seededDraws(OVERLOAD_SEED);
+  const fixedDay = opts.today === undefined ? null : new SeedCalendar(opts.today);
+  const calendarNow = () => fixedDay ?? SeedCalendar.of(now());
+  let calendar = calendarNow();
   const sandbox: Sandbox = {
     db,
     settings,
@@ -117,11 +128,12 @@ export async function buildSandbox(opts: SandboxOptions): Promise<SandboxServers
     now,
     log: app.log,
     reset: () => {
-      seedDatabase(db, now());
+      calendar = calendarNow();
+      seedDatabase(db, calendar, now());
       overloadDraws = seededDraws(OVERLOAD_SEED);
     },
   };
-  seedIfEmpty(db, now());
+  seedIfEmpty(db, calendar, now());
 
   // The service answers on the app's origin and the web app's, whose pages call their own host.
   for (const server of [app, webApp]) {
@@ -149,6 +161,7 @@ export async function buildSandbox(opts: SandboxOptions): Promise<SandboxServers
     webApp,
     sdk,
     reset: sandbox.reset,
+    seedCalendar: () => calendar,
     async listen({ port = 0, webAppPort = 0, sdkPort = 0 } = {}) {
       await app.listen({ port, host: HOST });
       ports.app = portOf(app);

@@ -71,6 +71,8 @@ export async function startSandboxApp() {
       await json('/sandbox/reset', 'POST', {});
       await relaxSms();
     },
+    /** The days the seeded dates count from. */
+    seedCalendar: () => sandbox.seedCalendar(),
     close: () => sandbox.close(),
   };
 }

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import type { Db } from '../db/open';
 import type { CardKind } from '../seed/cards';
+import { chinaDate, DAY_MS } from './chinaTime';
 
 export interface Card {
   id: number;
@@ -103,7 +104,7 @@ export class Payments {
 
   /** Marks an order paid and grants its card, once; false when it was paid already. */
   complete(order: Order, now: number): boolean {
-    const expire = new Date(now + CARD_DAYS * 86_400_000).toISOString().slice(0, 10);
+    const expire = chinaDate(now + CARD_DAYS * DAY_MS);
     return this.db.transaction(() => {
       if (this.markPaid.run(order.id).changes === 0) return false;
       const kind = this.card(order.cardId)?.kind;

@@ -1,6 +1,7 @@
 import { randomInt } from 'node:crypto';
 
 import type { Db } from '../db/open';
+import { chinaDayStart, DAY_MS } from './chinaTime';
 
 const CODE_LIFETIME_MS = 5 * 60 * 1000;
 /** Wrong guesses one address may make at one code; after them the code is void for it alone. */
@@ -11,12 +12,9 @@ const FREE_WRONG_GUESSES = 2;
 const FIRST_GUESS_WAIT_MS = 30 * 1000;
 const LONGEST_GUESS_WAIT_MS = 12 * 3600 * 1000;
 /** An address's wrong guesses at a number are forgotten this long after its last one. */
-const GUESSES_REMEMBERED_MS = 7 * 86_400_000;
+const GUESSES_REMEMBERED_MS = 7 * DAY_MS;
 /** The longest a number's codes are held apart, however many were sent that day. */
 const LONGEST_SEND_INTERVAL_MS = 30 * 60 * 1000;
-/** The service's day starts at midnight China time (UTC+8 all year). */
-const CHINA_OFFSET_MS = 8 * 3600 * 1000;
-const DAY_MS = 86_400_000;
 
 export interface SendLimits {
   intervalSeconds: number;
@@ -27,10 +25,6 @@ export interface SendLimits {
 export type SmsRefusal =
   | { reason: 'wrong' | 'expired' | 'none' | 'spent' | 'clientCap' }
   | { reason: 'guessWait' | 'tooSoon'; retryInSeconds: number };
-
-function chinaDayStart(now: number): number {
-  return Math.floor((now + CHINA_OFFSET_MS) / DAY_MS) * DAY_MS - CHINA_OFFSET_MS;
-}
 
 const seconds = (ms: number) => Math.ceil(ms / 1000);
 

@@ -1,5 +1,5 @@
 import { BANNERS, GUEST_MENU, INDEX_ICONS } from '../seed/content';
-import { schoolRecords } from '../seed/schools';
+import { schoolNames as seededSchoolNames } from '../seed/schools';
 
 /** What a picture of the static host stands for, and so how it is drawn. */
 export type Picture =
@@ -98,7 +98,7 @@ const LOGO_TINTS: TintName[] = ['blue', 'teal', 'orange', 'purple', 'cyan', 'red
 
 let schoolNames: string[] | null = null;
 function schoolName(n: number): string | undefined {
-  schoolNames ??= schoolRecords().map((school) => String(school.schoolName));
+  schoolNames ??= seededSchoolNames();
   return schoolNames[n - 1];
 }
 

@@ -1,6 +1,7 @@
 import { startSandbox, type Running } from '../test/harness';
 import { BANNERS, GUEST_MENU, INDEX_ICONS } from '../seed/content';
 import { NOTICES } from '../seed/notices';
+import { SeedCalendar } from '../seed/calendar';
 import { schoolRecords } from '../seed/schools';
 import { pictureFor } from './catalogue';
 import { drawPicture } from './svg';
@@ -21,7 +22,7 @@ const NAMED = [
   'my/share.gif',
   ...[...BANNERS.map((b) => b.picUrl), ...INDEX_ICONS.map((i) => i.picUrl)],
   ...GUEST_MENU.map((entry) => entry.icon),
-  ...schoolRecords().map((school) => String(school.logo)),
+  ...schoolRecords(SeedCalendar.of(Date.now())).map((school) => String(school.logo)),
   ...NOTICES.filter((notice) => notice.category === 1).map((notice) => notice.content),
 ].map((address) => address.replace(/^\/static\//, ''));
 

@@ -7,7 +7,8 @@ export interface AccountSeed {
   cultureExamScore: number | null;
   probStatus: boolean;
   guideStatus: boolean;
-  expireDate: string | null;
+  /** Days from the seeding day to the end of the paid service, which the My tab shows. */
+  expiresInDays: number | null;
   wishLists: readonly string[];
   savedSchoolIds: readonly number[];
 }
@@ -19,7 +20,7 @@ const BLANK = {
   cultureExamScore: null,
   probStatus: false,
   guideStatus: false,
-  expireDate: null,
+  expiresInDays: null,
   wishLists: [],
   savedSchoolIds: [],
 };
@@ -43,7 +44,7 @@ export const ACCOUNTS: readonly AccountSeed[] = [
     jointExamScore: 268,
     cultureExamScore: 520.5,
     probStatus: true,
-    expireDate: '2026-08-31',
+    expiresInDays: 240,
     wishLists: ['浙江美术类冲刺方案', '稳妥方案', '保底方案'],
     savedSchoolIds: [2, 1, 29, 42],
   },
@@ -58,6 +59,6 @@ export const ACCOUNTS: readonly AccountSeed[] = [
     jointExamScore: 231,
     cultureExamScore: 455,
     guideStatus: true,
-    expireDate: '2026-06-30',
+    expiresInDays: 120,
   },
 ];

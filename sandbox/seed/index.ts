@@ -1,13 +1,18 @@
 import type { Db } from '../db/open';
+import { DAY_MS } from '../domain/chinaTime';
 import { TABLES_CHILD_FIRST } from '../db/schema';
 import { ACCOUNTS } from './accounts';
+import type { SeedCalendar } from './calendar';
 import { CARDS } from './cards';
 import { newsSeed } from './news';
 import { NOTICES } from './notices';
 import { schoolRecords } from './schools';
 
-/** Empties every table and writes the seeded state, in one transaction. */
-export function seedDatabase(db: Db, now: number): void {
+/**
+ * Empties every table and writes the seeded state, in one transaction: its dates count from
+ * `calendar`'s day, its records were made at `now`.
+ */
+export function seedDatabase(db: Db, calendar: SeedCalendar, now: number): void {
   const insertSchool = db.prepare('INSERT INTO schools (id, record) VALUES (?, ?)');
   const insertNews = db.prepare(
     'INSERT INTO news (id, province_id, category_name, title, hits, pub_date) VALUES (?, ?, ?, ?, ?, ?)',
@@ -33,8 +38,10 @@ export function seedDatabase(db: Db, now: number): void {
   db.transaction(() => {
     // Table names come from a fixed list, never from a request.
     for (const table of TABLES_CHILD_FIRST) db.prepare(`DELETE FROM ${table}`).run();
-    schoolRecords().forEach((record, index) => insertSchool.run(index + 1, JSON.stringify(record)));
-    newsSeed().forEach((n, index) =>
+    schoolRecords(calendar).forEach((record, index) =>
+      insertSchool.run(index + 1, JSON.stringify(record)),
+    );
+    newsSeed(calendar).forEach((n, index) =>
       insertNews.run(39000 + index, n.provinceId, n.categoryName, n.title, n.hits, n.pubDate),
     );
     NOTICES.forEach((n, index) =>
@@ -50,11 +57,11 @@ export function seedDatabase(db: Db, now: number): void {
         a.cultureExamScore,
         a.probStatus ? 1 : 0,
         a.guideStatus ? 1 : 0,
-        a.expireDate,
+        a.expiresInDays === null ? null : calendar.day(a.expiresInDays),
         now,
       ).lastInsertRowid;
       a.wishLists.forEach((name, index) =>
-        insertWishList.run(userId, name, a.provinceId, now - index * 86_400_000),
+        insertWishList.run(userId, name, a.provinceId, now - index * DAY_MS),
       );
       a.savedSchoolIds.forEach((schoolId, index) =>
         insertSaved.run(userId, schoolId, now - index * 1000),
@@ -63,10 +70,10 @@ export function seedDatabase(db: Db, now: number): void {
   })();
 }
 
-/** Seeds a database that has never been seeded; a used one keeps its data. */
-export function seedIfEmpty(db: Db, now: number): void {
+/** Seeds a database that has never been seeded; a used one keeps its data, and its dates. */
+export function seedIfEmpty(db: Db, calendar: SeedCalendar, now: number): void {
   const { count } = db
     .prepare<[], { count: number }>('SELECT COUNT(*) AS count FROM schools')
     .get()!;
-  if (count === 0) seedDatabase(db, now);
+  if (count === 0) seedDatabase(db, calendar, now);
 }

@@ -1,3 +1,5 @@
+import type { SeedCalendar } from './calendar';
+
 export interface NewsSeed {
   provinceId: number | null;
   categoryName: string;
@@ -10,7 +12,7 @@ const TOPICS: readonly { categoryName: string; titles: readonly string[] }[] = [
   {
     categoryName: '政策',
     titles: [
-      '2025年普通高校招生艺术类专业考试工作通知',
+      '{year}年普通高校招生艺术类专业考试工作通知',
       '艺术类专业统考合格线划定办法公布',
       '关于做好艺术类本科批次志愿填报工作的通知',
       '艺术类校考院校名单及考试时间安排',
@@ -52,19 +54,21 @@ const TOPICS: readonly { categoryName: string; titles: readonly string[] }[] = [
 /** Provinces that get their own copy of the news, besides the national list. */
 const NEWS_PROVINCES = [330000, 110000];
 
-export function newsSeed(): NewsSeed[] {
+/** The news of the last four weeks; "{year}" in a title is the coming admissions' year. */
+export function newsSeed(calendar: SeedCalendar): NewsSeed[] {
+  const coming = String(calendar.admissionYear + 1);
   const entries: NewsSeed[] = [];
   for (const provinceId of [null, ...NEWS_PROVINCES]) {
     const prefix = provinceId === 330000 ? '浙江：' : provinceId === 110000 ? '北京：' : '';
     TOPICS.forEach(({ categoryName, titles }, topic) => {
       titles.forEach((title, index) => {
-        const day = ((topic * 7 + index * 3 + (provinceId ? 1 : 0)) % 28) + 1;
+        const daysAgo = (topic * 7 + index * 3 + (provinceId ? 1 : 0)) % 28;
         entries.push({
           provinceId,
           categoryName,
-          title: prefix + title,
+          title: prefix + title.replace('{year}', coming),
           hits: 120 + (((topic + 1) * 997 + index * 389) % 9000),
-          pubDate: `2025-${String(1 + (index % 6)).padStart(2, '0')}-${String(day).padStart(2, '0')}`,
+          pubDate: calendar.day(-daysAgo),
         });
       });
     });

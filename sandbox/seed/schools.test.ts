@@ -1,3 +1,4 @@
+import { SeedCalendar } from './calendar';
 import { schoolRecords } from './schools';
 
 type School = Record<string, unknown>;
@@ -162,7 +163,7 @@ const BRANCHES: [string, (s: School) => boolean][] = [
 ];
 
 describe('the seeded schools', () => {
-  const schools = schoolRecords();
+  const schools = schoolRecords(new SeedCalendar('2027-01-02'));
 
   it('are at least 60, with distinct names and logos', () => {
     expect(schools.length).toBeGreaterThanOrEqual(60);

@@ -3,6 +3,8 @@
  * the shapes the service really sends (integers, texts, reals, absent), with different periods per
  * field so that every branch of the app's card rules meets every province rule somewhere.
  */
+import type { SeedCalendar } from './calendar';
+
 const BASE = `中央美术学院|北京|北京
 中国美术学院|浙江|杭州
 清华大学美术学院|北京|北京
@@ -84,13 +86,18 @@ const SHORT_TAGS = [
   '211,省属重点,艺术类',
 ];
 
-/** One school record as the service sends it: absent values are left out of the object. */
+/**
+ * One school record as the service sends it: absent values are left out of the object. Its
+ * figures are of the latest admissions, its plan and exam dates of the coming ones.
+ */
 function record(
+  calendar: SeedCalendar,
   index: number,
-  name: string,
-  province: string,
-  city: string,
+  [name, province, city]: readonly string[],
 ): Record<string, unknown> {
+  const last = calendar.admissionYear;
+  const coming = last + 1;
+  const applyTime = `${calendar.day(3)}至${calendar.day(18)}`;
   const round = Math.floor(index / 6);
   const examTypeValue = cycle<Value>([2, '2', 2, 1, '1', 3], index);
   const unified = examTypeValue === 2 || examTypeValue === '2';
@@ -108,8 +115,8 @@ function record(
     lastExamType,
     archiveRule: cycle<Value>([1, '1', 2, '2', 3, undefined], round),
     enrollFormula: cycle<Value>(['Z', undefined, 'P', 'Z'], round + index),
-    lastYear: index % 17 === 16 ? undefined : cycle<Value>([2024, '2024'], index),
-    dataYear: cycle<Value>([2025, '2025'], round),
+    lastYear: index % 17 === 16 ? undefined : cycle<Value>([last, String(last)], index),
+    dataYear: cycle<Value>([coming, String(coming)], round),
     archiveRank: cycle<Value>([1520, '2231', undefined, 986], index + round),
     enrollScoreMin: cycle<Value>([452, 460.5, '471', undefined], index + round),
     archiveMinScore: cycle<Value>([undefined, 448, '455.0', 512.5, undefined], index),
@@ -117,17 +124,17 @@ function record(
     planNum: cycle<Value>([12, '8', undefined, 30, 6.5], index),
     plan: cycle<Value>([120, '60', undefined, 45], index + round),
     applyStatus: unified ? undefined : cycle<Value>([1, '2', 3, '3', 4, 0, 2, '1', '4'], round),
-    applyTime: unified
-      ? undefined
-      : cycle<Value>(['2025-01-05至2025-01-20', undefined, 'null'], round),
+    applyTime: unified ? undefined : cycle<Value>([applyTime, undefined, 'null'], round),
     appRemark: unified ? undefined : cycle<Value>(['(网上报名)', undefined], index + round),
   };
   return Object.fromEntries(Object.entries(fields).filter(([, value]) => value !== undefined));
 }
 
-export function schoolRecords(): Record<string, unknown>[] {
-  return BASE.split('\n').map((line, index) => {
-    const [name = '', province = '', city = ''] = line.split('|');
-    return record(index, name, province, city);
-  });
+/** Name, province and city of each school, in the list's order. */
+const SCHOOLS = BASE.split('\n').map((line) => line.split('|'));
+
+export const schoolNames = (): string[] => SCHOOLS.map(([name]) => name!);
+
+export function schoolRecords(calendar: SeedCalendar): Record<string, unknown>[] {
+  return SCHOOLS.map((school, index) => record(calendar, index, school));
 }

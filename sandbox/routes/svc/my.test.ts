@@ -19,7 +19,7 @@ describe('My tab', () => {
         provinceId: 330000,
       },
       refresh: false,
-      expire: '有效期至2026-08-31',
+      expire: '有效期至2026-01-27',
     });
     expect(body.data.volList.map((v: { name: string }) => v.name)).toEqual([
       '浙江美术类冲刺方案',

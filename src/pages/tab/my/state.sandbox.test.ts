@@ -56,7 +56,8 @@ describe('My tab against the sandbox', () => {
     const state = await loaded('13800000002');
     expect(state.user).toMatchObject({ mobile: '13800000002', probStatus: true });
     expect(vipCardState(state.fullFeatures, state.user)).toBe('wishMember');
-    expect(state.expire).toEqual(expect.stringContaining('2026-08-31'));
+    // The seeded membership ends 240 days after the seeding.
+    expect(state.expire).toBe(`有效期至${sandbox.seedCalendar().day(240)}`);
     expect(state.voluntaryList.map((r) => r.name)).toEqual([
       '浙江美术类冲刺方案',
       '稳妥方案',
