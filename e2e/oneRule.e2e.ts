@@ -227,7 +227,9 @@ describe('One rule for the whole app', () => {
     await frames(page).waitFor({ state: 'detached' });
 
     await province.getByText('浙江').waitFor();
-    await page.getByText('2024年投档最低位:', { exact: false }).first().waitFor();
+    // Zhejiang's card rule; the seeded figures are of the latest admissions.
+    const year = app.sandbox.seedCalendar().admissionYear;
+    await page.getByText(`${year}年投档最低位:`, { exact: false }).first().waitFor();
     await shot(page, 'province-university');
     await page.getByRole('tab', { name: '首页' }).click();
     await page.getByTestId('home.selector').getByText('浙江').waitFor();
