@@ -155,17 +155,12 @@ describe('last good copies when the service cannot be reached', () => {
     // The damaged copy of the user read is dropped; the card draws the app's own stored record.
     await my.getByText('13800000002').waitFor();
     const university = await tab(page, '选大学');
-    await university.getByText('完善省份').first().waitFor();
+    // A member's index without the member is no copy of theirs: nothing of it is drawn.
+    await ageLine(university).getByText('网络不可用，请稍后再试').waitFor();
     assert.equal(await page.getByText(/NaN|undefined|null|\[object Object\]/).count(), 0);
     assert.equal(await page.getByRole('button', { name: /^中央美术学院 / }).count(), 0);
-    assert.match((await ageLine(university).textContent()) ?? '', AGE_LINE);
     // The menu is asked for after a user, so its copy stays unread.
-    assert.deepEqual((await keptReads(page)).sort(), [
-      'index.8c41e2f07a9b3d56',
-      'menu',
-      'news.',
-      'tokenVersion',
-    ]);
+    assert.deepEqual((await keptReads(page)).sort(), ['menu', 'news.', 'tokenVersion']);
   });
 
   it('takes the line away once the network is back', async () => {

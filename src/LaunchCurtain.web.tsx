@@ -1,9 +1,10 @@
 // Web: the app draws its launch screen above the first page. The browser fades it out (a CSS
 // transition), so lifting it is one render, not one per animation frame.
 import { useSyncExternalStore, type CSSProperties } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { launchCurtainShown } from '@/platform/launchScreen';
+import { createStyles } from '@/utils/scaledStyles';
 
 const FADE = 'opacity 200ms ease-out, visibility 200ms';
 
@@ -36,6 +37,6 @@ export function LaunchCurtain({ title }: { title: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   title: { fontSize: 28, fontWeight: '600', color: '#1B6F8A', letterSpacing: 2 },
 });

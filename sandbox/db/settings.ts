@@ -23,6 +23,8 @@ export interface Settings {
   overloadRate: number;
   /** The `Retry-After` of those 503 answers. */
   retryAfterSeconds: number;
+  /** A stalled service: every service request is taken and never answered. */
+  stalled: boolean;
 }
 
 export const SETTING_DEFAULTS: Settings = {
@@ -35,6 +37,7 @@ export const SETTING_DEFAULTS: Settings = {
   smsDailyCap: 10,
   overloadRate: 0,
   retryAfterSeconds: 1,
+  stalled: false,
 };
 
 export class SettingsStore {

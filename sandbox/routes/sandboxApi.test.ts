@@ -92,12 +92,25 @@ describe('sandbox-only endpoints', () => {
       expect(await statuses(40)).toEqual(first);
     });
 
-    it.each([[{ overloadRate: 1.5 }], [{ overloadRate: -0.1 }], [{ retryAfterSeconds: 1.5 }]])(
-      'refuses %j',
-      async (change) => {
-        expect((await sb.post('/sandbox/settings', change)).status).toBe(400);
-      },
-    );
+    it('stalls: a service request is never answered, until the client gives up', async () => {
+      await sb.post('/sandbox/settings', { stalled: true });
+      const gaveUp = fetch(`${sb.base}/svc/wish/api/wx/wish/tools/check_status`, {
+        signal: AbortSignal.timeout(300),
+      });
+      await expect(gaveUp).rejects.toThrow();
+      expect((await sb.send('GET', '/sandbox/settings')).body).toMatchObject({ stalled: true });
+      await sb.post('/sandbox/settings', { stalled: false });
+      expect(await statuses(1)).toEqual([200]);
+    });
+
+    it.each([
+      [{ overloadRate: 1.5 }],
+      [{ overloadRate: -0.1 }],
+      [{ retryAfterSeconds: 1.5 }],
+      [{ stalled: 'yes' }],
+    ])('refuses %j', async (change) => {
+      expect((await sb.post('/sandbox/settings', change)).status).toBe(400);
+    });
   });
 
   it('takes the token lifetime of the server options as its default', async () => {

@@ -83,6 +83,7 @@ export function registerSandboxApi(app: FastifyInstance, sandbox: Sandbox): void
             smsDailyCap: integer(0, 1_000_000),
             overloadRate: number(0, 1),
             retryAfterSeconds: integer(0, 86_400),
+            stalled: { type: 'boolean' },
           },
         },
       },

@@ -1,10 +1,11 @@
 import { settingsFor } from '@/config';
 import type { LoginApi } from '@/service/login';
 import { answers } from '@/service/answers';
+import { userRecordOf } from '@/service/userRecord';
 import { decoded, type RawAnswer } from '../../test/replies';
 import { MemoryStorage } from '../../test/memoryStorage';
 
-import { deliverMessage, jsChannels, UserObj } from './channels';
+import { deliverMessage, jsChannels, UPDATE_USER_TRIES, UserObj } from './channels';
 import { isWebAppPage, jsCall, type BridgeContext, type PageController } from './protocol';
 import { PayByH5 } from './inPagePayment';
 import { OneAtATime } from '@/utils/oneAtATime';
@@ -130,9 +131,39 @@ describe('upDateUser', () => {
       { kind: 'ok', envelope: { success: false, data: { x: 1 } } },
       '{"old":true}',
     ],
-    ['no answer keeps the old record', { kind: 'unreachable' }, '{"old":true}'],
   ] as const)('%s', async (_why, reply, stored) => {
     expect(await run(reply as RawAnswer)).toBe(stored);
+  });
+
+  it('after a purchase, a read without an answer is asked again until one comes', async () => {
+    const store = new Prefs(new MemoryStorage(), new MemoryStorage());
+    await store.setString('user', '{"probStatus":false}');
+    const replies: RawAnswer[] = [
+      { kind: 'unreachable', busy: true },
+      { kind: 'unreachable' },
+      { kind: 'ok', envelope: { success: true, data: { probStatus: true } } },
+    ];
+    const api = {
+      getUser: async () => decoded(answers.getUser, replies.shift()!),
+    } as unknown as LoginApi;
+    const waits: number[] = [];
+    const shown: unknown[] = [];
+    userRecordOf(store).subscribe((change) => shown.push(change));
+    await new UserObj(api, store, async (ms) => void waits.push(ms)).upDateUser();
+    expect(await store.getString('user')).toBe('{"probStatus":true}');
+    expect(shown).toEqual([{ kind: 'user', user: { probStatus: true } }]);
+    expect(waits).toHaveLength(2);
+    expect(waits[1]!).toBeGreaterThanOrEqual(2000);
+  });
+
+  it('gives up after its tries when no answer ever comes, keeping the old record', async () => {
+    const store = new Prefs(new MemoryStorage(), new MemoryStorage());
+    await store.setString('user', '{"old":true}');
+    const getUser = jest.fn(async () => ({ kind: 'unreachable' }) as const);
+    const api = { getUser } as unknown as LoginApi;
+    await new UserObj(api, store, async () => undefined).upDateUser();
+    expect(getUser).toHaveBeenCalledTimes(UPDATE_USER_TRIES);
+    expect(await store.getString('user')).toBe('{"old":true}');
   });
 });
 

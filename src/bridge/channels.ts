@@ -1,5 +1,6 @@
 import { settings, type BuildSettings } from '@/config';
 import { LoginApi } from '@/service/login';
+import { recoveryPause } from '@/service/lastGood/recovery';
 import { userRecordOf } from '@/service/userRecord';
 
 import { RouteName } from '@/routers/routeNames';
@@ -24,21 +25,37 @@ export interface JavascriptChannel {
   onMessageReceived(message: string): void;
 }
 
+/** How often the user read after a purchase is asked again while it gets no answer. */
+export const UPDATE_USER_TRIES = 8;
+
 /** The user-related channel handlers; a new instance per message. */
 export class UserObj {
   constructor(
     private readonly loginApi: LoginApi = new LoginApi(),
     private readonly store: Prefs = prefs,
+    private readonly wait: (ms: number) => Promise<void> = (ms) =>
+      new Promise((resolve) => setTimeout(resolve, ms)),
   ) {}
 
-  /** The tabs redraw from the new record at once: a purchase shows without a pull. */
+  /**
+   * The tabs redraw from the new record at once: a purchase shows without a pull. A read that
+   * gets no answer is asked again after growing pauses, as a screen's reads are, so the card
+   * shows the membership as soon as one answer comes.
+   */
   async upDateUser(): Promise<void> {
     const records = userRecordOf(this.store);
     const login = records.login;
-    const reply = await this.loginApi.getUser();
-    // A success without a user record keeps the stored one: it tells nothing new.
-    if (reply.kind === 'ok' && reply.envelope.success === true && reply.envelope.data) {
-      await records.saveUser(reply.envelope.data, login);
+    for (let step = 0; ; step++) {
+      const reply = await this.loginApi.getUser();
+      if (reply.kind === 'ok') {
+        // A success without a user record keeps the stored one: it tells nothing new.
+        if (reply.envelope.success === true && reply.envelope.data) {
+          await records.saveUser(reply.envelope.data, login);
+        }
+        return;
+      }
+      if (step + 1 >= UPDATE_USER_TRIES || records.login !== login) return;
+      await this.wait(recoveryPause(step, Math.random));
     }
   }
 

@@ -3,8 +3,7 @@ import { alipay as alipayPort } from '@/platform/alipay';
 import type { AlipayPort } from '@/platform/alipay/types';
 import { wechat as wechatPort } from '@/platform/wechat';
 import type { WechatPayment, WechatPort } from '@/platform/wechat/types';
-import { actionRefusal } from '@/service/envelope';
-import { OFFLINE_ACTION_TOAST } from '@/service/lastGood/ageText';
+import { actionRefusal, unreachableText } from '@/service/envelope';
 import { PayApi, type PayParams } from '@/service/pay';
 
 import {
@@ -135,7 +134,7 @@ export class PayByH5 {
           },
     );
     if (order.kind !== 'ok') {
-      context.toast.show(OFFLINE_ACTION_TOAST);
+      context.toast.show(unreachableText(order));
       return context.overlay.dismiss();
     }
     const orderId = order.envelope.data?.orderId;
@@ -148,7 +147,7 @@ export class PayByH5 {
 
     const params = await payApi.pay({ orderId, payType: parsed.type });
     context.overlay.dismiss();
-    if (params.kind !== 'ok') return context.toast.show(OFFLINE_ACTION_TOAST);
+    if (params.kind !== 'ok') return context.toast.show(unreachableText(params));
     if (params.envelope.success !== true) {
       // A refused `pay` goes to "xvrPayBack" in both flows, as the service sent it: the pages
       // read refusals there.

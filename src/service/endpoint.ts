@@ -34,6 +34,13 @@ export abstract class Endpoint {
     return answered(this.newHttp().get(path, { data, read: true }), decode);
   }
 
+  /** A read whose 401 is the caller's own to settle: the expired-login procedure is not told. */
+  protected readOwnStatus<T>(decode: Decoder<T>, path: string): Promise<Reply<T>> {
+    return this.newHttp()
+      .get(path, { read: true })
+      .then((raw) => decodeReply(raw, decode));
+  }
+
   protected readByPost<T>(decode: Decoder<T>, data: object, path: string): Promise<Reply<T>> {
     return answered(this.newHttp().post(data, path, { read: true }), decode);
   }
@@ -50,13 +57,18 @@ export abstract class Endpoint {
 // Every answer of every screen, channel and background read passes here, so an expired login
 // is seen wherever it shows first.
 async function answered<T>(request: Promise<RawReply>, decode: Decoder<T>): Promise<Reply<T>> {
-  const current = watcher;
+  const atSend = watcher;
   // Read while the request is on its way; a store that cannot be read counts as no login.
-  const sentWith = current?.loginAtSend().catch(() => null);
+  const sentWith = atSend?.loginAtSend().catch(() => null);
   const reply = decodeReply(await request, decode);
-  if (current && reply.kind === 'ok' && reply.envelope.code === 401) {
+  if (reply.kind !== 'ok' || reply.envelope.code !== 401) return reply;
+  // A request sent before the procedure was installed (the launch's status check) is answered
+  // by it too: no login can have been stored between, before anything was drawn.
+  const current = atSend ?? watcher;
+  if (current) {
+    const login = sentWith ? await sentWith : await current.loginAtSend().catch(() => null);
     // The caller gets its answer whatever became of the procedure.
-    await current.expired((await sentWith) ?? null).catch(() => undefined);
+    await current.expired(login ?? null).catch(() => undefined);
   }
   return reply;
 }

@@ -5,6 +5,7 @@ import { startServiceServer, type ServiceServer } from '../../test/serviceServer
 import { DeviceInfo } from '@/service/net/deviceInfo';
 import { Http } from '@/service/net/http';
 
+import { BUSY } from './envelope';
 import type { HttpFactory } from './endpoint';
 import {
   IndexApi,
@@ -255,11 +256,9 @@ it.each(operations)('%s on a busy service', async (operation, call) => {
   });
   const { prefs } = memoryPrefs();
   const device = new DeviceInfo(prefs, { read: async () => ({ platform: 'other' }) });
-  const noWait = { random: () => 0, wait: async () => undefined };
+  const noWait = { random: () => 0, wait: async () => undefined, now: () => 0 };
 
-  await expect(call(() => new Http(server.sandbox(), device, noWait))).resolves.toEqual({
-    kind: 'unreachable',
-  });
+  await expect(call(() => new Http(server.sandbox(), device, noWait))).resolves.toEqual(BUSY);
   expect(server.seen).toHaveLength(reads.has(operation) ? 4 : 1);
 });
 

@@ -15,14 +15,35 @@ export interface Envelope<T = unknown> {
 /** The outcome of one request: an answer to read, or nothing to act on. */
 export type Reply<T = unknown> =
   /** `savedAt`: the answer is the kept copy of an earlier success, from that time. */
-  | { kind: 'ok'; envelope: Envelope<T>; savedAt?: number }
-  /** No connection, lost connection, time-out, a busy or failing service (429, 5xx), or a body that is not a JSON object. */
-  | { kind: 'unreachable' };
+  | {
+      kind: 'ok';
+      envelope: Envelope<T>;
+      savedAt?: number;
+      /** A kept copy answers for a service too busy to: as `Unreachable`'s. */
+      busy?: true;
+    }
+  /**
+   * No connection, lost connection, time-out, a busy or failing service (429, 5xx), or a body
+   * that is not a JSON object. `busy`: the service was reached and is too busy to answer (429,
+   * 503, or no answer in time).
+   */
+  | Unreachable;
+
+export type Unreachable = { kind: 'unreachable'; busy?: true };
 
 /** What the transport yields: the answer's JSON object as it came, not yet decoded. */
-export type RawReply = { kind: 'ok'; body: Record<string, unknown> } | { kind: 'unreachable' };
+export type RawReply = { kind: 'ok'; body: Record<string, unknown> } | Unreachable;
 
 export const UNREACHABLE = { kind: 'unreachable' } as const;
+export const BUSY = { kind: 'unreachable', busy: true } as const;
+
+export const BUSY_TOAST = '服务繁忙，请稍后再试';
+export const OFFLINE_TOAST = '网络不可用，请稍后再试';
+
+/** What a tap that needed the service says when it got no answer. */
+export function unreachableText(reply: Unreachable): string {
+  return reply.busy ? BUSY_TOAST : OFFLINE_TOAST;
+}
 
 /** Reads an answer body as a JSON object; anything else is no answer. */
 export function replyOf(body: string): RawReply {

@@ -19,6 +19,14 @@ export class LoginApi extends Endpoint {
     return this.read(answers.getUser, '/api/wx/user/wish/get_user');
   }
 
+  /**
+   * The user read, to learn whether the login still stands (after a deletion whose answer was
+   * lost): a 401 here says the account is gone, which the caller settles itself.
+   */
+  loginStatus() {
+    return this.readOwnStatus(answers.getUser, '/api/wx/user/wish/get_user');
+  }
+
   getData() {
     return this.read(answers.getData, '/api/wx/wish/tools/check_status');
   }

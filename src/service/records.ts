@@ -35,6 +35,7 @@ export const NewsEntrySchema = record({
 export type NewsEntry = Infer<typeof NewsEntrySchema>;
 
 export const IndexDataSchema = record({ user: nested(UserRecordSchema) });
+export type IndexData = Infer<typeof IndexDataSchema>;
 
 export const StatusDataSchema = record({ version: scalar() });
 
@@ -43,6 +44,7 @@ export const MyInfoSchema = record({
   refresh: flag(),
   expire: scalar(),
 });
+export type MyInfo = Infer<typeof MyInfoSchema>;
 
 /** A menu entry; `type` is compared as it came (only the text "1" opens a direct address). */
 export const MenuEntrySchema = record({

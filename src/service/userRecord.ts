@@ -2,6 +2,8 @@ import type { UserRecord } from '@/storage/accountRecords';
 import type { Prefs } from '@/storage/prefs';
 import { Listeners } from '@/utils/listeners';
 
+import { followOtherWindows } from './otherWindows';
+
 /** What changed: a login was stored, the user record was replaced, or the login went. */
 export type UserRecordChange =
   { kind: 'login' } | { kind: 'user'; user: UserRecord } | { kind: 'logout' };
@@ -58,6 +60,15 @@ export class UserRecordKeeper {
     });
   }
 
+  /** The login went in another window over the same storage: the screens draw the guest's. */
+  loggedOutElsewhere(): Promise<void> {
+    return this.queue(async () => {
+      if ((await this.prefs.readToken()) !== null) return;
+      this.generation += 1;
+      this.listeners.notify({ kind: 'logout' });
+    });
+  }
+
   private queue(write: () => Promise<void>): Promise<void> {
     const next = this.writes.then(write);
     // A failed write does not stop the ones after it.
@@ -74,6 +85,7 @@ export function userRecordOf(prefs: Prefs): UserRecordKeeper {
   if (!store) {
     store = new UserRecordKeeper(prefs);
     stores.set(prefs, store);
+    followOtherWindows(store);
   }
   return store;
 }

@@ -23,7 +23,14 @@ interface AccountCopies {
   version: number;
   /** When the account's first copy was kept on this device: no genuine copy is older. */
   since: number;
-  answers: Record<string, { savedAt: number; text: string }>;
+  answers: Record<string, StoredCopy>;
+}
+
+interface StoredCopy {
+  savedAt: number;
+  text: string;
+  /** Counts the account's writes: the oldest goes first whatever the clock said at each. */
+  order?: number;
 }
 
 /**
@@ -59,7 +66,9 @@ export class LastGoodCopies {
       if (text.length > this.capChars) return;
       const now = this.now();
       copies.since = Math.min(copies.since, now);
-      copies.answers[read] = { savedAt: now, text };
+      const order =
+        Math.max(0, ...Object.values(copies.answers).map((kept) => kept.order ?? 0)) + 1;
+      copies.answers[read] = { savedAt: now, text, order };
       evictOldest(copies, this.capChars, read);
       await this.write(account, copies);
     });
@@ -156,7 +165,10 @@ function storageKey(account: string): string {
 }
 
 function evictOldest(copies: AccountCopies, capChars: number, newest: string): void {
-  const entries = Object.entries(copies.answers).sort(([, a], [, b]) => a.savedAt - b.savedAt);
+  // By the order of the writes: a clock set back makes a later copy seem older.
+  const entries = Object.entries(copies.answers).sort(
+    ([, a], [, b]) => (a.order ?? 0) - (b.order ?? 0) || a.savedAt - b.savedAt,
+  );
   let size = entries.reduce((sum, [read, kept]) => sum + read.length + kept.text.length, 0);
   for (const [read, kept] of entries) {
     if (size <= capChars) break;
@@ -182,8 +194,11 @@ function wellFormed(value: unknown): AccountCopies['answers'] {
   const answers: AccountCopies['answers'] = {};
   if (value === null || typeof value !== 'object' || Array.isArray(value)) return answers;
   for (const [read, kept] of Object.entries(value)) {
-    const { savedAt, text } = (kept ?? {}) as { savedAt?: unknown; text?: unknown };
-    if (typeof savedAt === 'number' && typeof text === 'string') answers[read] = { savedAt, text };
+    const { savedAt, text, order } = (kept ?? {}) as Record<string, unknown>;
+    if (typeof savedAt !== 'number' || typeof text !== 'string') continue;
+    answers[read] = Number.isSafeInteger(order)
+      ? { savedAt, text, order: order as number }
+      : { savedAt, text };
   }
   return answers;
 }

@@ -7,6 +7,7 @@ import { analytics as appAnalytics } from '@/platform/analytics';
 import type { AnalyticsPort } from '@/platform/analytics/types';
 import { appExit as appAppExit } from '@/platform/appExit';
 import type { AppExitPort } from '@/platform/appExit/types';
+import { FadedScroll } from '@/pages/widgets/common/FadedScroll';
 import { TitleBar } from '@/pages/widgets/common/TitleBar';
 import { usePage } from '@/routers/pageContext';
 import { Env } from '@/webApp/environment';
@@ -15,6 +16,7 @@ import { useLargeText } from '@/utils/largeText';
 import { useStateClass } from '@/utils/stateClass';
 
 import { AgreementState } from './agreementState';
+import { createStyles } from '@/utils/scaledStyles';
 
 interface Props {
   prefs?: Prefs;
@@ -51,12 +53,13 @@ function AgreementDialog({ state }: { state: AgreementState }) {
         <Text role="heading" style={styles.dialogTitle}>
           隐私保护
         </Text>
-        <ScrollView
-          style={[styles.content, large && styles.tallContent]}
+        <FadedScroll
+          id="agreementFade"
+          style={styles.content}
           contentContainerStyle={styles.contentInner}
         >
           {buildContent(state)}
-        </ScrollView>
+        </FadedScroll>
         <View style={[styles.buttons, large && styles.stacked]} testID="agreement.buttons">
           <Pressable
             role="button"
@@ -108,7 +111,7 @@ function buildContent(state: AgreementState) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   backdrop: {
     ...StyleSheet.absoluteFill,
@@ -120,6 +123,7 @@ const styles = StyleSheet.create({
   dialog: {
     width: '100%',
     maxWidth: 420,
+    maxHeight: '100%',
     borderRadius: 10,
     backgroundColor: '#FFFFFF',
     paddingTop: 18,
@@ -127,9 +131,8 @@ const styles = StyleSheet.create({
     paddingBottom: 16,
   },
   dialogTitle: { fontSize: 18, fontWeight: '600', textAlign: 'center', color: '#000000' },
-  content: { height: 240, marginVertical: 12 },
-  // Large text: about as many lines on show as at the normal size.
-  tallContent: { height: 360 },
+  // As tall as the texts, within the screen: on a phone at the normal size they show whole.
+  content: { flexShrink: 1, marginVertical: 12 },
   contentInner: { gap: 8 },
   text: { fontSize: 14, lineHeight: 22, color: '#000000' },
   link: { color: '#0078D4', textDecorationLine: 'underline' },

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { settings, type BuildSettings } from '@/config';
@@ -7,6 +7,7 @@ import { BackArrow } from '@/pages/webview/WebPageChrome';
 import { alipay as alipayPort } from '@/platform/alipay';
 import type { AlipayPort } from '@/platform/alipay/types';
 import { usePage } from '@/routers/pageContext';
+import { createStyles } from '@/utils/scaledStyles';
 
 /** The Alipay test page's state: no fields; both answers are dropped. */
 export class WishBuyState {
@@ -68,7 +69,7 @@ export function WishBuy() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   appBar: {
     flexDirection: 'row',

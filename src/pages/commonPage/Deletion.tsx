@@ -10,6 +10,7 @@ import { useStateClass } from '@/utils/stateClass';
 import { Toast } from '@/utils/toast';
 
 import { DeletionState } from './deletionState';
+import { createStyles } from '@/utils/scaledStyles';
 
 const PARAGRAPHS = [
   '重要提醒：',
@@ -76,7 +77,7 @@ function ConfirmDialog({ state }: { state: DeletionState }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { paddingBottom: 40 },
   heading: { fontSize: 18, textAlign: 'center', marginVertical: 14, color: '#000000' },

@@ -21,6 +21,7 @@ import { useStateClass } from '@/utils/stateClass';
 import { Toast } from '@/utils/toast';
 
 import { CODE_MAX_LENGTH, PHONE_MAX_LENGTH, LoginState } from './loginState';
+import { createStyles } from '@/utils/scaledStyles';
 
 const BACK_ARROW = require('../../../assets/images/back.png');
 
@@ -213,13 +214,14 @@ function TickIcon({ color }: { color: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   content: { flexGrow: 1, paddingBottom: 32 },
   band: { backgroundColor: '#E0FBFC' },
   back: { alignSelf: 'flex-start', padding: 16 },
   backArrow: { width: 20, height: 20 },
-  form: { paddingHorizontal: 28 },
+  // A share of the width: a page zoomed in keeps room for the fields' hints.
+  form: { paddingHorizontal: '7%' },
   title: { fontSize: 28, fontWeight: '800', color: '#000000', marginTop: 16, marginBottom: 36 },
   input: {
     fontSize: 16,

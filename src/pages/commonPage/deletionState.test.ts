@@ -2,6 +2,7 @@
 // Node environment, so the requests reach the in-process sandbox.
 import { settingsFor } from '@/config';
 import { watchExpiry } from '@/service/endpoint';
+import { UNREACHABLE } from '@/service/envelope';
 import { ExpiredLogin } from '@/service/expiredLogin';
 import { LoginApi } from '@/service/login';
 import { DeviceInfo } from '@/service/net/deviceInfo';
@@ -105,6 +106,35 @@ describe('DeletionState', () => {
     expect(store.items.has('user')).toBe(false);
     expect(stack.names()).toEqual(['/home', '/setting', '/deletion']);
   });
+
+  it.each([
+    ['lost', UNREACHABLE],
+    ['malformed', { kind: 'ok', envelope: {} }],
+  ] as const)(
+    'a deletion that went through with its answer %s is settled as deleted',
+    async (_why, answer) => {
+      const { prefs, store, secrets } = await loggedIn('13800000006');
+      const api = sandbox.loginApi(prefs);
+      const logOff = api.logOff.bind(api);
+      jest.spyOn(api, 'logOff').mockImplementation(async () => {
+        await logOff();
+        return answer;
+      });
+      const { state, stack, toasts } = deletionPage(prefs, api);
+      const toast = { show: (text: string) => void toasts.push(text) };
+      watchExpiry(new ExpiredLogin({ prefs, toast, openLogin: () => toasts.push('login page') }));
+      try {
+        await state.deletion();
+      } finally {
+        watchExpiry(null);
+        await sandbox.reset();
+      }
+      expect(toasts).toEqual([]);
+      expect(secrets.items.has('loginInfo')).toBe(false);
+      expect(store.items.has('user')).toBe(false);
+      expect(stack.names()).toEqual(['/login']);
+    },
+  );
 
   it('closing the dialog keeps the login and the pages', async () => {
     const { prefs, secrets } = await loggedIn('13800000004');

@@ -43,13 +43,18 @@ export class DeletionState extends StateClass<DeletionState> {
     this.deleting = true;
     this.overlay.show('注销账号中');
     let reply;
+    let gone = false;
     try {
       reply = await this.loginApi.logOff();
+      // No answer, or one that says neither yes nor no: the login's status tells whether the
+      // account went.
+      if (reply.kind !== 'ok' || reply.envelope.success === undefined)
+        gone = await this.accountGone();
     } finally {
       this.overlay.dismiss();
       this.deleting = false;
     }
-    if (reply.kind === 'ok' && reply.envelope.success === true) {
+    if (gone || (reply.kind === 'ok' && reply.envelope.success === true)) {
       await userRecordOf(this.prefs).removeLogin();
       this.nav.clearStack(RouteName.login, {});
       return;
@@ -58,5 +63,11 @@ export class DeletionState extends StateClass<DeletionState> {
     // An expired login has been logged out, with its own toast and the login page.
     if (reply.kind === 'ok' && reply.envelope.code === 401) return;
     this.toast.show(refusalMessage(reply) ?? DELETION_FAILED);
+  }
+
+  /** Whether the service no longer knows the login: the account is gone. */
+  private async accountGone(): Promise<boolean> {
+    const status = await this.loginApi.loginStatus();
+    return status.kind === 'ok' && status.envelope.code === 401;
   }
 }

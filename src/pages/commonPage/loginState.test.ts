@@ -1,7 +1,7 @@
 /** @jest-environment node */
 // Node environment, so the requests reach the in-process sandbox.
 import type { LoginEvent, OneClickLoginSdk, SetupResult } from '@/platform/oneClickLogin/types';
-import { UNREACHABLE } from '@/service/envelope';
+import { BUSY, UNREACHABLE } from '@/service/envelope';
 import type { LoginApi } from '@/service/login';
 import { Env } from '@/webApp/environment';
 import { recordingAnalytics, recordingNavigation } from '../../../test/fakes';
@@ -9,7 +9,7 @@ import { memoryPrefs } from '../../../test/memoryStorage';
 import { inFlight } from '../../../test/inFlight';
 import { startSandboxApp, type SandboxApp } from '../../../test/sandboxApp';
 
-import { LoginState } from './loginState';
+import { LOGIN_NOT_SAVED, LoginState } from './loginState';
 
 let sandbox: SandboxApp;
 beforeAll(async () => {
@@ -145,17 +145,40 @@ describe('LoginState by SMS code', () => {
     expect([state.phoneText, state.codeText]).toEqual(['13800000001', '1234']);
   });
 
-  it('says the network is down when the service cannot be reached, and stores nothing', async () => {
-    const unreachable = async () => UNREACHABLE;
-    const loginApi = { getCode: unreachable, loginMethod: unreachable } as unknown as LoginApi;
+  it.each([
+    [
+      'the network is down when the service cannot be reached',
+      UNREACHABLE,
+      '网络不可用，请稍后再试',
+    ],
+    ['the service is busy when it is (429, 503, no answer in time)', BUSY, '服务繁忙，请稍后再试'],
+  ])('says %s, and stores nothing', async (_why, answer, told) => {
+    const failed = async () => answer;
+    const loginApi = { getCode: failed, loginMethod: failed } as unknown as LoginApi;
     const page = loginPage({ loginApi });
     await typed(page, '13800000001', '1234');
     page.state.agree();
     await page.state.getCode();
     await page.state.login();
     page.state.dispose();
-    expect(page.toasts).toEqual(['网络不可用，请稍后再试', '网络不可用，请稍后再试']);
+    expect(page.toasts).toEqual([told, told]);
     expect(page.writes).toEqual([]);
+  });
+
+  it('a login the device store cannot keep is told, and its used code cleared', async () => {
+    const page = loginPage();
+    page.secrets.setItem = async () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+    page.state._textFieldChanged('13800000001');
+    await page.state.getCode();
+    page.state.dispose();
+    page.state._passwordFieldChanged(await sandbox.smsCode('13800000001'));
+    page.state.agree();
+    await expect(page.state.login()).resolves.toBeUndefined();
+    expect(page.toasts).toEqual([LOGIN_NOT_SAVED]);
+    expect(page.state).toMatchObject({ codeText: '', ready: false });
+    expect(page.calls).toEqual([]);
   });
 
   it('shows the refusal of a code request and keeps counting', async () => {

@@ -9,8 +9,7 @@ import {
 } from '@/platform/oneClickLogin/types';
 import { RouteName } from '@/routers/routeNames';
 import type { Navigation } from '@/routers/types';
-import { actionRefusal, type Reply } from '@/service/envelope';
-import { OFFLINE_ACTION_TOAST } from '@/service/lastGood/ageText';
+import { actionRefusal, unreachableText, type Reply } from '@/service/envelope';
 import type { LoginApi } from '@/service/login';
 import type { LoginRecord, UserRecord } from '@/storage/accountRecords';
 import { userRecordOf } from '@/service/userRecord';
@@ -30,6 +29,8 @@ export const PHONE_MAX_LENGTH = 11;
 export const CODE_MAX_LENGTH = 4;
 export const COUNTDOWN_START = 60;
 const SDK_TIMEOUT_MS = 10000;
+/** The service accepted the login, and the device could not keep it: its code is used up. */
+export const LOGIN_NOT_SAVED = '手机存储空间不足，登录信息无法保存，请清理空间后重新获取验证码';
 
 export type LoginSettings = Pick<
   BuildSettings,
@@ -157,7 +158,7 @@ export class LoginState extends StateClass<LoginState> {
     this.codeFocus.requestFocus();
     this.countDown();
     const reply = await this.loginApi.getCode({ mobile: this.phoneText });
-    if (reply.kind !== 'ok') return this.toast.show(OFFLINE_ACTION_TOAST);
+    if (reply.kind !== 'ok') return this.toast.show(unreachableText(reply));
     const message = actionRefusal(reply);
     if (message !== null) this.toast.show(message);
   }
@@ -219,10 +220,16 @@ export class LoginState extends StateClass<LoginState> {
 
   /** Stores the login record of an accepted answer, then fetches the user; toasts a refusal. */
   private async loggedIn(reply: Reply<LoginRecord>): Promise<void> {
-    if (reply.kind !== 'ok') return this.toast.show(OFFLINE_ACTION_TOAST);
+    if (reply.kind !== 'ok') return this.toast.show(unreachableText(reply));
     const record = acceptedRecord(reply);
     if (record) {
-      await this.setUserStorage(PrefKey.loginInfo, record);
+      try {
+        await this.setUserStorage(PrefKey.loginInfo, record);
+      } catch {
+        // A full device store: the student stays here, told why, with the used code cleared.
+        this.setState({ codeText: '', ready: false });
+        return this.toast.show(LOGIN_NOT_SAVED);
+      }
       return this.getUser();
     }
     const message = actionRefusal(reply);

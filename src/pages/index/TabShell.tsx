@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,9 +16,11 @@ import { prefs as appPrefs, type Prefs } from '@/storage/prefs';
 import { useStateClass } from '@/utils/stateClass';
 import { Toast } from '@/utils/toast';
 
+import { SkipLink } from './SkipLink';
 import { TabIcon } from './TabIcon';
 import { TabShellState } from './tabShellState';
 import { TABS } from './tabs';
+import { createStyles } from '@/utils/scaledStyles';
 
 /** Builds each tab's page; called only when the tab is first shown. */
 export type TabPages = readonly (() => ReactNode)[];
@@ -46,9 +48,11 @@ export function TabShell({
     void state.setBarStatus(insets.top);
   });
   useBackHandler(() => state.onBack());
+  const tabs = useRef<(View | null)[]>([]);
 
   return (
     <View style={styles.frame}>
+      <SkipLink label="跳到标签栏" onPress={() => tabs.current[state.currentIndex]?.focus()} />
       <View style={[styles.pages, { marginTop: insets.top }]}>
         {TABS.map((tab, index) => {
           if (!state.shown[index]) return null;
@@ -72,6 +76,9 @@ export function TabShell({
             return (
               <Pressable
                 key={tab.label}
+                ref={(tabView) => {
+                  tabs.current[index] = tabView;
+                }}
                 role="tab"
                 aria-selected={current}
                 style={styles.tab}
@@ -88,7 +95,7 @@ export function TabShell({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   frame: { flex: 1, backgroundColor: '#EFEFEF' },
   pages: { flex: 1 },
   tabPage: { ...StyleSheet.absoluteFill },

@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { analytics as appAnalytics } from '@/platform/analytics';
 import type { AnalyticsPort } from '@/platform/analytics/types';
@@ -9,6 +9,7 @@ import { useStateClass } from '@/utils/stateClass';
 import { RowArrow } from '@/pages/widgets/common/Glyphs';
 import { SettingState } from './settingState';
 import { TitleBar } from '@/pages/widgets/common/TitleBar';
+import { createStyles } from '@/utils/scaledStyles';
 
 export function Setting({
   prefs = appPrefs,
@@ -40,7 +41,7 @@ export function Setting({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   row: {
     flexDirection: 'row',

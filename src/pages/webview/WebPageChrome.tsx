@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
 import { progressValue } from './webPageRules';
+import { createStyles } from '@/utils/scaledStyles';
 
 /** A left-pointing arrow drawn at `size`. */
 export function BackArrow({ size = 18 }: { size?: number }) {
@@ -71,7 +72,7 @@ export function WebPageChrome(props: {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   appBar: {
     minHeight: 56,

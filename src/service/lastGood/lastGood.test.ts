@@ -1,9 +1,9 @@
 import { memoryPrefs, MemoryStorage } from '../../../test/memoryStorage';
 import { UNREACHABLE, type Reply } from '../envelope';
 
-import { offlineAgeText } from './ageText';
+import { offlineAgeText, readStatusText } from './ageText';
 import { LastGood } from './lastGood';
-import { OfflineReads } from './offlineReads';
+import { ALL_FRESH, OfflineReads, type ReadStatus } from './offlineReads';
 import { keptReads, type KeptRead } from './reads';
 import { LAST_GOOD_VERSION, LastGoodCopies } from '@/storage/lastGoodCopies';
 
@@ -223,6 +223,20 @@ describe('LastGoodCopies', () => {
     expect(await copies.load('guest', 'huge')).toBeNull();
   });
 
+  it('drops the copy written first, even when the clock was set back after it', async () => {
+    let clock = NOW;
+    const copies = new LastGoodCopies(new MemoryStorage(), () => clock, 120);
+    const big = { data: 'x'.repeat(40) };
+    await copies.save('guest', 'before', big);
+    clock -= 3 * 3600 * 1000;
+    await copies.save('guest', 'after', big);
+    clock += 1;
+    await copies.save('guest', 'newest', big);
+    expect(await copies.load('guest', 'before')).toBeNull();
+    expect(await copies.load('guest', 'after')).not.toBeNull();
+    expect(await copies.load('guest', 'newest')).not.toBeNull();
+  });
+
   it('loses no answer when several arrive at once', async () => {
     const copies = new LastGoodCopies(new MemoryStorage());
     await Promise.all(['a', 'b', 'c', 'd'].map((read) => copies.save('guest', read, { read })));
@@ -258,7 +272,9 @@ describe('OfflineReads', () => {
     const { lastGood, login, clock } = setup();
     await login(7);
     const shown: (number | null)[] = [];
-    const reads = new OfflineReads(lastGood, (since) => shown.push(since));
+    const reads = new OfflineReads(lastGood, ({ since }) => {
+      if (shown.at(-1) !== since) shown.push(since);
+    });
     const page = (name: string, reply: Reply<unknown>) =>
       reads.read(name, schools, async () => reply as never);
     await page('schools.1', fresh(schools, SCHOOLS));
@@ -280,7 +296,9 @@ describe('offlineAgeText', () => {
   const now = new Date(2026, 5, 20, 12).getTime();
   it.each([
     [new Date(2026, 5, 20, 9, 5), '网络不可用，显示的是 6月20日 09:05 的数据'],
-    [new Date(2026, 11, 1, 23, 59), '网络不可用，显示的是 12月1日 23:59 的数据'],
+    [new Date(2026, 5, 20, 11, 59), '网络不可用，显示的是 6月20日 11:59 的数据'],
+    // Kept while the clock was set ahead: the time is not to be trusted.
+    [new Date(2026, 5, 20, 15, 0), '网络不可用，显示的是 6月20日 15:00 的数据（手机时间可能有误）'],
     [new Date(2025, 10, 15, 8, 30), '网络不可用，显示的是 2025年11月15日 08:30 的数据'],
   ])(
     'writes the time of the copy in the device time, the year when not this one (%#)',
@@ -288,4 +306,36 @@ describe('offlineAgeText', () => {
       expect(offlineAgeText(time.getTime(), now)).toBe(text);
     },
   );
+});
+
+describe('readStatusText', () => {
+  const now = new Date(2026, 5, 20, 12).getTime();
+  const at = new Date(2026, 5, 20, 9, 5).getTime();
+  const status = (change: Partial<ReadStatus>): ReadStatus => ({ ...ALL_FRESH, ...change });
+  it.each([
+    ['all fresh', status({}), null],
+    ['a slow read', status({ updating: true }), '正在更新数据…'],
+    [
+      'a read failed on a network that is down',
+      status({ missing: true }),
+      '网络不可用，请稍后再试',
+    ],
+    [
+      'a read a busy service turned away',
+      status({ missing: true, busy: true }),
+      '服务繁忙，请稍后再试',
+    ],
+    [
+      'a copy after a busy service',
+      status({ since: at, busy: true, updating: true }),
+      '服务繁忙，显示的是 6月20日 09:05 的数据',
+    ],
+    [
+      'a copy after the network went',
+      status({ since: at, missing: true }),
+      '网络不可用，显示的是 6月20日 09:05 的数据',
+    ],
+  ])('%s', (_why, given, text) => {
+    expect(readStatusText(given, now)).toBe(text);
+  });
 });

@@ -40,11 +40,24 @@ export class LastGood {
       }
       return reply;
     }
-    const kept = await this.store.load(account, name);
-    if (!kept) return reply;
+    const copy = await this.keptFor(account, name, kind);
+    if (!copy) return reply;
+    return reply.busy ? { ...copy, busy: true } : copy;
+  }
+
+  /** The copy of `name` kept for the account logged in now, or null; nothing is asked. */
+  async kept<T>(name: string, kind: KeptRead<T>): Promise<Reply<T> | null> {
+    if (!this.store) return null;
+    const account = await this.prefs.readAccount();
+    return account === null ? null : this.keptFor(account, name, kind);
+  }
+
+  private async keptFor<T>(account: string, name: string, kind: KeptRead<T>) {
+    const kept = await this.store!.load(account, name);
+    if (!kept) return null;
     const envelope = kind.decode(kept.envelope);
-    if (drawable(kind, envelope)) return { kind: 'ok', envelope, savedAt: kept.savedAt };
-    await this.store.drop(account, name);
-    return reply;
+    if (drawable(kind, envelope)) return { kind: 'ok', envelope, savedAt: kept.savedAt } as const;
+    await this.store!.drop(account, name);
+    return null;
   }
 }

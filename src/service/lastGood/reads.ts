@@ -24,7 +24,10 @@ const hasRecords = (page: Page<unknown>) => page.records !== undefined;
 /** The reads kept for when the service cannot be reached. */
 export const keptReads = {
   tokenVersion: kept(answers.getData, (data) => data.version !== undefined),
+  /** A guest's index has no user. */
   index: kept(answers.index),
+  /** A member's index without the member tells nothing of them. */
+  memberIndex: kept(answers.index, (data) => data.user !== undefined),
   user: kept(answers.myInfo, (data) => data.user !== undefined),
   news: kept(answers.news, hasRecords),
   schools: kept(answers.schools, hasRecords),

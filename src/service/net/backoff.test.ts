@@ -1,4 +1,4 @@
-import { READ_RETRY, retryAfterMs, retryDelay, withRetries, type Attempt } from './backoff';
+import { Pauses, READ_RETRY, retryAfterMs, retryDelay, withRetries, type Attempt } from './backoff';
 
 /** A seeded generator, so a table of draws is the same at every run. */
 function seeded(seed: number): () => number {
@@ -82,8 +82,91 @@ describe('withRetries', () => {
     const result = await withRetries(async () => queue.shift()!, READ_RETRY, {
       random: () => 0,
       wait: async (ms) => void waited.push(ms),
+      now: () => 0,
     });
     expect(result).toBe(reply);
     expect(waited).toEqual(waits);
+  });
+
+  /** A clock that moves only when a try waits for its answer or the read waits between tries. */
+  function virtualClock(random = 0.5) {
+    let now = 0;
+    const timeouts: number[] = [];
+    return {
+      clock: {
+        random: () => random,
+        wait: async (ms: number) => void (now += ms),
+        now: () => now,
+      },
+      /** A try that is never answered: it waits its whole time-out. */
+      stalled: async (timeoutMs: number) => {
+        timeouts.push(timeoutMs);
+        now += timeoutMs;
+        return busy();
+      },
+      /** A try turned away after `ms` with `Retry-After` `afterMs`. */
+      refusedAfter: (ms: number, afterMs: number) => async (timeoutMs: number) => {
+        timeouts.push(timeoutMs);
+        now += ms;
+        return busy(afterMs);
+      },
+      timeouts,
+      elapsed: () => now,
+    };
+  }
+
+  it.each([
+    [
+      'a stalled service: tries of 6 s, the last one shorter',
+      'stalled',
+      [6000, 6000, 1500],
+      15_000,
+    ],
+    // Answers after 1 s asking for 3 s: the third try has 5.5 s left, a fourth would start too late.
+    ['slow refusals asking for 3 s', 'refused', [6000, 6000, 5500], 15_000],
+  ] as const)('ends within the budget: %s', async (_why, kind, timeouts, budget) => {
+    const virtual = virtualClock();
+    const attempt = kind === 'stalled' ? virtual.stalled : virtual.refusedAfter(1000, 3000);
+    await withRetries(attempt, READ_RETRY, virtual.clock);
+    expect(virtual.timeouts).toEqual(timeouts);
+    expect(virtual.elapsed()).toBeLessThanOrEqual(budget);
+  });
+
+  it('gives the last try only what is left of the budget', async () => {
+    const virtual = virtualClock(0.9);
+    const policy = { ...READ_RETRY, tryTimeoutMs: 5000, budgetMs: 12_000 };
+    await withRetries(virtual.stalled, policy, virtual.clock);
+    // 5 s, a wait of 0.9 s, 5 s; after a wait of 1.8 s, too little would be left to try.
+    expect(virtual.timeouts).toEqual([5000, 5000]);
+    const longer = { ...policy, budgetMs: 14_000 };
+    const again = virtualClock(0.9);
+    await withRetries(again.stalled, longer, again.clock);
+    expect(again.timeouts).toEqual([5000, 5000, 1300]);
+  });
+});
+
+describe('Pauses', () => {
+  it('ends every pause at once when hurried, and each on its own time otherwise', async () => {
+    jest.useFakeTimers();
+    try {
+      const pauses = new Pauses();
+      const ended: string[] = [];
+      void pauses.wait(5000).then(() => ended.push('long'));
+      void pauses.wait(100).then(() => ended.push('short'));
+      await jest.advanceTimersByTimeAsync(100);
+      expect(ended).toEqual(['short']);
+      pauses.hurry();
+      await Promise.resolve();
+      expect(ended).toEqual(['short', 'long']);
+      // A hurry with nothing waiting, and a pause begun after it, wait as before.
+      pauses.hurry();
+      void pauses.wait(50).then(() => ended.push('later'));
+      await jest.advanceTimersByTimeAsync(49);
+      expect(ended).toHaveLength(2);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(ended).toEqual(['short', 'long', 'later']);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

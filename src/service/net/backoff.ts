@@ -9,9 +9,27 @@ export interface RetryPolicy {
   baseMs: number;
   /** A service that asks for a longer wait than this is not waited for: the read fails now. */
   maxWaitMs: number;
+  /** How long one try waits for its answer. */
+  tryTimeoutMs: number;
+  /** The tries and the waits between them all end within this; the read then fails. */
+  budgetMs: number;
 }
 
-export const READ_RETRY: RetryPolicy = { tries: 4, baseMs: 1000, maxWaitMs: 10_000 };
+/**
+ * A phone on a crowded network gets its answer within a second or two when the service is well;
+ * an answer not in after 6 s is stuck, and a new try (on a fresh connection) does better than
+ * waiting on. Four tries and their waits end within 15 s, so a screen never waits minutes.
+ */
+export const READ_RETRY: RetryPolicy = {
+  tries: 4,
+  baseMs: 1000,
+  maxWaitMs: 10_000,
+  tryTimeoutMs: 6000,
+  budgetMs: 15_000,
+};
+
+/** A try shorter than this could hardly be answered: none starts with less of the budget left. */
+const SHORTEST_TRY_MS = 1000;
 
 /** One try's outcome, and whether the service may answer if asked again (and after how long). */
 export interface Attempt<T> {
@@ -49,18 +67,48 @@ export function retryAfterMs(header: string | null, now: number): number | null 
 export interface RetryClock {
   random(): number;
   wait(ms: number): Promise<void>;
+  now(): number;
 }
 
-/** Runs `attempt` until it needs no retry or the policy says stop; the last reply is the result. */
+/**
+ * Runs `attempt` (given how long it may wait for its answer) until it needs no retry, the policy
+ * says stop or the budget would run out; the last reply is the result.
+ */
 export async function withRetries<T>(
-  attempt: () => Promise<Attempt<T>>,
+  attempt: (timeoutMs: number) => Promise<Attempt<T>>,
   policy: RetryPolicy,
   clock: RetryClock,
 ): Promise<T> {
+  const deadline = clock.now() + policy.budgetMs;
   for (let failed = 1; ; failed++) {
-    const { reply, retry } = await attempt();
+    const left = deadline - clock.now();
+    const { reply, retry } = await attempt(Math.min(policy.tryTimeoutMs, left));
     const delay = retry ? retryDelay(policy, failed, retry.afterMs, clock.random) : null;
-    if (delay === null) return reply;
+    if (delay === null || clock.now() + delay + SHORTEST_TRY_MS > deadline) return reply;
     await clock.wait(delay);
+  }
+}
+
+/**
+ * The waits between tries, which a pull cuts short: every read waiting for its next try sends it
+ * at once.
+ */
+export class Pauses {
+  private readonly waiting = new Set<() => void>();
+
+  wait(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        this.waiting.delete(done);
+        resolve();
+      };
+      const timer = setTimeout(done, ms);
+      this.waiting.add(done);
+    });
+  }
+
+  hurry(): void {
+    [...this.waiting].forEach((done) => done());
   }
 }

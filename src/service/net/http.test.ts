@@ -7,9 +7,10 @@ import { settingsFor } from '@/config';
 import type { DeviceRecord } from '@/platform/device/types';
 
 import { DeviceInfo } from './deviceInfo';
-import { UNREACHABLE } from '@/service/envelope';
+import { BUSY, UNREACHABLE } from '@/service/envelope';
 
-import { Http, type Transport } from './http';
+import { READ_RETRY } from './backoff';
+import { Http, hurryReads, type Transport } from './http';
 
 const iphone: DeviceRecord = {
   platform: 'ios',
@@ -153,22 +154,20 @@ const html = '<html><body>Error</body></html>';
 
 describe('failures that yield no result', () => {
   it.each([
-    ['status 500 with an envelope', answer(500, envelope)],
-    ['status 503', answer(503, html, { 'retry-after': '1' })],
-    ['status 429', answer(429, envelope)],
-    ['status 304', answer(304, '')],
-    ['an HTML error page', answer(200, '<html><body>502 Bad Gateway</body></html>')],
-    ['an empty body', answer(200, '')],
-    ['a JSON list', answer(200, '[1,2]')],
-    ['JSON null', answer(200, 'null')],
-    ['a connection lost mid-answer', (_q, response) => response.socket?.destroy()],
-  ] satisfies [string, Parameters<ServiceServer['answerWith']>[0]][])(
+    ['status 500 with an envelope', answer(500, envelope), UNREACHABLE],
+    ['status 503: busy', answer(503, html, { 'retry-after': '1' }), BUSY],
+    ['status 429: busy', answer(429, envelope), BUSY],
+    ['status 304', answer(304, ''), UNREACHABLE],
+    ['an HTML error page', answer(200, '<html><body>502 Bad Gateway</body></html>'), UNREACHABLE],
+    ['an empty body', answer(200, ''), UNREACHABLE],
+    ['a JSON list', answer(200, '[1,2]'), UNREACHABLE],
+    ['JSON null', answer(200, 'null'), UNREACHABLE],
+    ['a connection lost mid-answer', (_q, response) => response.socket?.destroy(), UNREACHABLE],
+  ] satisfies [string, Parameters<ServiceServer['answerWith']>[0], object][])(
     '%s',
-    async (_why, respond) => {
+    async (_why, respond, reply) => {
       server.answerWith(respond);
-      await expect((await httpFor()).get('/api/wx/wish/index')).resolves.toEqual({
-        kind: 'unreachable',
-      });
+      await expect((await httpFor()).get('/api/wx/wish/index')).resolves.toEqual(reply);
     },
   );
 
@@ -185,7 +184,7 @@ describe('failures that yield no result', () => {
     server.answerWith(() => undefined);
     const http = await httpFor({ timeoutMs: 300 });
 
-    await expect(http.get('/api/wx/wish/index')).resolves.toEqual({ kind: 'unreachable' });
+    await expect(http.get('/api/wx/wish/index')).resolves.toEqual(BUSY);
     // It was sent and left unanswered, not refused.
     expect(only().target).toBe('/svc/wish/api/wx/wish/index');
   });
@@ -262,7 +261,7 @@ describe('on a busy service', () => {
     ['a write', (http: Http) => http.post({}, '/api/web/user/login')],
   ])('%s is sent once', async (_why, send) => {
     busyThen(503);
-    await expect(send(await httpFor({ transport }))).resolves.toEqual({ kind: 'unreachable' });
+    await expect(send(await httpFor({ transport }))).resolves.toEqual(BUSY);
     expect(server.seen).toHaveLength(1);
   });
 
@@ -273,10 +272,38 @@ describe('on a busy service', () => {
     expect(server.seen).toHaveLength(1);
   });
 
+  it('a stalled read tries again within its budget, then says the service is busy', async () => {
+    server.answerWith(() => undefined);
+    const retry = { ...READ_RETRY, tryTimeoutMs: 200, budgetMs: 1500 };
+    const http = await httpFor({ transport: { retry, random: () => 0 } });
+    const started = Date.now();
+    await expect(http.get('/api/wx/wish/index', { read: true })).resolves.toEqual(BUSY);
+    expect(server.seen.length).toBeGreaterThanOrEqual(2);
+    expect(Date.now() - started).toBeLessThan(2500);
+  });
+
+  it('a pull cuts the wait before the next try short', async () => {
+    let turn = 0;
+    server.answerWith((request, response) => {
+      if (turn++ === 0) return answer(503, html, { 'retry-after': '8' })(request, response);
+      answer(200, envelope)(request, response);
+    });
+    const http = await httpFor();
+    const started = Date.now();
+    // Pulled again and again, as a student does while nothing changes.
+    const pulling = setInterval(hurryReads, 20);
+    const reply = await http.get('/api/wx/wish/index', { read: true }).finally(() => {
+      clearInterval(pulling);
+    });
+    expect(reply.kind).toBe('ok');
+    expect(server.seen).toHaveLength(2);
+    expect(Date.now() - started).toBeLessThan(4000);
+  });
+
   it('a read asked to come back in an hour fails now', async () => {
     server.answerWith(answer(503, html, { 'retry-after': '3600' }));
     const http = await httpFor({ transport });
-    await expect(http.get('/api/wx/wish/index', { read: true })).resolves.toEqual(UNREACHABLE);
+    await expect(http.get('/api/wx/wish/index', { read: true })).resolves.toEqual(BUSY);
     expect(server.seen).toHaveLength(1);
   });
 });

@@ -1,7 +1,8 @@
 import { settings, type BuildSettings } from '@/config';
-import { replyOf, UNREACHABLE, type RawReply } from '@/service/envelope';
+import { BUSY, replyOf, UNREACHABLE, type RawReply } from '@/service/envelope';
 
 import {
+  Pauses,
   READ_RETRY,
   retryAfterMs,
   withRetries,
@@ -29,14 +30,22 @@ export interface Transport extends RetryClock {
   reads: SharedRequests<RawReply>;
 }
 
+const readPauses = new Pauses();
+
 const appTransport: Transport = {
   // Looked up at each call, and never called as a method of another object.
   fetch: (input, init) => fetch(input, init),
   retry: READ_RETRY,
   reads: new SharedRequests(),
   random: Math.random,
-  wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  wait: (ms) => readPauses.wait(ms),
+  now: Date.now,
 };
+
+/** A pull: every read waiting between two tries sends its next try now. */
+export function hurryReads(): void {
+  readPauses.hurry();
+}
 
 /**
  * A read asks for something without changing it, so it may be sent again: on a busy service it
@@ -84,23 +93,34 @@ export class Http {
     const identity = await this.device.getInfo();
     const token = identity['access-token'] ?? 'null';
     const headers = { ...FIXED_HEADERS, 'access-token': token, device: identity.uuid ?? 'null' };
-    const once = () => this.exchange(url, { method, headers, body });
-    if (!read) return (await once()).reply;
+    const init = { method, headers, body };
+    const { requestTimeoutMs } = this.config;
+    // A write waits for its one answer as long as it takes a slow service to give it.
+    if (!read) return (await this.exchange(url, init, requestTimeoutMs)).reply;
     const { reads, retry } = this.transport;
     const key = JSON.stringify([method, url, body, token]);
+    const once = (timeoutMs: number) =>
+      this.exchange(url, init, Math.min(timeoutMs, requestTimeoutMs));
     return reads.run(key, () => withRetries(once, retry, this.transport));
   }
 
-  private async exchange(url: string, init: RequestInit): Promise<Attempt<RawReply>> {
+  private async exchange(
+    url: string,
+    init: RequestInit,
+    timeoutMs: number,
+  ): Promise<Attempt<RawReply>> {
     const timeout = new AbortController();
-    const timer = setTimeout(() => timeout.abort(), this.config.requestTimeoutMs);
+    const timer = setTimeout(() => timeout.abort(), timeoutMs);
     try {
       const response = await this.transport.fetch(url, { ...init, signal: timeout.signal });
       const text = await response.text();
       return attemptOf(response.status, text, response.headers.get('retry-after'));
     } catch {
       // Once the request is built, every failure is the network's: refused, lost or timed out.
-      return { reply: UNREACHABLE, retry: timeout.signal.aborted ? { afterMs: null } : false };
+      // A request that went out and got no answer in time met a service too busy to give one;
+      // a network that is down fails at once.
+      if (timeout.signal.aborted) return { reply: BUSY, retry: { afterMs: null } };
+      return { reply: UNREACHABLE, retry: false };
     } finally {
       clearTimeout(timer);
     }
@@ -115,7 +135,7 @@ export class Http {
 function attemptOf(status: number, text: string, retryAfter: string | null): Attempt<RawReply> {
   if (status >= 200 && status < 300) return { reply: replyOf(text), retry: false };
   if (status === 429 || status === 503) {
-    return { reply: UNREACHABLE, retry: { afterMs: retryAfterMs(retryAfter, Date.now()) } };
+    return { reply: BUSY, retry: { afterMs: retryAfterMs(retryAfter, Date.now()) } };
   }
   if (!(status >= 400 && status < 500)) return { reply: UNREACHABLE, retry: false };
   const sent = replyOf(text);

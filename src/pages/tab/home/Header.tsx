@@ -14,8 +14,10 @@ import { ScoreInfo } from '@/pages/widgets/home/ScoreDetail';
 import { useStateClass } from '@/utils/stateClass';
 
 import { HOME_ASSETS } from './assets';
+import { PLAN_CARD_LOOKS } from './planCardLooks';
 import { jointCellOf } from './rules';
 import type { HomeState } from './state';
+import { createStyles } from '@/utils/scaledStyles';
 
 export const PALE = '#E0FBFC';
 export const BLUE = '#195EFA';
@@ -109,7 +111,7 @@ function ScoreRow({ state }: { state: HomeState }) {
             </Pressable>
             <Pressable
               role="button"
-              accessibilityLabel="查看"
+              accessibilityLabel="查看统考成绩"
               onPress={() => state.actions.showScore()}
               style={styles.view}
             >
@@ -166,7 +168,7 @@ function WishBlock({ state, pad }: { state: HomeState; pad: boolean }) {
         <PlanCard
           picture={HOME_ASSETS.leftTop}
           fill={pad ? 'cover' : 'contain'}
-          color="#216BFF"
+          look={PLAN_CARD_LOOKS.wish}
           title="志愿填报"
           subtitle="按冲稳保选大学"
           count="1265"
@@ -176,7 +178,7 @@ function WishBlock({ state, pad }: { state: HomeState; pad: boolean }) {
         <PlanCard
           picture={HOME_ASSETS.rightTop}
           fill="contain"
-          color="#D14800"
+          look={PLAN_CARD_LOOKS.plans}
           title="我的方案"
           subtitle="适合我的报考方案"
           count="10"
@@ -202,7 +204,7 @@ function EmptyWishBlock() {
 function PlanCard(props: {
   picture: ImageSourcePropType;
   fill: 'cover' | 'contain';
-  color: string;
+  look: { color: string; layer: string };
   title: string;
   subtitle: string;
   count: string;
@@ -214,7 +216,7 @@ function PlanCard(props: {
     <Pressable
       role="button"
       onPress={props.onPress}
-      style={[styles.card, { backgroundColor: props.color }]}
+      style={[styles.card, { backgroundColor: props.look.color }]}
     >
       <BundledImageBackground
         source={props.picture}
@@ -222,6 +224,7 @@ function PlanCard(props: {
         style={styles.cardInner}
         imageStyle={styles.cardImage}
       >
+        <View style={[styles.layer, { backgroundColor: props.look.layer }]} />
         <View style={styles.cardTitleRow}>
           <Text style={styles.cardTitle}>{props.title}</Text>
           <BundledImage source={HOME_ASSETS.more2} style={styles.moreWhite} accessible={false} />
@@ -236,7 +239,7 @@ function PlanCard(props: {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   // The block is exactly its given height at the normal text size: its content stays above the
   // 20 the next section overlaps, and only larger text makes it grow.
   header: { backgroundColor: PALE, paddingHorizontal: 15, paddingTop: 4, paddingBottom: 20 },
@@ -302,6 +305,7 @@ const styles = StyleSheet.create({
   card: { flex: 1, minHeight: 100, borderRadius: 10, overflow: 'hidden' },
   cardInner: { flex: 1, padding: 12, justifyContent: 'space-between' },
   cardImage: { borderRadius: 10 },
+  layer: { ...StyleSheet.absoluteFill, borderRadius: 10 },
   cardTitleRow: { flexDirection: 'row', alignItems: 'center' },
   cardTitle: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
   moreWhite: { width: 14, height: 14, marginLeft: 4, tintColor: '#FFFFFF' },

@@ -106,7 +106,7 @@ describe('home header', () => {
     await render(<Header state={state} />);
     expect(screen.getByText('文化成绩')).toBeTruthy();
     expect(screen.getByText('500')).toBeTruthy();
-    await fireEvent.press(screen.getByRole('button', { name: '查看' }));
+    await fireEvent.press(screen.getByRole('button', { name: '查看统考成绩' }));
     expect(state.actions.scoreDialog).toEqual(['美术: 450']);
   });
 

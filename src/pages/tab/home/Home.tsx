@@ -71,7 +71,7 @@ function TopSpacer({ state }: { state: HomeState }) {
 
 /** While offline: since when the kept copies on screen date. */
 function OfflineNote({ state }: { state: HomeState }) {
-  return <OfflineLine since={useStateClass(state.loading, (s) => s.offlineSince)} />;
+  return <OfflineLine status={useStateClass(state.loading, (s) => s.readStatus)} />;
 }
 
 const styles = StyleSheet.create({

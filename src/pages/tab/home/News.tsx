@@ -10,6 +10,7 @@ import { displayText } from '@/utils/display';
 import { isEndOfList, newsOfTab, POLICY, type NewsEntry, type NewsType } from './rules';
 import type { HomeState } from './state';
 import { useStateClass } from '@/utils/stateClass';
+import { createStyles } from '@/utils/scaledStyles';
 
 const TABS: readonly { type: NewsType; label: string; align: 'left' | 'center' | 'right' }[] = [
   { type: 1, label: '艺考快讯', align: 'left' },
@@ -70,10 +71,12 @@ export function News({ state }: { state: HomeState }) {
 
 function NewsRow({ entry, onPress }: { entry: NewsEntry; onPress: () => void }) {
   const title = displayText(entry.title);
+  // Large text: the whole title, however many lines it takes.
+  const titleLines = useLargeText() ? undefined : 2;
   return (
     <Pressable role="link" accessibilityLabel={title} {...linkProps(onPress)} style={styles.row}>
       <View style={styles.text}>
-        <Text style={styles.title} numberOfLines={2}>
+        <Text style={styles.title} numberOfLines={titleLines}>
           {title}
         </Text>
         <View style={styles.meta}>
@@ -101,7 +104,7 @@ function NewsRow({ entry, onPress }: { entry: NewsEntry; onPress: () => void }) 
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   section: { marginTop: -20, backgroundColor: '#FFFFFF', paddingHorizontal: 15, paddingTop: 8 },
   tabs: { flexDirection: 'row' },
   // Large text: a label keeps its line and the tabs take two rows instead.

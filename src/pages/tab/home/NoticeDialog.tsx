@@ -6,6 +6,7 @@ import { useStateClass } from '@/utils/stateClass';
 
 import { NoticeDialogHtml } from './NoticeDialogHtml';
 import type { HomeNotices } from './notices';
+import { createStyles } from '@/utils/scaledStyles';
 
 /** The open notice over the tab shell; taps beside it do not close it. */
 export function NoticeDialog({ notices }: { notices: HomeNotices }) {
@@ -69,7 +70,7 @@ export function NoticeDialog({ notices }: { notices: HomeNotices }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   dialog: {
     backgroundColor: '#FFFFFF',
     borderRadius: 6,

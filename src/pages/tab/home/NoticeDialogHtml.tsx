@@ -1,11 +1,12 @@
 import { useMemo } from 'react';
-import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Text, View, type TextStyle } from 'react-native';
 
 import { linkProps } from '@/pages/widgets/common/keyActivation';
 import { urlLauncher as appUrlLauncher } from '@/platform/urlLauncher';
 import type { UrlLauncherPort } from '@/platform/urlLauncher/types';
 
 import { parseNoticeHtml, type NoticeRun } from './noticesHtml';
+import { createStyles } from '@/utils/scaledStyles';
 
 const LINK_BLUE = '#195EFA';
 
@@ -55,7 +56,7 @@ export function NoticeDialogHtml({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   block: { fontSize: 14, lineHeight: 21, color: '#333333', marginBottom: 6 },
   heading: { fontSize: 16, fontWeight: 'bold', color: '#000000' },
 });

@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { AppDialog } from '@/pages/widgets/common/AppDialog';
 
 import { useStateClass } from '@/utils/stateClass';
 
 import type { HomeState } from './state';
+import { createStyles } from '@/utils/scaledStyles';
 
 /** The joint scores per category; only "确定" closes it (and the system back key). */
 export function ScoreDialog({ state }: { state: HomeState }) {
@@ -39,7 +40,7 @@ export function ScoreDialog({ state }: { state: HomeState }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   dialog: {
     backgroundColor: '#FFFFFF',
     borderRadius: 6,

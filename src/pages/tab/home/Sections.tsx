@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Pressable, Text, View, type ViewStyle } from 'react-native';
 
 import { BundledImage, BundledImageBackground } from '@/pages/widgets/common/BundledImage';
 import { RowIcon } from '@/pages/widgets/home/RowIcon';
@@ -11,6 +11,7 @@ import { useStateClass } from '@/utils/stateClass';
 import { HOME_ASSETS } from './assets';
 import type { ShortcutRecord } from '@/pages/widgets/home/shortcuts';
 import type { HomeState } from './state';
+import { createStyles } from '@/utils/scaledStyles';
 
 /** A banner picture across the width; the whole picture is the tap target. */
 export function Banner({
@@ -25,8 +26,15 @@ export function Banner({
   onPress: () => void;
 }) {
   const due = useStateClass(state.loading, (s) => s.picturesDue);
+  // On a narrow screen the picture is low: the overlap of the next section would hide its words.
+  const narrow = useLargeText();
   return (
-    <Pressable role="button" accessibilityLabel={label} onPress={onPress} style={styles.section}>
+    <Pressable
+      role="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[styles.section, narrow && styles.clearOfOverlap]}
+    >
       <RemoteImage uri={due ? uri : null} style={styles.banner} resizeMode="cover" />
     </Pressable>
   );
@@ -157,12 +165,14 @@ function Card(props: {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   // A bundled picture otherwise keeps its file's size on the web.
   fill: { width: '100%', height: '100%' },
   // Every section overlaps the end of the one above it by 20.
   section: { marginTop: -20, backgroundColor: '#FFFFFF' },
-  banner: { height: 75, width: '100%' },
+  // The pictures' own shape (75 high at 390 wide): a narrow screen shows them whole, words and all.
+  banner: { width: '100%', aspectRatio: 780 / 150 },
+  clearOfOverlap: { paddingBottom: 20 },
   shortcuts: {
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
@@ -170,7 +180,8 @@ const styles = StyleSheet.create({
     paddingBottom: 36,
     paddingHorizontal: 6,
   },
-  shortcutRow: { flexDirection: 'row', justifyContent: 'center' },
+  // A narrow screen takes more rows.
+  shortcutRow: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap' },
   padded: { paddingHorizontal: 15, paddingTop: 16, paddingBottom: 36 },
   headingRow: {
     flexDirection: 'row',

@@ -1,10 +1,11 @@
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
 
 import { AppDialog } from '@/pages/widgets/common/AppDialog';
 import { useStateClass } from '@/utils/stateClass';
 
 import { UpdateHeader } from './UpdateHeader';
 import type { HomeVersionCheck } from './versionCheck';
+import { createStyles } from '@/utils/scaledStyles';
 
 const THEME = '#195EFA';
 const HEADER_HEIGHT = 64;
@@ -90,8 +91,14 @@ export function UpdateDialog({ check }: { check: HomeVersionCheck }) {
   );
 }
 
-const styles = StyleSheet.create({
-  dialog: { width: 250, borderRadius: 8, overflow: 'hidden', backgroundColor: '#FFFFFF' },
+const styles = createStyles({
+  dialog: {
+    width: 250,
+    maxWidth: '90%',
+    borderRadius: 8,
+    overflow: 'hidden',
+    backgroundColor: '#FFFFFF',
+  },
   header: { height: HEADER_HEIGHT, backgroundColor: THEME },
   body: { paddingHorizontal: 16, paddingTop: 14, paddingBottom: 16 },
   title: { fontSize: 14, fontWeight: 'bold', color: '#000000' },

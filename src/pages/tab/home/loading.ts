@@ -2,8 +2,10 @@ import { PALE_BAR_STYLE, TabStatusBar } from '@/pages/widgets/common/tabStatusBa
 import { displayText } from '@/utils/display';
 import { PrefKey } from '@/storage/prefKeys';
 
-import { OfflineReads } from '@/service/lastGood/offlineReads';
-import { keptReads, USER_READ } from '@/service/lastGood/reads';
+import type { Reply } from '@/service/envelope';
+import { ALL_FRESH, OfflineReads, type ReadStatus } from '@/service/lastGood/offlineReads';
+import { drawable, keptReads, USER_READ } from '@/service/lastGood/reads';
+import type { IndexData, MyInfo, Page } from '@/service/records';
 import type { UserRecord } from '@/storage/accountRecords';
 import { userRecordOf, type UserRecordChange } from '@/service/userRecord';
 import { markFirstAnswersIn } from '@/utils/firstAnswers';
@@ -53,8 +55,8 @@ export class HomeLoading extends StateClass<HomeLoading> {
   newsPages = 2;
   newsIdle = true;
   barHeight = 0;
-  /** When the oldest kept copy on screen was received, while the service cannot be reached. */
-  offlineSince: number | null = null;
+  /** What the reads came to: kept copies on screen, reads failed or slow. */
+  readStatus: ReadStatus = ALL_FRESH;
   /** Whether the page's bundled and remote pictures may load: after the first answers. */
   picturesDue = false;
 
@@ -75,20 +77,28 @@ export class HomeLoading extends StateClass<HomeLoading> {
   ) {
     super();
     this.barColor = new TabStatusBar(ctx.statusBar, PALE_BAR_STYLE, { showSystemBars: false });
-    this.reads = new OfflineReads(ctx.lastGood, (offlineSince) => this.setState({ offlineSince }));
+    this.reads = new OfflineReads(ctx.lastGood, (readStatus) => this.setState({ readStatus }));
   }
 
+  /** When the oldest kept copy on screen was received, while the service cannot be reached. */
+  get offlineSince(): number | null {
+    return this.readStatus.since;
+  }
+
+  /**
+   * Every read leaves at once: none waits for the status check, whose token version is applied
+   * when it answers, and a read that fails is asked again by itself.
+   */
   async loadData(): Promise<void> {
     void this.hooks.getIosInfo();
-    if (await this.storeTokenVersion()) {
-      void this.getBar();
-      const index = this.getIndex();
-      void this.getUserData();
-      const news = this.getInfoList();
-      void this.hooks.getDeviceInfo();
-      void this.hooks.getCurrentVersion();
-      await Promise.allSettled([index, news]);
-    }
+    void this.getTokenVersion();
+    void this.getBar();
+    const index = this.getIndex();
+    void this.getUserData();
+    const news = this.getInfoList();
+    void this.hooks.getDeviceInfo();
+    void this.hooks.getCurrentVersion();
+    await Promise.allSettled([index, news]);
     this.showPictures();
   }
 
@@ -103,6 +113,8 @@ export class HomeLoading extends StateClass<HomeLoading> {
 
   /** Pull-to-refresh: the news only filter again once their first page is loaded afresh. */
   refresh(): void {
+    // Reads waiting between two tries try now; the pull's own reads share them.
+    this.reads.pulled();
     void this.getIndex();
     void this.getInfoList();
     void this.getUserData();
@@ -110,7 +122,14 @@ export class HomeLoading extends StateClass<HomeLoading> {
   }
 
   async getTokenVersion(): Promise<void> {
-    await this.storeTokenVersion();
+    if (await this.storeTokenVersion()) await this.showTokenVersion();
+  }
+
+  /** The membership's block follows the token version the status check brought. */
+  private async showTokenVersion(): Promise<void> {
+    if (this.userShown === 0) return;
+    const tokenVersion = await this.ctx.prefs.getString(PrefKey.tokenVersion);
+    this.showMembership(this.probFlag, tokenVersion);
   }
 
   async getBar(): Promise<void> {
@@ -131,17 +150,27 @@ export class HomeLoading extends StateClass<HomeLoading> {
     const loggedIn = await this.getLoginStatu();
     const request = ++this.indexAsked;
     const params = { channel: this.ctx.settings.channelId };
-    const reply = await this.reads.read(`index.${params.channel}`, keptReads.index, () =>
-      loggedIn
-        ? this.ctx.api.indexApi.getIndex(params)
-        : this.ctx.api.indexApiNologin.getIndex(params),
+    const kind = loggedIn ? keptReads.memberIndex : keptReads.index;
+    const draw = (reply: Reply<IndexData>) => this.drawIndex(reply, request, kind);
+    const reply = await this.reads.read(
+      `index.${params.channel}`,
+      kind,
+      () =>
+        loggedIn
+          ? this.ctx.api.indexApi.getIndex(params)
+          : this.ctx.api.indexApiNologin.getIndex(params),
+      { early: draw, again: () => this.getIndex() },
     );
     void this.hooks.loadNoticeData();
-    if (reply.kind !== 'ok') return;
-    const { success, data } = reply.envelope;
+    draw(reply);
+  }
+
+  private drawIndex(reply: Reply<IndexData>, request: number, kind: typeof keptReads.index): void {
     // A 401 is handled where every answer passes; a success without a usable `data` tells
     // nothing: what is shown stays.
-    if (success !== true || data === undefined || request < this.indexShown) return;
+    if (reply.kind !== 'ok' || !drawable(kind, reply.envelope)) return;
+    const data = reply.envelope.data!;
+    if (request < this.indexShown) return;
     this.indexShown = request;
     const [iconRowOne, iconRowTwo] = shortcutRows(this.ctx.pictures);
     this.setState({ iconRowOne, iconRowTwo, ...this.userFields(data.user) });
@@ -168,22 +197,31 @@ export class HomeLoading extends StateClass<HomeLoading> {
     const request = ++this.userAsked;
     const records = userRecordOf(this.ctx.prefs);
     const login = records.login;
-    const reply = await this.reads.read(USER_READ, keptReads.user, () =>
-      this.ctx.api.myApi.getUser(),
+    const reply = await this.reads.read(
+      USER_READ,
+      keptReads.user,
+      () => this.ctx.api.myApi.getUser(),
+      { early: (copy) => this.drawUser(copy, request), again: () => this.getUserData() },
     );
-    if (reply.kind !== 'ok') return;
+    const data = await this.drawUser(reply, request);
+    // A kept copy is older than the record it would overwrite.
+    if (data?.user && reply.kind === 'ok' && reply.envelope.success === true) {
+      if (reply.savedAt === undefined) void records.saveUser(data.user, login);
+    }
+  }
+
+  /** Draws the membership of a user answer; the answer's data when it is the newest shown. */
+  private async drawUser(reply: Reply<MyInfo>, request: number): Promise<MyInfo | undefined> {
+    if (reply.kind !== 'ok') return undefined;
     const data = reply.envelope.data;
-    if (data === undefined) return;
+    if (data === undefined) return undefined;
     const tokenVersion = await this.ctx.prefs.getString(PrefKey.tokenVersion);
-    if (data.refresh === true) void this.getIndex();
+    if (data.refresh === true && reply.savedAt === undefined) void this.getIndex();
     const probStatus = data.user?.probStatus;
-    if (probStatus === undefined || request < this.userShown) return;
+    if (probStatus === undefined || request < this.userShown) return undefined;
     this.userShown = request;
     this.showMembership(probStatus, tokenVersion);
-    // A kept copy is older than the record it would overwrite.
-    if (data.user && reply.envelope.success === true && reply.savedAt === undefined) {
-      void records.saveUser(data.user, login);
-    }
+    return data;
   }
 
   /** Redraws from the app's user record: a purchase reported by a page, a logout, an expiry. */
@@ -232,14 +270,21 @@ export class HomeLoading extends StateClass<HomeLoading> {
     // The query keeps this key order.
     const params = { size: 30, current: 1, linkId, category: 4 };
     const name = `news.${linkId}`;
-    const request = this.reads.read(name, keptReads.news, () =>
-      stored
-        ? this.ctx.api.infoList.getInfoList(params)
-        : this.ctx.api.infoList.getInfoListApp(params),
+    const request = this.reads.read(
+      name,
+      keptReads.news,
+      () =>
+        stored
+          ? this.ctx.api.infoList.getInfoList(params)
+          : this.ctx.api.infoList.getInfoListApp(params),
+      { early: (copy) => this.drawNews(copy, name), again: () => this.getInfoList() },
     );
     // Sent first: the redraw this update causes would otherwise delay the request.
     this.setState({ newsIdle: false, userRecord: stored ?? {} });
-    const reply = await request;
+    this.drawNews(await request, name);
+  }
+
+  private drawNews(reply: Reply<Page<NewsEntry>>, name: string): void {
     const page =
       reply.kind === 'ok' && reply.envelope.success === true ? reply.envelope.data : undefined;
     // No usable list is no page: the counter stays.
@@ -282,15 +327,19 @@ export class HomeLoading extends StateClass<HomeLoading> {
     this.barColor.schedule();
   }
 
-  /** Ends the pending status-bar timers. */
+  /** Ends the pending status-bar timers and the reads asked again. */
   dispose(): void {
     this.barColor.dispose();
+    this.reads.dispose();
   }
 
   /** Stores the service's token version; false when the answer carries none. */
   private async storeTokenVersion(): Promise<boolean> {
-    const reply = await this.reads.read('tokenVersion', keptReads.tokenVersion, () =>
-      this.ctx.api.loginApi.getData(),
+    const reply = await this.reads.read(
+      'tokenVersion',
+      keptReads.tokenVersion,
+      () => this.ctx.api.loginApi.getData(),
+      { again: () => this.getTokenVersion() },
     );
     const version = reply.kind === 'ok' ? reply.envelope.data?.version : undefined;
     if (version === undefined) return false;

@@ -139,19 +139,20 @@ const INDEX_USER = {
 };
 
 describe('loadData', () => {
-  it('without a token version nothing else is loaded', async () => {
+  it.each([
+    ['without a version', ok({})],
+    ['without an answer', null],
+  ])('a status check %s holds nothing back', async (_why, status) => {
     const t = await setUp();
     t.state.initState();
     await flush();
-    await t.answer('getData', ok({}));
-    expect(t.calls.map(([m]) => m)).toEqual(['getData']);
-    t.state.initState();
-    await flush();
-    await t.answer('getData', null);
-    expect(t.calls.map(([m]) => m)).toEqual(['getData', 'getData']);
+    expect(t.calls.map(([m]) => m)).toEqual(['getData', 'getIndex', 'getUser', 'getInfoListApp']);
+    await t.answer('getData', status);
+    await t.answer('getIndex', ok({ user: INDEX_USER }));
+    expect(t.state.loading.provinceLabel).toBe('浙江');
   });
 
-  it('stores the version, then asks for the index, the user and the news', async () => {
+  it('asks for the status, the index, the user and the news at once; stores the version', async () => {
     const t = await setUp({ user: { provinceId: 330000 } });
     t.state.initState();
     await flush();
@@ -192,11 +193,13 @@ describe('loadData', () => {
     expect(t.state.loading.picturesDue).toBe(true);
   });
 
-  it('without a token version the lower pictures still come', async () => {
+  it('without any answer the lower pictures still come', async () => {
     const t = await setUp();
     t.state.initState();
     await flush();
     await t.answer('getData', null);
+    await t.answer('getIndex', null);
+    await t.answer('getInfoListApp', null);
     expect(t.state.loading.picturesDue).toBe(true);
   });
 
@@ -272,14 +275,14 @@ describe('getIndex', () => {
     expect(t.state.loading.iconRowTwo).toHaveLength(5);
   });
 
-  it('an index without a user shows the prompts and clears the scores', async () => {
-    const t = await setUp();
+  it("a guest's index without a user shows the prompts and clears the scores", async () => {
+    const t = await setUp({ login: null });
     void t.state.loading.getIndex();
     await flush();
-    await t.answer('getIndex', ok({ user: INDEX_USER }));
+    await t.answer('getIndexNologin', ok({ user: INDEX_USER }));
     void t.state.loading.getIndex();
     await flush();
-    await t.answer('getIndex', ok({ banner: [] }));
+    await t.answer('getIndexNologin', ok({ banner: [] }));
     expect(t.state.loading).toMatchObject({
       provinceLabel: '完善省份',
       categoryLabel: '完善类别',
@@ -288,6 +291,23 @@ describe('getIndex', () => {
       jointIds: null,
       userRecord: {},
     });
+  });
+
+  it("a member's index without the member changes nothing and keeps the copy", async () => {
+    const t = await setUp();
+    void t.state.loading.getIndex();
+    await flush();
+    await t.answer('getIndex', ok({ user: INDEX_USER }));
+    void t.state.loading.getIndex();
+    await flush();
+    await t.answer('getIndex', ok({}));
+    expect(t.state.loading.provinceLabel).toBe('浙江');
+    // The service out of reach: the copy is still the member's own.
+    void t.state.loading.getIndex();
+    await flush();
+    await t.answer('getIndex', null);
+    expect(t.state.loading).toMatchObject({ provinceLabel: '浙江', jointScore: '450' });
+    expect(t.state.loading.offlineSince).not.toBeNull();
   });
 
   it('code 401 changes nothing on screen and leaves the logout to the expired-login procedure', async () => {

@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { linkProps } from '@/pages/widgets/common/keyActivation';
 
 import { AGREEMENT_ENTRIES } from './menu';
 import type { MyTabState } from './state';
+import { createStyles } from '@/utils/scaledStyles';
 
 /** The site's filing number; opens the registry in the platform's browser. */
 export function FilingLine({ state }: { state: MyTabState }) {
@@ -54,17 +55,20 @@ export function DevelopmentLine({ state }: { state: MyTabState }) {
       onPress={() => state.clipToken(state.token)}
       style={styles.token}
     >
-      <Text selectable>{state.token}</Text>
+      <Text selectable style={styles.tokenText}>
+        {state.token}
+      </Text>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   filing: { alignSelf: 'center', marginTop: 16, paddingVertical: 4 },
   filingText: { fontSize: 13, color: '#666666', textAlign: 'center' },
   underlined: { textDecorationLine: 'underline' },
   footer: { flexDirection: 'row', marginTop: 12, paddingHorizontal: 12, paddingBottom: 24 },
   column: { flex: 1, alignItems: 'center' },
+  tokenText: { fontSize: 14 },
   footerText: { color: 'rgba(0,0,0,0.54)', fontSize: 12, textAlign: 'center' },
   token: { paddingHorizontal: 12, paddingBottom: 24 },
 });

@@ -1,4 +1,4 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { displayText } from '@/utils/display';
@@ -6,6 +6,7 @@ import { displayText } from '@/utils/display';
 import { LOADING_GIF } from './assets';
 import { MENU_CATEGORIES, type MenuEntry } from './menu';
 import type { MyTabState } from './state';
+import { createStyles } from '@/utils/scaledStyles';
 
 /** The row arrow: a small chevron, 10 high. */
 function Arrow() {
@@ -57,7 +58,7 @@ export function MenuPanel({ state }: { state: MyTabState }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   panel: {
     backgroundColor: '#FFFFFF',
     marginHorizontal: 12,

@@ -26,9 +26,9 @@ export function My({ deps = {} }: { deps?: Omit<MyDeps, 'nav'> }) {
   }, [state]);
 
   return (
-    <PullToRefresh style={styles.page} onRefresh={() => void state.getData()}>
+    <PullToRefresh style={styles.page} onRefresh={() => void state.refresh()}>
       <View style={[styles.pale, { height: state.barHeight }]} />
-      <OfflineLine since={state.offlineSince} />
+      <OfflineLine status={state.readStatus} />
       <View style={[styles.pale, styles.header, { paddingLeft: width * 0.08 }]}>
         {state.user === null ? (
           <Image source={LOADING_GIF} style={styles.loading} accessibilityLabel="加载中" />

@@ -7,15 +7,14 @@ import { displayText } from '@/utils/display';
 
 import { VOLUNTARY_PNG } from './assets';
 import type { MyTabState } from './state';
+import { createStyles } from '@/utils/scaledStyles';
 
 /** One wish list: the list picture over its name. */
 export function menuVoluntaryList(record: ShortListEntry) {
   return (
     <>
       <Image source={VOLUNTARY_PNG} style={styles.voluntary} accessible={false} />
-      <Text style={styles.name} numberOfLines={1}>
-        {displayText(record.name)}
-      </Text>
+      <Text style={styles.name}>{displayText(record.name)}</Text>
     </>
   );
 }
@@ -27,9 +26,7 @@ export function menuSchoolList(record: ShortListEntry) {
       <View style={styles.logoFrame}>
         <RemoteImage uri={record.logo} style={styles.logo} />
       </View>
-      <Text style={styles.schoolName} numberOfLines={1}>
-        {displayText(record.schoolName)}
-      </Text>
+      <Text style={styles.schoolName}>{displayText(record.schoolName)}</Text>
     </>
   );
 }
@@ -118,7 +115,7 @@ export function SchoolPanel({ state }: { state: MyTabState }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   panel: { backgroundColor: '#FFFFFF', marginHorizontal: 12, padding: 14, borderRadius: 12 },
   // Overlaps the VIP card's lower edge.
   wishPanel: { marginTop: -15, borderBottomLeftRadius: 0, borderBottomRightRadius: 0 },

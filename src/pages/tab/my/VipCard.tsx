@@ -7,6 +7,7 @@ import { useLargeText } from '@/utils/largeText';
 
 import type { MyTabState } from './state';
 import { vipBackgroundOf, vipCardState, vipContentOf } from './vipCardRules';
+import { createStyles, scaledText } from '@/utils/scaledStyles';
 
 /** The content row of the VIP card: icon, title and subtitle, and the purchase button. */
 export function setVIPWidget(state: MyTabState, user: UserRecord | null, large = false) {
@@ -15,6 +16,7 @@ export function setVIPWidget(state: MyTabState, user: UserRecord | null, large =
     state.expire,
     state.pictures,
   );
+  const subtitleSize = scaledText({ fontSize: content.subtitleSize });
   return (
     <View style={[styles.row, large && styles.wrapped]} testID="my.vip.row">
       <RemoteImage
@@ -25,10 +27,7 @@ export function setVIPWidget(state: MyTabState, user: UserRecord | null, large =
       />
       <View style={[styles.texts, large && styles.wideTexts]}>
         <Text style={styles.title}>{content.title}</Text>
-        <Text
-          style={[styles.subtitle, { fontSize: content.subtitleSize }]}
-          numberOfLines={large ? undefined : 2}
-        >
+        <Text style={[styles.subtitle, subtitleSize]} numberOfLines={large ? undefined : 2}>
           {content.subtitle}
         </Text>
       </View>
@@ -62,16 +61,27 @@ export function VipCard({ state }: { state: MyTabState }) {
       <RemoteImage
         uri={vipBackgroundOf(state.user, state.pictures)}
         style={StyleSheet.absoluteFill}
-        placeholderColor="#4F5E66"
+        resizeMode="cover"
+        placeholderColor={VIP_DARK}
       />
       {setVIPWidget(state, state.user, large)}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const VIP_DARK = '#4F5E66';
+
+const styles = createStyles({
   // Grows with the text at large font sizes instead of cutting it off.
-  card: { minHeight: 85, borderRadius: 10, overflow: 'hidden', justifyContent: 'center' },
+  // Dark under the picture too: its white texts stay readable where a card taller than the
+  // picture shows through.
+  card: {
+    minHeight: 85,
+    borderRadius: 10,
+    overflow: 'hidden',
+    justifyContent: 'center',
+    backgroundColor: VIP_DARK,
+  },
   // The wish panel overlaps the lowest 15 points.
   row: {
     flexDirection: 'row',

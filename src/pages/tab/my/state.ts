@@ -22,7 +22,7 @@ import type { OfflineReads } from '@/service/lastGood/offlineReads';
 import { keptReads, USER_READ } from '@/service/lastGood/reads';
 import { MyApi } from '@/service/my';
 import type { Reply } from '@/service/envelope';
-import type { Page, ShortListEntry } from '@/service/records';
+import type { MyInfo, Page, ShortListEntry } from '@/service/records';
 import type { UserRecord } from '@/storage/accountRecords';
 import { userRecordOf, type UserRecordChange } from '@/service/userRecord';
 import {
@@ -208,6 +208,12 @@ export class MyTabState extends TabState<MyTabState> {
     }
   }
 
+  /** Pull-to-refresh: reads waiting between two tries try now; the pull's own reads share them. */
+  refresh(): Promise<void> {
+    this.reads.pulled();
+    return this.getData();
+  }
+
   goLogin(): void {
     this.env.goLogin(this.nav);
   }
@@ -339,33 +345,51 @@ export class MyTabState extends TabState<MyTabState> {
   private async loadUser(load: number): Promise<void> {
     const records = userRecordOf(this.prefs);
     const login = records.login;
-    const reply = await this.reads.read(USER_READ, keptReads.user, () => this.api.getUser());
-    if (reply.kind !== 'ok') return;
+    const reply = await this.reads.read(USER_READ, keptReads.user, () => this.api.getUser(), {
+      early: (copy) => this.drawUser(copy, load, false),
+      again: () => this.loadUser(++this.loads),
+    });
+    const user = await this.drawUser(reply, load, true);
+    // A kept copy is older than the record it would overwrite.
+    if (user && reply.kind === 'ok' && reply.envelope.success === true) {
+      if (reply.savedAt === undefined) void records.saveUser(user, login);
+    }
+  }
+
+  /** Draws the user card of an answer; with `menu`, the member's menu follows it. */
+  private async drawUser(
+    reply: Reply<MyInfo>,
+    load: number,
+    menu: boolean,
+  ): Promise<UserRecord | null> {
+    if (reply.kind !== 'ok') return null;
     const data = reply.envelope.data ?? {};
     const tokenVersion = await this.prefs.getString(PrefKey.tokenVersion);
-    if (!this.fresh('user', load)) return;
+    if (!this.fresh('user', load)) return null;
     const user = data.user ?? null;
     // The menu is asked for first; its answer comes after this update, which sets the flag.
-    const menu = user ? this.loadMemberMenu(load, user) : null;
+    const menuLoad = user && menu ? this.loadMemberMenu(load, user) : null;
     this.setState({
       fullFeatures: tokenVersion !== this.config.clientStamp,
       ...(user ? { user } : {}),
       ...(data.expire === undefined ? {} : { expire: String(data.expire) }),
     });
-    // A kept copy is older than the record it would overwrite.
-    if (user && reply.envelope.success === true && reply.savedAt === undefined) {
-      void records.saveUser(user, login);
-    }
-    await menu;
+    await menuLoad;
+    return user;
   }
 
   private async loadMemberMenu(load: number, user: UserRecord): Promise<void> {
     // Only that the service answered matters: members get the built-in menu.
-    const reply = await this.reads.read('menu', keptReads.menu, () =>
-      this.api.getMenu({ source: MENU_SOURCE }),
-    );
-    if (reply.kind !== 'ok' || !this.fresh('menu', load)) return;
-    this.setMenu(this.memberMenu(user));
+    const draw = (reply: Reply<MenuEntry[]>) => {
+      if (reply.kind === 'ok' && this.fresh('menu', load)) this.setMenu(this.memberMenu(user));
+    };
+    draw(await this.readMenu(draw, () => this.loadMemberMenu(load, user)));
+  }
+
+  /** The menu read: `draw` draws its copy meanwhile when it is slow. */
+  private readMenu(draw: (reply: Reply<MenuEntry[]>) => void, again: () => unknown) {
+    const ask = () => this.api.getMenu({ source: MENU_SOURCE });
+    return this.reads.read('menu', keptReads.menu, ask, { early: draw, again });
   }
 
   private memberMenu(user: UserRecord): MenuEntry[] {
@@ -378,9 +402,11 @@ export class MyTabState extends TabState<MyTabState> {
   }
 
   private async loadGuestMenu(load: number): Promise<void> {
-    const reply = await this.reads.read('menu', keptReads.menu, () =>
-      this.api.getMenu({ source: MENU_SOURCE }),
-    );
+    const draw = (reply: Reply<MenuEntry[]>) => this.drawGuestMenu(reply, load);
+    draw(await this.readMenu(draw, () => this.loadGuestMenu(++this.loads)));
+  }
+
+  private drawGuestMenu(reply: Reply<MenuEntry[]>, load: number): void {
     if (reply.kind !== 'ok') return;
     const served = reply.envelope.data?.map((entry) => ({ ...entry })) ?? null;
     if (!this.fresh('menu', load)) return;
@@ -397,21 +423,34 @@ export class MyTabState extends TabState<MyTabState> {
   }
 
   private async loadVoluntaryList(load: number): Promise<void> {
-    const records = recordsOf(
-      await this.reads.read('wishLists', keptReads.myWishLists, () =>
-        this.api.getVoluntaryList({ current: 1, size: 5 }),
+    const draw = (reply: Reply<Page<ShortListEntry>>) => {
+      const records = recordsOf(reply);
+      if (records && this.fresh('wish', load))
+        this.setState({ voluntaryList: records.slice(0, 5) });
+    };
+    draw(
+      await this.reads.read(
+        'wishLists',
+        keptReads.myWishLists,
+        () => this.api.getVoluntaryList({ current: 1, size: 5 }),
+        { early: draw, again: () => this.loadVoluntaryList(++this.loads) },
       ),
     );
-    if (records && this.fresh('wish', load)) this.setState({ voluntaryList: records.slice(0, 5) });
   }
 
   private async loadSchoolList(load: number): Promise<void> {
-    const records = recordsOf(
-      await this.reads.read('savedSchools', keptReads.mySchools, () =>
-        this.api.getSchoolList({ current: 1, size: 5 }),
+    const draw = (reply: Reply<Page<ShortListEntry>>) => {
+      const records = recordsOf(reply);
+      if (records && this.fresh('school', load)) this.setState({ schoolList: records });
+    };
+    draw(
+      await this.reads.read(
+        'savedSchools',
+        keptReads.mySchools,
+        () => this.api.getSchoolList({ current: 1, size: 5 }),
+        { early: draw, again: () => this.loadSchoolList(++this.loads) },
       ),
     );
-    if (records && this.fresh('school', load)) this.setState({ schoolList: records });
   }
 }
 

@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { RemoteImage } from '@/pages/widgets/common/RemoteImage';
 import { useStateClass } from '@/utils/stateClass';
@@ -7,6 +7,7 @@ import { useStateClass } from '@/utils/stateClass';
 import { ProvinceMarker, SearchGlyph } from './Glyphs';
 import { shortcutPictures } from './pictures';
 import { TOPICS, type UniversityState } from './state';
+import { createStyles } from '@/utils/scaledStyles';
 
 const HINT = '输入院校名称';
 
@@ -66,17 +67,18 @@ export function UniversityHeader({ state }: { state: UniversityState }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   header: {
     backgroundColor: '#E0FBFC',
     paddingHorizontal: 15,
     paddingTop: 10,
     paddingBottom: 16,
   },
-  searchRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  // A narrow screen puts the province under the search box.
+  searchRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 12 },
   searchBox: {
     flex: 1,
-    minWidth: 0,
+    minWidth: 140,
     minHeight: 38,
     flexDirection: 'row',
     alignItems: 'center',

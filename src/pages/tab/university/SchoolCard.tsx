@@ -1,11 +1,12 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { RemoteImage } from '@/pages/widgets/common/RemoteImage';
 import { useLargeText } from '@/utils/largeText';
 
 import { LINE, LOGO, MARGIN_BOTTOM, MARGIN_TOP, PADDING, ROW_GAP } from './cardLayout';
 import { cardTexts, isUnifiedExam, type SchoolRecord } from './cardRules';
+import { createStyles } from '@/utils/scaledStyles';
 
 const TEAL = '#1C8383';
 const ORANGE = '#D14600';
@@ -57,7 +58,7 @@ export const SchoolCard = memo(function SchoolCard({ record, onPress }: Props) {
   );
 });
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   card: {
     marginHorizontal: '5%',
     marginTop: MARGIN_TOP,

@@ -1,12 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { OfflineLine } from '@/pages/widgets/common/OfflineLine';
 import { usePage } from '@/routers/pageContext';
@@ -20,6 +13,7 @@ import { platformListProps } from './listProps';
 import { usePullToRefresh } from './pull';
 import { SchoolCard } from './SchoolCard';
 import { UniversityState, type UniversityDeps } from './state';
+import { createStyles } from '@/utils/scaledStyles';
 
 /** The next page loads at the very end of the list; the slack absorbs sub-point scroll positions. */
 const END_REACHED = 0.01;
@@ -102,7 +96,7 @@ function TopStrip({ state }: { state: UniversityState }) {
 
 /** While offline: since when the kept copies on screen date. */
 function OfflineNote({ state }: { state: UniversityState }) {
-  return <OfflineLine since={useStateClass(state, (s) => s.offlineSince)} />;
+  return <OfflineLine status={useStateClass(state, (s) => s.readStatus)} />;
 }
 
 /** The spinner while a page loads; once every page is in, the quiet end line of the news list. */
@@ -120,7 +114,7 @@ function Footer({ state }: { state: UniversityState }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   page: { flex: 1, backgroundColor: '#F5F6F7' },
   // Scrollable (and so pullable) however short the list.
   content: { flexGrow: 1, paddingBottom: 10 },

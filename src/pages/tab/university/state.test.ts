@@ -14,7 +14,7 @@ import { NO_PROVINCE, UniversityState } from './state';
 const production = settingsFor('production');
 const TRANSITION = 'https://m.quintora.cn/m/#/system/transitionPage?reaUrl=';
 const transition = (inner: string) => TRANSITION + encodeURIComponent(inner);
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+const flush = () => new Promise((resolve) => setImmediate(resolve));
 const TAIL = `tokenVersion=20221230&curToken=${production.clientStamp}`;
 
 type Pending = ((reply: Reply<never>) => void)[];
@@ -219,6 +219,29 @@ describe('paging', () => {
     expect(t.network.watched()).toBe(false);
   });
 
+  it('a first page drawn from its copy asks again by itself, from the top, and is replaced', async () => {
+    const t = await setUp();
+    t.state.initState();
+    await t.answer('school', 0, pageOf([1, 2]));
+    t.state.onRefresh();
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    try {
+      await t.answer('school', 1, null);
+      expect(ids(t.state)).toEqual([1, 2]);
+      expect(t.state.offlineSince).not.toBeNull();
+      expect(t.state.current).toBe(2);
+      // No pull, no network change: within the longest pause the page is asked for again.
+      await jest.advanceTimersByTimeAsync(8000);
+      expect(t.calls.school.at(-1)).toMatchObject({ current: 1 });
+    } finally {
+      jest.useRealTimers();
+    }
+    await t.answer('school', t.calls.school.length - 1, pageOf([7]));
+    expect(ids(t.state)).toEqual([7]);
+    expect(t.state.offlineSince).toBeNull();
+    t.state.dispose();
+  });
+
   it('an answer without a page count ends the paging; an empty list still refreshes', async () => {
     const { state, calls, answer } = await setUp();
     void state.getData();
@@ -263,15 +286,17 @@ describe('province', () => {
       330000,
     ],
     ['a user without a province', { user: { mobile: '1' } }, NO_PROVINCE, null],
-    ['no user', {}, NO_PROVINCE, 110000],
+    ['a guest', {}, NO_PROVINCE, 110000, false],
+    // A member's index without the member tells nothing of them: nothing changes.
+    ['a member without a user', {}, '', 110000],
     [
       'a province id as text',
       { user: { provinceName: '山东', provinceId: '370000' } },
       '山东',
       370000,
     ],
-  ])('%s', async (_why, data, label, id) => {
-    const { state, answer } = await setUp();
+  ])('%s', async (_why, data, label, id, loggedIn = true) => {
+    const { state, answer } = await setUp({ loggedIn });
     void state.getIndex();
     await flush();
     await answer('index', 0, { success: true, data });

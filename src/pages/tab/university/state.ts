@@ -10,7 +10,9 @@ import type { Navigation } from '@/routers/types';
 import { IndexApi, IndexApiNologin, SchoolListApi } from '@/service/index';
 import type { LastGood } from '@/service/lastGood/lastGood';
 import type { OfflineReads } from '@/service/lastGood/offlineReads';
-import { keptReads } from '@/service/lastGood/reads';
+import type { Reply } from '@/service/envelope';
+import { drawable, keptReads } from '@/service/lastGood/reads';
+import type { IndexData, Page } from '@/service/records';
 import type { UserRecord } from '@/storage/accountRecords';
 import type { UserRecordChange } from '@/service/userRecord';
 import { displayText } from '@/utils/display';
@@ -72,6 +74,8 @@ export class UniversityState extends TabState<UniversityState> {
   protected readonly env: Env;
   /** Pages asked for and not yet answered; a page is never asked for twice at once. */
   private readonly requested = new Set<number>();
+  /** The first page on screen is the copy drawn while its read was slow. */
+  private firstPageCopy = false;
   protected readonly barColor: TabStatusBar;
   private readonly reads: OfflineReads;
   private readonly netInfo: NetInfoPort;
@@ -107,17 +111,25 @@ export class UniversityState extends TabState<UniversityState> {
   }
 
   async getIndex(): Promise<void> {
-    const api = (await this.getLoginStatu()) ? this.indexApi : this.indexApiNologin;
+    const loggedIn = await this.getLoginStatu();
+    const api = loggedIn ? this.indexApi : this.indexApiNologin;
+    const kind = loggedIn ? keptReads.memberIndex : keptReads.index;
     const channel = this.config.universityChannelId;
-    const reply = await this.reads.read(`index.${channel}`, keptReads.index, () =>
-      api.getIndex({ channel }),
+    const draw = (reply: Reply<IndexData>) => this.drawIndex(reply, kind);
+    draw(
+      await this.reads.read(`index.${channel}`, kind, () => api.getIndex({ channel }), {
+        early: draw,
+        again: () => this.getIndex(),
+      }),
     );
-    if (reply.kind !== 'ok') return;
-    const { success, data } = reply.envelope;
-    // A 401 is handled where every answer passes; a success without a usable `data` tells
-    // nothing: what is shown stays.
-    if (success !== true || data === undefined) return;
-    if (data.user) this.showProvince(data.user);
+  }
+
+  private drawIndex(reply: Reply<IndexData>, kind: typeof keptReads.index): void {
+    // A 401 is handled where every answer passes; a success without a usable `data` (for a
+    // member, one without the member) tells nothing: what is shown stays.
+    if (reply.kind !== 'ok' || !drawable(kind, reply.envelope)) return;
+    const user = reply.envelope.data!.user;
+    if (user) this.showProvince(user);
     else this.setState({ provinceName: NO_PROVINCE });
   }
 
@@ -142,20 +154,36 @@ export class UniversityState extends TabState<UniversityState> {
     this.requested.add(page);
     const ask = () =>
       this.schoolApi.getSchoolList({ current: page, size: this.size, outProvince: false });
+    const hooks = {
+      // Only the first page is drawn from its copy while slow: it is what the student sees first.
+      early: (copy: Reply<Page<SchoolRecord>>) => {
+        if (page === 1 && this.current === 1) this.drawPage(copy, page, true);
+      },
+      again: () => this.askAgain(page),
+    };
     const answer =
-      page <= KEPT_PAGES ? this.reads.read(`schools.${page}`, keptReads.schools, ask) : ask();
+      page <= KEPT_PAGES
+        ? this.reads.read(`schools.${page}`, keptReads.schools, ask, hooks)
+        : ask();
     // Sent first: the footer's redraw does not hold the request back.
     this.setPaging();
     const reply = await answer;
     this.requested.delete(page);
+    this.drawPage(reply, page);
+  }
+
+  private drawPage(reply: Reply<Page<SchoolRecord>>, page: number, early = false): void {
     const { records, pages } =
       (reply.kind === 'ok' && reply.envelope.success === true ? reply.envelope.data : null) ?? {};
+    // The first page's answer replaces the copy drawn while it was slow.
+    const replacesCopy = page === 1 && this.firstPageCopy && this.current === 2;
     // No usable list is no page: the counter stays, so the next pull or scroll asks again. An
     // answer for a page that is no longer the next one (a refresh came between) is stale.
-    if (records === undefined || page !== this.current) {
+    if (records === undefined || (page !== this.current && !replacesCopy)) {
       this.setPaging();
       return;
     }
+    if (page === 1) this.firstPageCopy = early;
     const annotated = records.map((record) => annotate(record, this.provinceId));
     if (page === 1) {
       // A first page replaces the list: the kept pages that followed it are off the screen.
@@ -173,9 +201,20 @@ export class UniversityState extends TabState<UniversityState> {
 
   /** Pull-to-refresh: the next page goes back to 1; the old cards stay until it arrives. */
   onRefresh(): void {
+    // Reads waiting between two tries try now; the pull's own reads share them.
+    this.reads.pulled();
     this.setState({ current: 1 });
     void this.getIndex();
     void this.getData();
+  }
+
+  /**
+   * A page that failed, asked again by itself: the first page from the top, as its copy (or
+   * nothing) is what the list shows; a later one while it is still the next.
+   */
+  private askAgain(page: number): Promise<void> | void {
+    if (page === 1 && this.current !== 1) this.setState({ current: 1 });
+    if (page === 1 || page === this.current) return this.getData();
   }
 
   /** The network is back: the list is loaded again where it came from copies or did not come. */

@@ -1,16 +1,10 @@
-import {
-  Image,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Image, Text, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
 
 import { useLargeText } from '@/utils/largeText';
 
 import { WISH_PICTURES } from './assets';
-import { PALE_CYAN_CSS } from './colors';
+import { DISC_LAYER, PALE_CYAN_CSS } from './colors';
+import { createStyles } from '@/utils/scaledStyles';
 
 interface TopicProps {
   name: string;
@@ -45,6 +39,7 @@ export function Diagram() {
             source={WISH_PICTURES.disc}
             style={[styles.discPicture, large && styles.largePicture]}
           />
+          <View style={[styles.discPicture, styles.discLayer, large && styles.largePicture]} />
           <Text style={styles.discText}>设 置</Text>
           <Text style={[styles.discText, styles.discSecond]}>偏 好</Text>
         </View>
@@ -61,7 +56,7 @@ export function Diagram() {
 
 const LARGE_DISC = 170;
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   diagram: { marginTop: 40, alignItems: 'center' },
   topic: { flexDirection: 'row', alignItems: 'center' },
   picture: { width: 45, height: 45 },
@@ -87,6 +82,7 @@ const styles = StyleSheet.create({
   },
   // Sized, not stretched: the web sizes a picture by its file unless told otherwise.
   discPicture: { position: 'absolute', top: 0, left: 0, width: 110, height: 110 },
+  discLayer: { borderRadius: LARGE_DISC, backgroundColor: DISC_LAYER },
   largeDisc: { width: LARGE_DISC, minHeight: LARGE_DISC },
   largePicture: { width: LARGE_DISC, height: LARGE_DISC },
   discText: { fontSize: 18, fontWeight: 'bold', color: '#FFFFFF', textAlign: 'center' },

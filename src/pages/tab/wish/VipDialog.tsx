@@ -4,6 +4,7 @@ import { AppDialog } from '@/pages/widgets/common/AppDialog';
 import { useLargeText } from '@/utils/largeText';
 
 import { SERVICE_CYAN } from './colors';
+import { createStyles } from '@/utils/scaledStyles';
 
 export const TIPS_TEXT = '此信息为增值内容,开通"志愿填报服务后即可免费查看"';
 
@@ -46,7 +47,7 @@ export function VipDialog({ visible, onCancel, onOpenService }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   dialog: {
     width: '86%',
     maxWidth: 340,

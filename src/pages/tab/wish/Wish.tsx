@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, Text, View, useWindowDimensions } from 'react-native';
 
 import { PullToRefresh } from '@/pages/widgets/common/PullToRefresh';
 import { usePage } from '@/routers/pageContext';
@@ -10,6 +10,7 @@ import { Diagram } from './Diagram';
 import { Header } from './Header';
 import { WishState, type WishDeps } from './state';
 import { VipDialog } from './VipDialog';
+import { createStyles } from '@/utils/scaledStyles';
 
 /** Pulling refreshes nothing on this tab. */
 const noRefresh = () => {};
@@ -54,7 +55,7 @@ export function Wish({ deps = {} }: { deps?: Omit<WishDeps, 'nav'> }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   page: { flex: 1, backgroundColor: PAGE_GREY },
   strip: { backgroundColor: PALE_CYAN_CSS },
   button: {

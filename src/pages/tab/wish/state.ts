@@ -7,8 +7,7 @@ import { statusBar as appStatusBar } from '@/platform/statusBar';
 import type { StatusBarPort } from '@/platform/statusBar/types';
 import type { Navigation } from '@/routers/types';
 import { WishListApi } from '@/service';
-import { actionRefusal } from '@/service/envelope';
-import { OFFLINE_ACTION_TOAST } from '@/service/lastGood/ageText';
+import { actionRefusal, unreachableText } from '@/service/envelope';
 import { userRecordOf } from '@/service/userRecord';
 import { Env, FULL_TAIL, UUID_FROM_PROB } from '@/webApp/environment';
 import { LoadingOverlay, type Overlay } from '@/utils/loading';
@@ -90,7 +89,7 @@ export class WishState extends TabState<WishState> {
   private async reportAddress(provinceId: number | undefined): Promise<string | null> {
     const reply = await this.api.getVoluntaryList({ ...this.preferences });
     if (reply.kind !== 'ok') {
-      this.toast.show(OFFLINE_ACTION_TOAST);
+      this.toast.show(unreachableText(reply));
       return null;
     }
     const { success, data } = reply.envelope;

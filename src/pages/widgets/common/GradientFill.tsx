@@ -14,7 +14,14 @@ export interface GradientFillProps {
 /** A linear gradient filling its parent, drawn behind the parent's later children. */
 export function GradientFill({ id, stops, vertical = false, radius = 0 }: GradientFillProps) {
   return (
-    <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
+    // A colour, not a picture: nothing for assistive technology.
+    <Svg
+      style={StyleSheet.absoluteFill}
+      width="100%"
+      height="100%"
+      preserveAspectRatio="none"
+      accessible={false}
+    >
       <Defs>
         <LinearGradient id={id} x1="0" y1="0" x2={vertical ? '0' : '1'} y2={vertical ? '1' : '0'}>
           {stops.map(([offset, color]) => (

@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 
 import { loadingStatus } from '@/utils/loading';
+import { createStyles } from '@/utils/scaledStyles';
 
 /**
  * Draws the loading overlay above every page and every dialog (a window opened after them); it
@@ -25,7 +26,7 @@ export function LoadingHost() {
 /** The back key waits for the request like every other tap. */
 const holdOn = () => {};
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   layer: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',

@@ -1,18 +1,24 @@
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
-import { offlineAgeText } from '@/service/lastGood/ageText';
+import { readStatusText } from '@/service/lastGood/ageText';
+import type { ReadStatus } from '@/service/lastGood/offlineReads';
+import { createStyles } from '@/utils/scaledStyles';
 
-/** Under a tab's top strip while it shows kept copies: how old what the student sees is. */
-export function OfflineLine({ since }: { since: number | null }) {
-  if (since === null) return null;
+/**
+ * Under a tab's top strip: how old the kept copy the student sees is, why something is missing,
+ * or that a slow read is on its way.
+ */
+export function OfflineLine({ status }: { status: ReadStatus }) {
+  const text = readStatusText(status);
+  if (text === null) return null;
   return (
     <Text role="status" aria-live="polite" style={styles.line} testID="offline.line">
-      {offlineAgeText(since)}
+      {text}
     </Text>
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   line: {
     paddingVertical: 4,
     paddingHorizontal: 12,

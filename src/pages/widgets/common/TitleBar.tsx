@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackArrow } from './Glyphs';
+import { createStyles } from '@/utils/scaledStyles';
 
 /** The pale cyan title bar of the account pages; it also fills the status bar's strip. */
 export function TitleBar({ title, onBack }: { title: string; onBack?: () => void }) {
@@ -32,7 +33,7 @@ export function TitleBar({ title, onBack }: { title: string; onBack?: () => void
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   bar: { backgroundColor: '#E0FBFC' },
   row: { minHeight: 48, flexDirection: 'row', alignItems: 'center' },
   side: { width: 48, alignItems: 'center' },

@@ -5,6 +5,7 @@ import { WEB_LAYERS } from '@/platform/webFrame/webLayers';
 import { shownToast } from '@/utils/toast';
 
 import { TopLayer } from './TopLayer';
+import { createStyles } from '@/utils/scaledStyles';
 
 /** Draws the toast of `Toast` centred above every page, and on the web above SDK pages too. */
 export function ToastHost() {
@@ -33,7 +34,7 @@ export function ToastHost() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   layer: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',

@@ -1,6 +1,6 @@
 import type { NetInfoPort } from '@/platform/netInfo/types';
 import { LastGood } from '@/service/lastGood/lastGood';
-import { OfflineReads } from '@/service/lastGood/offlineReads';
+import { ALL_FRESH, OfflineReads, type ReadStatus } from '@/service/lastGood/offlineReads';
 import { userRecordOf, type UserRecordChange } from '@/service/userRecord';
 import type { Env } from '@/webApp/environment';
 import type { Prefs } from '@/storage/prefs';
@@ -10,11 +10,17 @@ import type { TabStatusBar } from './tabStatusBar';
 
 /** What the My, Wish and University tab states share: the bar height, login state and status bar. */
 export abstract class TabState<
-  S extends { barHeight: number; offlineSince: number | null },
+  S extends { barHeight: number; readStatus: ReadStatus },
 > extends StateClass<S> {
   barHeight = 0.0;
+  /** What the tab's reads came to: kept copies on screen, reads failed or slow. */
+  readStatus: ReadStatus = ALL_FRESH;
+  private tabReads: OfflineReads | null = null;
+
   /** When the oldest kept copy on screen was received, while the service cannot be reached. */
-  offlineSince: number | null = null;
+  get offlineSince(): number | null {
+    return this.readStatus.since;
+  }
 
   protected abstract readonly prefs: Prefs;
   protected abstract readonly env: Env;
@@ -24,6 +30,7 @@ export abstract class TabState<
 
   /** Ends the pending status-bar timers, the network watch and the record watch. */
   dispose(): void {
+    this.tabReads?.dispose();
     this.stopNetworkWatch?.();
     this.stopNetworkWatch = null;
     this.stopRecordWatch?.();
@@ -66,11 +73,12 @@ export abstract class TabState<
     });
   }
 
-  /** The tab's reads through the kept answers; the age line follows them. */
+  /** The tab's reads through the kept answers; the status line follows them. */
   protected keptReads(lastGood: LastGood = LastGood.of(this.prefs)): OfflineReads {
-    // `S` has an `offlineSince`, so this is one of its fields.
-    return new OfflineReads(lastGood, (offlineSince) =>
-      this.setState({ offlineSince } as Partial<S>),
+    // `S` has a `readStatus`, so this is one of its fields.
+    this.tabReads = new OfflineReads(lastGood, (readStatus) =>
+      this.setState({ readStatus } as Partial<S>),
     );
+    return this.tabReads;
   }
 }

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { settings as appSettings, type BuildSettings } from '@/config';
 import type { ShortcutRecord } from './shortcuts';
@@ -16,6 +16,7 @@ import { prefs as appPrefs, type Prefs } from '@/storage/prefs';
 import type {} from '@/service/records';
 
 import { SHORTCUT_EVENT, shortcutTarget } from './shortcutTarget';
+import { createStyles } from '@/utils/scaledStyles';
 
 export interface RowIconDeps {
   prefs?: Prefs;
@@ -109,8 +110,9 @@ export function RowIcon({
   );
 }
 
-const styles = StyleSheet.create({
-  cell: { flex: 1, alignItems: 'center', paddingTop: 12 },
+const styles = createStyles({
+  // At least the square's width: what does not fit on a row goes to the next.
+  cell: { flex: 1, minWidth: 58, alignItems: 'center', paddingTop: 12 },
   square: {
     width: 55,
     height: 55,

@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { displayText } from '@/utils/display';
+import { createStyles } from '@/utils/scaledStyles';
 
 /** The two score cells of the home header's score row. */
 export const ScoreInfo = {
@@ -23,7 +24,7 @@ export const ScoreInfo = {
   },
 };
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   prompt: { color: '#000000', fontSize: 13 },
   row: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap' },
   label: { color: '#000000', fontSize: 12 },

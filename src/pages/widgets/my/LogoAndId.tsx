@@ -1,5 +1,5 @@
 import { useState, type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { RemoteImage } from '@/pages/widgets/common/RemoteImage';
 import { linkProps } from '@/pages/widgets/common/keyActivation';
@@ -7,6 +7,7 @@ import { usePage } from '@/routers/pageContext';
 import { RouteName } from '@/routers/routeNames';
 import type { Navigation } from '@/routers/types';
 import { displayText } from '@/utils/display';
+import { createStyles } from '@/utils/scaledStyles';
 
 export interface MyPageInfoProps {
   userId?: string | number;
@@ -32,17 +33,9 @@ export function logoId(
           <RemoteImage uri={logo} style={styles.logo} />
         </View>
         <View style={styles.lines}>
-          {given(mobile) && (
-            <Text style={styles.mobile} numberOfLines={1}>
-              {displayText(mobile)}
-            </Text>
-          )}
+          {given(mobile) && <Text style={styles.mobile}>{displayText(mobile)}</Text>}
           <View style={styles.gap} />
-          {given(userId) && (
-            <Text style={styles.id} numberOfLines={1}>
-              用户ID:{displayText(userId)}
-            </Text>
-          )}
+          {given(userId) && <Text style={styles.id}>用户ID:{displayText(userId)}</Text>}
         </View>
       </View>
       {!given(userId) && (
@@ -67,7 +60,7 @@ export function MyPageInfo(props: MyPageInfoProps) {
   return state.build(props, nav);
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   row: {
     marginTop: 10,
     flexDirection: 'row',
@@ -75,7 +68,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     flexWrap: 'wrap',
   },
-  left: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  // A narrow screen puts the number under the logo.
+  left: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, flexWrap: 'wrap', rowGap: 8 },
   frame: { backgroundColor: '#FFFFFF', borderRadius: 60, padding: 2, overflow: 'hidden' },
   logo: { width: 55, height: 55, borderRadius: 55 / 2, overflow: 'hidden' },
   lines: { marginLeft: 10, alignItems: 'flex-start', flexShrink: 1 },
