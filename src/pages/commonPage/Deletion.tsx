@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { AppDialog } from '@/pages/widgets/common/AppDialog';
 import { TitleBar } from '@/pages/widgets/common/TitleBar';

@@ -1,4 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
+
+import { createStyles } from '@/utils/scaledStyles';
 
 export const OFFLINE_TEXT = '网络不可用';
 export const RELOAD_TEXT = '重新加载';
@@ -22,7 +24,7 @@ export function PageFailure({ onReload }: { onReload: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   text: { fontSize: 16, color: '#333333' },
   button: {

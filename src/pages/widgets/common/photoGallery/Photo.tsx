@@ -2,6 +2,8 @@ import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { createStyles } from '@/utils/scaledStyles';
+
 import type { Size } from './geometry';
 import { ProgressRing } from './ProgressRing';
 
@@ -75,7 +77,7 @@ function FailedPhoto() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   // Sized, not only pinned: the web would otherwise draw a picture at its own size.
   photo: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
