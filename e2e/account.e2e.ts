@@ -209,7 +209,8 @@ describe('consent and account', () => {
     const deletion = pageOf(page, '/deletion');
     await deletion.getByRole('heading', { name: '注销账号' }).waitFor();
     await deletion.getByRole('button', { name: '注销账号' }).click();
-    const dialog = deletion.getByRole('alertdialog', { name: '提醒' });
+    // A dialog of the page, drawn over it.
+    const dialog = page.getByRole('alertdialog', { name: '提醒' });
     await dialog.getByText('是否确认注销账户').waitFor();
     await dialog.getByRole('button', { name: '确定' }).click();
 
@@ -229,7 +230,7 @@ describe('consent and account', () => {
     await settings.getByRole('button', { name: '注销账户' }).click();
     const deletion = pageOf(page, '/deletion');
     await deletion.getByRole('heading', { name: '注销账号' }).waitFor();
-    const dialog = deletion.getByRole('alertdialog', { name: '提醒' });
+    const dialog = page.getByRole('alertdialog', { name: '提醒' });
     const confirm = async () => {
       await deletion.getByRole('button', { name: '注销账号' }).click();
       await dialog.getByRole('button', { name: '确定' }).click();

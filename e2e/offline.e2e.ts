@@ -183,8 +183,9 @@ describe('last good copies when the service cannot be reached', () => {
     await stopService(page);
     await page.reload();
     await statusLine(tabPage(page, '首页')).waitFor();
-    await tab(page, '我的');
-    await page.getByText('13800000002').waitFor({ state: 'detached' });
+    const my = await tab(page, '我的');
+    // The damaged copy of the user read is dropped; the card draws the app's own stored record.
+    await my.getByText('13800000002').waitFor();
     const university = await tab(page, '选大学');
     // A member's index without the member is no copy of theirs: nothing of it is drawn.
     await statusLine(university).getByText('网络不可用，请稍后再试').waitFor();
