@@ -56,6 +56,13 @@ describe('consent and account', () => {
 
   it('first start: the dialog, "同意并使用", the tab shell', async () => {
     const page = await app.newPage();
+    // The reports wait for the first answers and go one after another: once the start's report
+    // is logged, the mode's is too.
+    const initLogged = page.waitForResponse(
+      (answer) =>
+        answer.url().endsWith('/sandbox/analytics') &&
+        answer.request().postDataJSON()?.event === '$init',
+    );
     await page.goto(app.baseUrl);
     const dialog = page.getByRole('alertdialog', { name: '隐私保护' });
     await dialog.waitFor();
@@ -68,6 +75,7 @@ describe('consent and account', () => {
       await page.getByRole('tab', { name: label, selected: false }).waitFor();
     }
     assert.equal(await stored(page, 'userReadFlagStr'), '2');
+    await initLogged;
     const events = (await sandbox('/sandbox/analytics')).map((e: { event: string }) => e.event);
     assert.deepEqual(events.slice(0, 2), ['$pageCollection', '$init']);
   });
@@ -201,7 +209,8 @@ describe('consent and account', () => {
     const deletion = pageOf(page, '/deletion');
     await deletion.getByRole('heading', { name: '注销账号' }).waitFor();
     await deletion.getByRole('button', { name: '注销账号' }).click();
-    const dialog = deletion.getByRole('alertdialog', { name: '提醒' });
+    // A dialog of the page, drawn over it.
+    const dialog = page.getByRole('alertdialog', { name: '提醒' });
     await dialog.getByText('是否确认注销账户').waitFor();
     await dialog.getByRole('button', { name: '确定' }).click();
 
@@ -221,7 +230,7 @@ describe('consent and account', () => {
     await settings.getByRole('button', { name: '注销账户' }).click();
     const deletion = pageOf(page, '/deletion');
     await deletion.getByRole('heading', { name: '注销账号' }).waitFor();
-    const dialog = deletion.getByRole('alertdialog', { name: '提醒' });
+    const dialog = page.getByRole('alertdialog', { name: '提醒' });
     const confirm = async () => {
       await deletion.getByRole('button', { name: '注销账号' }).click();
       await dialog.getByRole('button', { name: '确定' }).click();

@@ -154,7 +154,8 @@ describe('accessibility: axe-core on every screen and dialog, the keyboard', () 
     await deletion.getByRole('heading', { name: '注销账号' }).waitFor();
     await check(page, 'deletion');
     await deletion.getByRole('button', { name: '注销账号' }).click();
-    await deletion.getByRole('alertdialog', { name: '提醒' }).waitFor();
+    // A dialog of the page, drawn over it.
+    await page.getByRole('alertdialog', { name: '提醒' }).waitFor();
     await check(page, 'deletion confirmation');
     expectNone();
   });

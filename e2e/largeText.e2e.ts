@@ -214,7 +214,8 @@ for (const condition of CONDITIONS)
       await deletion.getByRole('heading', { name: '注销账号' }).waitFor();
       await check(page, 'deletion');
       await deletion.getByRole('button', { name: '注销账号' }).click();
-      await deletion.getByText('是否确认注销账户').waitFor();
+      // A dialog of the page, drawn over it.
+      await page.getByRole('alertdialog', { name: '提醒' }).getByText('是否确认注销账户').waitFor();
       await check(page, 'deletion-confirm');
       expectNoFaults();
     });

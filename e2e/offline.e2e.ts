@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Locator, Page, Route } from 'playwright-core';
+import type { Locator, Page, Request, Route } from 'playwright-core';
 
 import { startApp, type AppHarness } from './harness';
 import { pageOf, showTab, tabPage, type TabName } from './screen';
@@ -18,8 +18,13 @@ describe('last good copies when the service cannot be reached', () => {
   after(() => app.close());
 
   const tab = (page: Page, name: TabName) => showTab(page, name);
-  /** The line that tells the age of the copy a tab shows. */
-  const ageLine = (tab: Locator) => tab.getByTestId('offline.line').first();
+  /** The line under a tab's top strip: a copy's age, a missing read, or a slow one on its way. */
+  const statusLine = (tab: Locator) => tab.getByTestId('offline.line').first();
+  /**
+   * The line once it tells the age of the copy the tab shows: a read slower than a moment says
+   * it is updating first.
+   */
+  const ageLine = (tab: Locator) => tab.getByTestId('offline.line').filter({ hasText: AGE_LINE });
   /** Names of the reads kept for the logged-in account. */
   const keptReads = (page: Page) =>
     page.evaluate(() => {
@@ -38,6 +43,30 @@ describe('last good copies when the service cannot be reached', () => {
       { count, name },
     );
   const refuse = (route: Route) => route.abort('connectionrefused');
+  /**
+   * Watches the page's service requests from now on; `none()` resolves once none is on its way.
+   * A request refused before the service came back fails after it, and its screen would show
+   * the copy until it asks again.
+   */
+  function serviceRequests(page: Page): { none(): Promise<void> } {
+    const pending = new Set<Request>();
+    let drained: (() => void)[] = [];
+    page.on('request', (request) => {
+      if (request.url().startsWith(`${app.baseUrl}/svc/`)) pending.add(request);
+    });
+    const ended = (request: Request) => {
+      pending.delete(request);
+      if (pending.size > 0) return;
+      drained.forEach((done) => done());
+      drained = [];
+    };
+    page.on('requestfinished', ended);
+    page.on('requestfailed', ended);
+    return {
+      none: () =>
+        pending.size === 0 ? Promise.resolve() : new Promise((done) => drained.push(done)),
+    };
+  }
   const stopService = (page: Page) => page.context().route(`${app.baseUrl}/svc/**`, refuse);
   const startService = (page: Page) => page.context().unroute(`${app.baseUrl}/svc/**`, refuse);
 
@@ -84,12 +113,13 @@ describe('last good copies when the service cannot be reached', () => {
     const university = await tab(page, '选大学');
     await university.getByRole('button', { name: /^中央美术学院 / }).waitFor();
     await kept(page, { name: 'schools.1' });
-    assert.equal(await page.getByTestId('offline.line').count(), 0);
+    // Online, a line shows only while a read is slow; once all are in, none is left.
+    await page.getByTestId('offline.line').first().waitFor({ state: 'detached' });
 
     await stopService(page);
     await page.reload();
     await home.getByText('浙江').first().waitFor();
-    assert.match((await ageLine(home).textContent()) ?? '', AGE_LINE);
+    await ageLine(home).waitFor();
     if (SHOTS) {
       await page.getByTestId('launch-curtain').waitFor({ state: 'hidden' });
       await page.screenshot({ path: `${SHOTS}/offline-home.png` });
@@ -103,7 +133,9 @@ describe('last good copies when the service cannot be reached', () => {
     await university.getByRole('button', { name: /^中央美术学院 / }).waitFor();
     await ageLine(university).waitFor();
 
+    // Back online, home asks again for what failed, and the notices come with its index.
     await page.context().unrouteAll();
+    await closeNotice(page);
     await tab(page, '我的');
     await my.getByText('设置', { exact: true }).click();
     await pageOf(page, '/setting').getByRole('button', { name: '退出登录' }).click();
@@ -150,12 +182,13 @@ describe('last good copies when the service cannot be reached', () => {
     });
     await stopService(page);
     await page.reload();
-    await ageLine(tabPage(page, '首页')).waitFor();
-    await tab(page, '我的');
-    await page.getByText('13800000002').waitFor({ state: 'detached' });
+    await statusLine(tabPage(page, '首页')).waitFor();
+    const my = await tab(page, '我的');
+    // The damaged copy of the user read is dropped; the card draws the app's own stored record.
+    await my.getByText('13800000002').waitFor();
     const university = await tab(page, '选大学');
     // A member's index without the member is no copy of theirs: nothing of it is drawn.
-    await ageLine(university).getByText('网络不可用，请稍后再试').waitFor();
+    await statusLine(university).getByText('网络不可用，请稍后再试').waitFor();
     assert.equal(await page.getByText(/NaN|undefined|null|\[object Object\]/).count(), 0);
     assert.equal(await page.getByRole('button', { name: /^中央美术学院 / }).count(), 0);
     // The menu is asked for after a user, so its copy stays unread.
@@ -165,6 +198,7 @@ describe('last good copies when the service cannot be reached', () => {
   it('takes the line away once the network is back', async () => {
     const page = await keepCopies();
     await kept(page, { name: 'schools.1' });
+    const requests = serviceRequests(page);
     await stopService(page);
     await page.reload();
     const home = tabPage(page, '首页');
@@ -173,19 +207,15 @@ describe('last good copies when the service cannot be reached', () => {
     await ageLine(await tab(page, '我的')).waitFor();
     await ageLine(await tab(page, '选大学')).waitFor();
 
-    await startService(page);
+    // The network goes down, and comes back once nothing sent before is on its way.
     await page.context().setOffline(true);
+    await requests.none();
+    await startService(page);
     await page.context().setOffline(false);
+    // Hidden tabs stay laid out beneath the shown one: each line is looked for in its own tab.
     for (const name of ['选大学', '我的', '首页'] as const) {
-      await tab(page, name);
-      await page.waitForFunction(
-        () =>
-          [...document.querySelectorAll('[data-testid="offline.line"]')].every(
-            (line) => (line as HTMLElement).offsetParent === null,
-          ),
-        undefined,
-        { timeout: 5000 },
-      );
+      const shown = await tab(page, name);
+      await statusLine(shown).waitFor({ state: 'detached', timeout: 5000 });
     }
   });
 });

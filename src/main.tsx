@@ -17,6 +17,7 @@ import { Navigator } from '@/routers/navigator';
 import { RouteName } from '@/routers/routeNames';
 import { installSharedRouter, sharedRouter } from '@/routeTable/sharedRouter';
 import { StackView } from '@/routers/StackView';
+import { guardTapThrough } from '@/routers/tapThroughGuard';
 import { watchExpiry } from '@/service/endpoint';
 import { ExpiredLogin } from '@/service/expiredLogin';
 import { PrefKey } from '@/storage/prefKeys';
@@ -81,6 +82,8 @@ export class EnterRootState {
   constructor(
     private readonly launch: LaunchScreenPort,
     private readonly holdMs = LAUNCH_SCREEN_HOLD_MS,
+    /** Told once the launch screen has gone (or failed to go): the dialogs may come up. */
+    private readonly launchScreenGone: () => void = () => {},
   ) {}
 
   /**
@@ -98,14 +101,23 @@ export class EnterRootState {
     } catch {
       // start-up goes on with the launch screen facility broken
     }
+    this.launchScreenGone();
   }
 }
 
 export function EnterRoot() {
-  const [root] = useState(() => new EnterRootState(launchScreen));
   const [safeArea] = useState(initialSafeAreaMetrics);
-  const [navigator] = useState(() =>
-    createAppNavigator(undefined, firstRoute(prefs, safeArea?.insets.top ?? 0)),
+  const [navigator] = useState(() => {
+    const created = createAppNavigator(undefined, firstRoute(prefs, safeArea?.insets.top ?? 0));
+    // No dialog comes up over the launch screen.
+    created.dialogs.holdForLaunchScreen();
+    return created;
+  });
+  const [root] = useState(
+    () =>
+      new EnterRootState(launchScreen, LAUNCH_SCREEN_HOLD_MS, () =>
+        navigator.dialogs.launchScreenGone(),
+      ),
   );
 
   useEffect(() => root.initState(), [root]);
@@ -118,12 +130,14 @@ export function EnterRoot() {
       navigator.handleBack(),
     );
     const disconnect = connectBrowserHistory(navigator);
+    const unguard = guardTapThrough(navigator);
     // The SDK page is a frame of its own over the window: it takes the back, and the pages keep
     // their reach as before.
     installSdkFrameBack((onBack) => navigator.openModal(onBack, false));
     return () => {
       subscription.remove();
       disconnect();
+      unguard();
       installSdkFrameBack(null);
     };
   }, [navigator]);

@@ -43,7 +43,10 @@ const PHONE = {
 
 function inPage(element: ReactElement) {
   const navigator = new Navigator(() => null, { didPush: () => {}, didReplace: () => {} });
-  const page = { key: 'p', route: { name: '/home', args: {} }, nav, navigator, isTop: true };
+  navigator.start('/home');
+  // The top page of the stack, over which its dialogs are drawn.
+  const key = navigator.stack.get()[0]!.key;
+  const page = { key, route: { name: '/home', args: {} }, nav, navigator, isTop: true };
   return (
     <SafeAreaProvider initialMetrics={PHONE}>
       <PageContext.Provider value={page as unknown as PageContextValue}>
@@ -79,28 +82,26 @@ function home() {
   return state;
 }
 
-/** The home dialogs as the service's answers would open them. */
-function dialogs() {
-  const prefs = memoryPrefs().prefs;
-  const check = new HomeVersionCheck({ nav, prefs });
+/** The home dialogs as the service's answers would open them; the host draws one at a time. */
+function updateDialog() {
+  const check = new HomeVersionCheck({ nav, prefs: memoryPrefs().prefs });
   Object.assign(check, {
     dialogShown: true,
     versionRecord: { latestVersion: '9.9.9', description: '1. 新增一键智能填报', updateForce: 0 },
   });
-  const notices = new HomeNotices({ nav, prefs });
+  return <UpdateDialog check={check} />;
+}
+
+function noticeDialog() {
+  const notices = new HomeNotices({ nav, prefs: memoryPrefs().prefs });
   notices.dialog = { content: '<p>志愿填报提醒</p>', picture: false, closable: true };
+  return <NoticeDialog notices={notices} />;
+}
+
+function scoreDialog() {
   const scores = home();
   Object.assign(scores.actions, { scoreDialog: ['美术与设计类: 245.5'] });
-  // Its home's turn: the page is on top and no other dialog of that home waits.
-  scores.dialogs.watch();
-  scores.dialogs.setPageOnTop(true);
-  return (
-    <>
-      <UpdateDialog check={check} />
-      <NoticeDialog notices={notices} />
-      <ScoreDialog state={scores} />
-    </>
-  );
+  return <ScoreDialog state={scores} />;
 }
 
 function member() {
@@ -165,7 +166,9 @@ const SCREENS: [string, string, () => ReactElement][] = [
     ),
   ],
   ['the home news tabs', '艺考快讯', () => <News state={home()} />],
-  ['the update, notice and score dialogs', '美术与设计类: 245.5', dialogs],
+  ['the update dialog', '1. 新增一键智能填报', updateDialog],
+  ['the notice dialog', '志愿填报提醒', noticeDialog],
+  ['the score dialog', '美术与设计类: 245.5', scoreDialog],
   [
     'the university header and a card',
     '统考信息',

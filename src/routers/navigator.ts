@@ -2,6 +2,8 @@ import type { ReactElement } from 'react';
 
 import { ObservableValue } from '@/utils/observableValue';
 
+import { DialogHost } from './dialogHost';
+
 import type { Navigation, RouteArgs, RouteSettings } from './types';
 
 export interface NavigatorObserver {
@@ -41,6 +43,12 @@ export class Navigator {
   readonly stack = new ObservableValue<readonly StackEntry[]>([]);
   /** Open dialogs, the last one on top; while one that covers is open, every page is covered. */
   readonly modals = new ObservableValue<readonly ModalLayer[]>([]);
+  /** Every dialog of the app, drawn one at a time over the page that opened it. */
+  readonly dialogs = new DialogHost({
+    topPage: () => this.stack.get().at(-1)?.key ?? null,
+    subscribeToStack: this.stack.subscribe,
+    openModal: (onBack) => this.openModal(onBack),
+  });
   private readonly results = new Map<string, (value: unknown) => void>();
   private readonly backHandlers = new Map<string, BackHandler>();
   private nextKey = 1;
@@ -59,7 +67,7 @@ export class Navigator {
     return {
       push: (name, args) => this.push(name, args),
       replace: (name, args) => this.replace(key, name, args),
-      clearStack: (name, args) => this.pushEntry(this.entry(name, args ?? {}), true),
+      clearStack: (name, args) => this.clearStack(name, args),
       close: (value) => this.close(key, value),
       canGoBack: () => this.indexOf(key) > 0,
     };
@@ -72,6 +80,12 @@ export class Navigator {
     });
     this.pushEntry(entry, false);
     return result;
+  }
+
+  /** Opens `name` as the only page: every page beneath is closed, with its state and reads. */
+  clearStack(name: string, args: RouteArgs = {}): void {
+    // Nothing is left beneath it to slide over.
+    this.pushEntry({ ...this.entry(name, args), animated: false }, true);
   }
 
   /** Replaces the page `key` wherever it is on the stack; a closed page replaces nothing. */

@@ -31,20 +31,6 @@ export function useBackHandler(handler: (source: BackSource) => boolean): void {
   }, [key, navigator, latest]);
 }
 
-/**
- * Puts a dialog over the whole app while `open`: every page is covered and the back action goes
- * to `onBack` (which may do nothing, as for a forced update).
- */
-export function useModalLayer(open: boolean, onBack: () => void): void {
-  // A dialog drawn outside the navigator (a component test) has no app to cover.
-  const navigator = useContext(PageContext)?.navigator ?? null;
-  const latest = useLatest(onBack);
-  useLayoutEffect(() => {
-    if (!open || !navigator) return;
-    return navigator.openModal(() => latest.current());
-  }, [open, navigator, latest]);
-}
-
 function useLatest<T>(value: T) {
   const latest = useRef(value);
   useLayoutEffect(() => {

@@ -123,16 +123,44 @@ describe('an answer with code 401', () => {
     ];
     http.release();
     await Promise.all(sent);
-    // A read sent later with the login already gone changes nothing either.
+    // An answer for the same login arriving after the procedure changes nothing either.
     const late = answering(EXPIRED);
     const after = new MyApi(late.newHttp).getUser();
+    await t.prefs.writeRecord('loginInfo', LOGIN);
     late.release();
     await after;
     expect(t.events).toEqual(['toast 请重新登录', 'login page']);
   });
 
+  it('an action sent without a login is refused as an expiry, every time, and removes nothing', async () => {
+    const t = await app(null);
+    await t.prefs.writeRecord('user', { userId: 7 });
+    for (const send of [
+      (h: () => Http) => new PayApi(h).createOrder({ cardId: 1, payType: 1, channel: 'c' }),
+      (h: () => Http) => new LoginApi(h).logOff(),
+    ]) {
+      const http = answering(EXPIRED);
+      const sent = send(http.newHttp);
+      http.release();
+      await sent;
+    }
+    expect(t.events).toEqual(['toast 请重新登录', 'login page', 'toast 请重新登录', 'login page']);
+    expect(t.store.items.has('user')).toBe(true);
+  });
+
+  it('a second expiry in the same run is handled like the first', async () => {
+    const t = await app();
+    for (const token of ['tok-a', 'tok-b']) {
+      await t.prefs.writeRecord('loginInfo', { token, userId: 7 });
+      const http = answering(EXPIRED);
+      const sent = new MyApi(http.newHttp).getUser();
+      http.release();
+      await sent;
+    }
+    expect(t.events).toEqual(['toast 请重新登录', 'login page', 'toast 请重新登录', 'login page']);
+  });
+
   it.each([
-    ['sent without a login', null, EXPIRED, false],
     ['sent with a login that was replaced meanwhile', LOGIN, EXPIRED, true],
     ['a refusal with another code', LOGIN, { success: false, code: 500 }, false],
     ['no answer', LOGIN, null, false],

@@ -16,6 +16,8 @@ export interface ExpiredLoginDeps {
  * What an answer with `code` 401 sets off, wherever it came from: the toast, the login and the
  * account's copies removed, the login page. It runs once per expired login: the answers of other
  * reads sent with the same login find it gone, and those sent with an earlier one change nothing.
+ * An action sent without a login (a control left on a page after its login went) is refused the
+ * same way: the toast and the login page, each time it is tried, however often the login expires.
  */
 export class ExpiredLogin {
   private running: Promise<void> | null = null;
@@ -29,18 +31,18 @@ export class ExpiredLogin {
 
   /** An answer with `code` 401 arrived for a request sent with `sentWith`. */
   expired(sentWith: string | null): Promise<void> {
-    if (sentWith === null) return Promise.resolve();
     this.running ??= this.logOut(sentWith).finally(() => {
       this.running = null;
     });
     return this.running;
   }
 
-  private async logOut(sentWith: string): Promise<void> {
+  private async logOut(sentWith: string | null): Promise<void> {
     const { prefs, toast, openLogin } = this.deps;
+    // Logged in since: the answer belongs to a login that is no longer the one in use.
     if ((await prefs.readToken()) !== sentWith) return;
     toast.show(RELOGIN_TOAST);
-    await userRecordOf(prefs).removeLogin();
+    if (sentWith !== null) await userRecordOf(prefs).removeLogin();
     openLogin();
   }
 }

@@ -1,9 +1,8 @@
-import { useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
+import { AppDialog } from '@/pages/widgets/common/AppDialog';
 import { TitleBar } from '@/pages/widgets/common/TitleBar';
-import { coveredProps, useFocusOnUncover } from '@/routers/covered';
-import { useBackHandler, usePage } from '@/routers/pageContext';
+import { usePage } from '@/routers/pageContext';
 import { LoginApi } from '@/service/login';
 import { LoadingOverlay } from '@/utils/loading';
 import { prefs as appPrefs, type Prefs } from '@/storage/prefs';
@@ -28,69 +27,53 @@ export function Deletion({
 }) {
   const { nav } = usePage();
   const state = useStateClass(() => new DeletionState(prefs, nav, loginApi, LoadingOverlay, Toast));
-  const body = useRef<View>(null);
-  useFocusOnUncover(body, state.confirmShown, false);
-
-  // The back key closes the dialog first, as "取消" does.
-  useBackHandler(() => {
-    if (!state.confirmShown) return false;
-    state.closeDialog();
-    return true;
-  });
 
   return (
     <View style={styles.page}>
-      {/* The dialog stays in the page, so the overlay of the request it starts shows above it. */}
-      <View ref={body} style={styles.page} {...coveredProps(state.confirmShown)}>
-        <TitleBar title="注销账户" onBack={() => nav.close()} />
-        <ScrollView contentContainerStyle={styles.body}>
-          <Text role="heading" style={styles.heading}>
-            注销账号
+      <TitleBar title="注销账户" onBack={() => nav.close()} />
+      <ScrollView contentContainerStyle={styles.body}>
+        <Text role="heading" style={styles.heading}>
+          注销账号
+        </Text>
+        {PARAGRAPHS.map((text) => (
+          <Text key={text} style={styles.paragraph}>
+            {text}
           </Text>
-          {PARAGRAPHS.map((text) => (
-            <Text key={text} style={styles.paragraph}>
-              {text}
-            </Text>
-          ))}
-          <Pressable role="button" style={styles.button} onPress={() => state.confirmDialog()}>
-            <Text style={styles.buttonText}>注销账号</Text>
-          </Pressable>
-        </ScrollView>
-      </View>
-      {state.confirmShown && <ConfirmDialog state={state} />}
+        ))}
+        <Pressable role="button" style={styles.button} onPress={() => state.confirmDialog()}>
+          <Text style={styles.buttonText}>注销账号</Text>
+        </Pressable>
+      </ScrollView>
+      <ConfirmDialog state={state} />
     </View>
   );
 }
 
 /** A tap outside the box closes it, like "取消". */
 function ConfirmDialog({ state }: { state: DeletionState }) {
-  const layer = useRef<View>(null);
-  useFocusOnUncover(layer, false, true);
+  const close = () => state.closeDialog();
   return (
-    <View ref={layer} tabIndex={-1} style={styles.layer} accessibilityViewIsModal>
-      {/* A pointer's way out; the keyboard and screen readers have "取消". */}
-      <Pressable
-        style={styles.backdrop}
-        focusable={false}
-        aria-hidden
-        onPress={() => state.closeDialog()}
-        testID="deletion.dialog.outside"
-      />
-      <View style={styles.dialog} role="alertdialog" aria-label="提醒">
-        <Text role="heading" style={styles.dialogTitle}>
-          提醒
-        </Text>
-        <Text style={styles.dialogContent}>是否确认注销账户</Text>
-        <View style={styles.actions}>
-          <Pressable role="button" style={styles.action} onPress={() => state.closeDialog()}>
-            <Text style={styles.actionText}>取消</Text>
-          </Pressable>
-          <Pressable role="button" style={styles.action} onPress={() => void state.deletion()}>
-            <Text style={styles.actionText}>确定</Text>
-          </Pressable>
-        </View>
+    <AppDialog
+      visible={state.confirmShown}
+      onBack={close}
+      onBackdropPress={close}
+      label="提醒"
+      role="alertdialog"
+      style={styles.dialog}
+    >
+      <Text role="heading" style={styles.dialogTitle}>
+        提醒
+      </Text>
+      <Text style={styles.dialogContent}>是否确认注销账户</Text>
+      <View style={styles.actions}>
+        <Pressable role="button" style={styles.action} onPress={close}>
+          <Text style={styles.actionText}>取消</Text>
+        </Pressable>
+        <Pressable role="button" style={styles.action} onPress={() => void state.deletion()}>
+          <Text style={styles.actionText}>确定</Text>
+        </Pressable>
       </View>
-    </View>
+    </AppDialog>
   );
 }
 
@@ -110,16 +93,8 @@ const styles = createStyles({
     alignItems: 'center',
   },
   buttonText: { fontSize: 18, color: '#1658F0' },
-  layer: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 40,
-    outlineWidth: 0,
-  },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   dialog: {
-    width: '100%',
+    width: '80%',
     maxWidth: 340,
     borderRadius: 8,
     backgroundColor: '#FFFFFF',

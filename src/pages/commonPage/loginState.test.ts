@@ -216,7 +216,7 @@ describe('LoginState by SMS code', () => {
     expect(JSON.parse(page.store.items.get('user')!)).toEqual(
       expect.objectContaining({ mobile: '13800000002' }),
     );
-    expect(page.calls).toEqual([['replace', '/home', { fromHome: true }]]);
+    expect(page.calls).toEqual([['clearStack', '/home', { fromHome: true }]]);
     expect(focus).toEqual(['code focus', 'code blur']);
     expect(page.analyticsCalls).toEqual([['onProfileSignIn', '13800000002']]);
     expect(page.toasts).toEqual([]);
@@ -279,7 +279,7 @@ describe('LoginState by SMS code', () => {
     await requests.idle();
 
     expect(page.writes).toEqual(['loginInfo']);
-    expect(page.calls).toEqual([['replace', '/home', { fromHome: true }]]);
+    expect(page.calls).toEqual([['clearStack', '/home', { fromHome: true }]]);
     expect(page.toasts).toEqual([]);
   });
 
@@ -293,7 +293,7 @@ describe('LoginState by SMS code', () => {
     await Promise.all([page.state.login(), page.state.login()]);
     await requests.idle();
 
-    expect(page.calls).toEqual([['replace', '/home', { fromHome: true }]]);
+    expect(page.calls).toEqual([['clearStack', '/home', { fromHome: true }]]);
     expect(page.toasts).toEqual([]);
     expect(page.analyticsCalls).toEqual([['onProfileSignIn', '13800000004']]);
   });
@@ -352,7 +352,7 @@ describe('LoginState one-click', () => {
     expect(page.toasts).toEqual([]);
     expect(page.overlay).toEqual(['加载中', 'dismiss']);
     expect(page.writes).toEqual(['loginInfo', 'user']);
-    expect(page.calls).toEqual([['replace', '/home', { fromHome: true }]]);
+    expect(page.calls).toEqual([['clearStack', '/home', { fromHome: true }]]);
     expect(JSON.parse(page.store.items.get('user')!)).toEqual(
       expect.objectContaining({ mobile: '13800000001' }),
     );

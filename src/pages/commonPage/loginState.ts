@@ -252,7 +252,8 @@ export class LoginState extends StateClass<LoginState> {
   }
 
   gotoIndex(): void {
-    this.nav.replace(RouteName.home, { fromHome: true });
+    // Nothing from before the login stays beneath the new tab shell, with its reads.
+    this.nav.clearStack(RouteName.home, { fromHome: true });
   }
 
   back(): void {

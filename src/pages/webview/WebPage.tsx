@@ -1,7 +1,7 @@
 // iOS and Android: the in-app web page on react-native-webview.
 import { randomUUID } from 'expo-crypto';
 import { useState } from 'react';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import type { WebView, WebViewMessageEvent } from 'react-native-webview';
 
 import { jsCall, webAppOrigins, type PageCallbackName } from '@/bridge/protocol';
@@ -9,6 +9,7 @@ import { settings } from '@/config';
 
 import { BasePageController } from './basePageController';
 import { channelBootstrap, keyHandover, messageData } from './nativeBridge';
+import { PageFailure } from './PageFailure';
 import { useWebPage } from './useWebPage';
 import { WebPageChrome } from './WebPageChrome';
 import { userAgentFor } from './webPageRules';
@@ -106,6 +107,10 @@ true;`);
   goBack(): void {
     this.webView?.goBack();
   }
+
+  reload(): void {
+    this.webView?.reload();
+  }
 }
 
 /**
@@ -145,6 +150,9 @@ export function WebPage({ url }: { url: string }) {
       progress={fields.progress}
       onBack={() => void state.onWillPopCallBack()}
     >
+      {fields.failed && (
+        <PageFailure onReload={() => state.reloadPage(() => controller.reload())} />
+      )}
       <NativeWebView
         ref={(webView) => controller.attach(webView)}
         source={{ uri: url }}
@@ -165,8 +173,12 @@ export function WebPage({ url }: { url: string }) {
         onLoadProgress={(event) => state.onProgress(Math.round(event.nativeEvent.progress * 100))}
         onLoadStart={(event) => state.onPageStarted(event.nativeEvent.url)}
         onLoadEnd={(event) => void state.onPageFinished(event.nativeEvent.url)}
+        onError={() => state.onLoadFailed()}
+        style={fields.failed ? styles.hidden : undefined}
         testID="webview.page"
       />
     </WebPageChrome>
   );
 }
+
+const styles = StyleSheet.create({ hidden: { display: 'none' } });

@@ -10,11 +10,18 @@ import { usePage } from '@/routers/pageContext';
 import { isWebAppPage, webAppOrigins } from '@/bridge/protocol';
 
 import { FramePageController } from './framePageController';
+import { PageFailure } from './PageFailure';
 import { useWebPage } from './useWebPage';
 import { WebPageChrome } from './WebPageChrome';
 
 /** Scripts, forms, popups and the web app's own storage; never the tab's top-level navigation. */
 export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups';
+
+/**
+ * Every page of the web app runs the bridge, which reports while its document loads. A frame that
+ * finished loading with no report by then holds the browser's error page.
+ */
+export const READY_GRACE_MS = 1000;
 
 export function WebPage({ url }: { url: string }) {
   const [controller] = useState(() => new FramePageController(url));
@@ -36,10 +43,16 @@ export function WebPage({ url }: { url: string }) {
     state.onPageStarted(url);
     state.onProgress(10);
 
+    // Whether the document now loading has reported since the last load event.
+    let ready = false;
+    let check: ReturnType<typeof setTimeout> | undefined;
     const onMessage = (event: MessageEvent) => {
       const data = dataFromFrame(event, frame.contentWindow, origins);
       const report = reportOf(data);
-      if (report?.kind === 'ready') return controller.connect(event.origin);
+      if (report?.kind === 'ready') {
+        ready = true;
+        return controller.connect(event.origin);
+      }
       // Anything else only from the document now in the frame.
       if (!controller.signedByDocument(data)) return;
       switch (report?.kind) {
@@ -59,10 +72,17 @@ export function WebPage({ url }: { url: string }) {
           return void navigator.handleBack('key');
       }
     };
-    const onLoad = () => state.onProgress(100);
+    const onLoad = () => {
+      state.onProgress(100);
+      clearTimeout(check);
+      const reported = ready;
+      ready = false;
+      if (!reported) check = setTimeout(() => !ready && state.onLoadFailed(), READY_GRACE_MS);
+    };
     window.addEventListener('message', onMessage);
     frame.addEventListener('load', onLoad);
     return () => {
+      clearTimeout(check);
       window.removeEventListener('message', onMessage);
       frame.removeEventListener('load', onLoad);
     };
@@ -77,6 +97,9 @@ export function WebPage({ url }: { url: string }) {
       onBack={() => void state.onWillPopCallBack()}
     >
       <View style={styles.body}>
+        {fields.failed && (
+          <PageFailure onReload={() => state.reloadPage(() => controller.reload())} />
+        )}
         {inPlace && (
           <iframe
             ref={frameRef}
@@ -86,7 +109,12 @@ export function WebPage({ url }: { url: string }) {
             sandbox={FRAME_SANDBOX}
             referrerPolicy="no-referrer"
             allow="autoplay; fullscreen"
-            style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
+            style={{
+              border: 0,
+              width: '100%',
+              height: '100%',
+              display: fields.failed ? 'none' : 'block',
+            }}
           />
         )}
       </View>

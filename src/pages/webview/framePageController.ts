@@ -28,6 +28,11 @@ export class FramePageController extends BasePageController {
     this.frame = frame;
   }
 
+  /** Loads the last page the frame reported (or the first address) again. */
+  reload(): void {
+    if (this.frame) this.frame.src = this.state?.url ?? this.firstAddress;
+  }
+
   /** The bridge of a new document is ready: it learns where the app is, and its own key. */
   connect(origin: string): void {
     this.origin = origin;

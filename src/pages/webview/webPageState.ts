@@ -13,6 +13,8 @@ export type NavigationDecision = 'navigate' | 'prevent';
 export interface WebPageFields {
   title: string;
   progress: number;
+  /** The page could not be loaded: the app's own failure view stands in its place. */
+  failed: boolean;
 }
 
 export interface WebPageDeps {
@@ -27,7 +29,7 @@ export interface WebPageDeps {
 export class WebPageState {
   /** Stored without a redraw when the web view reports its creation. */
   controller: PageController | null = null;
-  readonly fields = new ObservableValue<WebPageFields>({ title: '', progress: 1.0 });
+  readonly fields = new ObservableValue<WebPageFields>({ title: '', progress: 1.0, failed: false });
   private readonly nav: Navigation;
   private readonly launcher: UrlLauncherPort;
   private readonly config: BuildSettings;
@@ -54,6 +56,17 @@ export class WebPageState {
 
   onWebViewCreated(controller: PageController): void {
     this.controller = controller;
+  }
+
+  /** The document did not load; the title stays as it was. */
+  onLoadFailed(): void {
+    this.setState({ failed: true, progress: 1.0 });
+  }
+
+  /** "重新加载": the failure view gives way while the web view loads the page again. */
+  reloadPage(reload: () => void): void {
+    this.setState({ failed: false, progress: 0.1 });
+    reload();
   }
 
   /** `value` is the web view's integer 0..100. */

@@ -35,9 +35,31 @@ describe('sandbox analytics', () => {
     ]);
   });
 
-  it('swallows a failed report', async () => {
-    const analytics = sandboxAnalytics('http://127.0.0.1:9', () => Promise.reject(new Error('x')));
-    expect(() => analytics.onEvent('wish504', {})).not.toThrow();
-    await new Promise((resolve) => setImmediate(resolve));
+  it('sends a report only once the one before has settled, answered or failed', async () => {
+    const pending: { event: string; settle: (ok: boolean) => void }[] = [];
+    const analytics = sandboxAnalytics(
+      'http://127.0.0.1:9',
+      (_url, init) =>
+        new Promise((resolve, reject) => {
+          const { event } = JSON.parse(String(init.body)) as { event: string };
+          pending.push({ event, settle: (ok) => (ok ? resolve(null) : reject(new Error('lost'))) });
+        }),
+    );
+    const flush = () => new Promise((resolve) => setImmediate(resolve));
+
+    expect(() => {
+      analytics.setPageCollectionMode('manual');
+      analytics.init({ appKeyAndroid: 'a', appKeyIos: 'i', channel: 'channel' });
+      analytics.onEvent('wish504', {});
+    }).not.toThrow();
+    await flush();
+    expect(pending.map((post) => post.event)).toEqual(['$pageCollection']);
+
+    pending[0]!.settle(false);
+    await flush();
+    expect(pending.map((post) => post.event)).toEqual(['$pageCollection', '$init']);
+    pending[1]!.settle(true);
+    await flush();
+    expect(pending.map((post) => post.event)).toEqual(['$pageCollection', '$init', 'wish504']);
   });
 });

@@ -36,5 +36,9 @@ const expoParts: InstallerParts = {
 
 export const updater: UpdaterPort =
   Platform.OS === 'android'
-    ? { platformCode: 5, update: androidUpdate(expoParts) }
-    : { platformCode: 6, update: (request) => openDownloadAddress(urlLauncher, request.url) };
+    ? { platformCode: 5, dialogStaysAfterOpening: true, update: androidUpdate(expoParts) }
+    : {
+        platformCode: 6,
+        dialogStaysAfterOpening: true,
+        update: (request) => openDownloadAddress(urlLauncher, request.url),
+      };

@@ -6,5 +6,6 @@ import type { UpdaterPort } from './types';
 
 export const updater: UpdaterPort = {
   platformCode: 5,
+  dialogStaysAfterOpening: false,
   update: (request) => openDownloadAddress(urlLauncher, request.url),
 };

@@ -28,6 +28,11 @@ export interface UpdaterPort {
   /** The platform code of the version record this build asks for: 5 Android (and the web), 6 iOS. */
   readonly platformCode: 5 | 6;
   /**
+   * Whether the update dialog stays once the address was opened: on iOS the store page covers the
+   * app, which comes back to it; in the browser the address opens in a tab beside the app.
+   */
+  readonly dialogStaysAfterOpening: boolean;
+  /**
    * Android: downloads the package, checks its SHA-256 and hands it to the system installer,
    * reporting on `onEvent`. iOS and the web: opens `url` outside the app when the system can.
    */

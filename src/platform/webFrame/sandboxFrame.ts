@@ -46,6 +46,8 @@ export function openSandboxFrame<T>(request: SandboxFrameRequest<T>): Promise<T>
     zIndex: String(WEB_LAYERS.sdkFrame),
     background: '#fff',
   });
+  // Where the keyboard was (the control that asked for the page): it goes back there after.
+  const returnFocus = document.activeElement;
   return new Promise((resolve) => {
     let ready = false;
     let settled = false;
@@ -55,6 +57,9 @@ export function openSandboxFrame<T>(request: SandboxFrameRequest<T>): Promise<T>
       releaseBack();
       window.removeEventListener('message', onMessage);
       frame.remove();
+      if (returnFocus instanceof HTMLElement && returnFocus.isConnected) {
+        returnFocus.focus({ preventScroll: true });
+      }
       resolve(answer);
     };
     const onMessage = (event: MessageEvent) => {

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { OfflineLine } from '@/pages/widgets/common/OfflineLine';
@@ -16,7 +16,7 @@ import { UpdateDialog } from './UpdateDialog';
 
 /** The home tab. `deps` replaces the app's own services and ports (tests). */
 export function Home({ deps = {} }: { deps?: Omit<HomeStateDeps, 'nav'> }) {
-  const { nav, isTop } = usePage();
+  const { nav } = usePage();
   // Each section subscribes to the fields it draws; the page itself redraws for none of them.
   const [state] = useState(() => new HomeState({ ...deps, nav }));
 
@@ -24,8 +24,6 @@ export function Home({ deps = {} }: { deps?: Omit<HomeStateDeps, 'nav'> }) {
     state.initState();
     return () => state.dispose();
   }, [state]);
-  // The dialogs cover the tab shell, never a page opened above it.
-  useLayoutEffect(() => state.dialogs.setPageOnTop(isTop), [state, isTop]);
   // Every build reads the bar height; the state redraws only when it changed.
   useEffect(() => {
     void state.loading.getBar();
@@ -59,8 +57,8 @@ export function Home({ deps = {} }: { deps?: Omit<HomeStateDeps, 'nav'> }) {
         <News state={state} />
       </PullToRefresh>
       <ScoreDialog state={state} />
-      <NoticeDialog notices={state.notices} dialogs={state.dialogs} />
-      <UpdateDialog check={state.versionCheck} dialogs={state.dialogs} />
+      <NoticeDialog notices={state.notices} />
+      <UpdateDialog check={state.versionCheck} />
     </View>
   );
 }

@@ -4,23 +4,14 @@ import { AppDialog } from '@/pages/widgets/common/AppDialog';
 import { RemoteImage } from '@/pages/widgets/common/RemoteImage';
 import { useStateClass } from '@/utils/stateClass';
 
-import { useTurn } from './dialogTurn';
-import type { HomeDialogs } from './dialogs';
 import { NoticeDialogHtml } from './NoticeDialogHtml';
 import type { HomeNotices } from './notices';
 import { createStyles } from '@/utils/scaledStyles';
 
-interface Props {
-  notices: HomeNotices;
-  /** Whose turn it is among the home's dialogs; without it the notice shows whenever open. */
-  dialogs?: HomeDialogs;
-}
-
 /** The open notice over the tab shell; taps beside it do not close it. */
-export function NoticeDialog({ notices, dialogs }: Props) {
+export function NoticeDialog({ notices }: { notices: HomeNotices }) {
   const view = useStateClass(notices, (n) => n.dialog);
-  const turn = useTurn(dialogs, 'notice');
-  if (view === null || !turn) return null;
+  if (view === null) return null;
   const closeMark = view.closable ? (
     <Pressable
       role="button"
@@ -40,6 +31,7 @@ export function NoticeDialog({ notices, dialogs }: Props) {
       visible
       onBack={() => notices.backPressed()}
       label="公告"
+      rank="notice"
       style={[styles.dialog, !view.picture && styles.textDialog]}
     >
       {view.picture ? (

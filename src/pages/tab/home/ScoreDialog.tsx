@@ -4,15 +4,13 @@ import { AppDialog } from '@/pages/widgets/common/AppDialog';
 
 import { useStateClass } from '@/utils/stateClass';
 
-import { useTurn } from './dialogTurn';
 import type { HomeState } from './state';
 import { createStyles } from '@/utils/scaledStyles';
 
 /** The joint scores per category; only "确定" closes it (and the system back key). */
 export function ScoreDialog({ state }: { state: HomeState }) {
   const lines = useStateClass(state.actions, (s) => s.scoreDialog);
-  const turn = useTurn(state.dialogs, 'score');
-  if (lines === null || !turn) return null;
+  if (lines === null) return null;
   return (
     <AppDialog
       visible

@@ -26,6 +26,7 @@ async function shownCheck(updateForce: number) {
     packageInfo: { read: async () => ({ version: '1.0.0' }) },
     updater: {
       platformCode: 5,
+      dialogStaysAfterOpening: true,
       update: async (_request, onEvent) => {
         emit = onEvent;
         return 'downloading';
@@ -81,15 +82,20 @@ describe('UpdateDialog', () => {
     expect(screen.queryByRole('button', { name: '忽略' })).toBeNull();
   });
 
-  it.each([
-    ['a forced update', 1],
-    ['an update that may be ignored', 0],
-  ])('%s takes the back key and stays', async (_why, updateForce) => {
-    const { check } = await shownCheck(updateForce);
+  it('a forced update takes the back key and stays', async () => {
+    const { check } = await shownCheck(1);
     const app = await inPage(<UpdateDialog check={check} />);
     expect(await app.back()).toBe(true);
     await app.modalBack('是否升级到2.0.0版本？');
     expect(screen.getByRole('button', { name: '升级' })).toBeTruthy();
+  });
+
+  it('the back key ignores an update that may be ignored', async () => {
+    const { check } = await shownCheck(0);
+    const app = await inPage(<UpdateDialog check={check} />);
+    expect(await app.back()).toBe(true);
+    expect(screen.queryByRole('button', { name: '升级' })).toBeNull();
+    expect(check.dialogShown).toBe(false);
   });
 });
 

@@ -3,8 +3,6 @@ import { Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-na
 import { AppDialog } from '@/pages/widgets/common/AppDialog';
 import { useStateClass } from '@/utils/stateClass';
 
-import { useTurn } from './dialogTurn';
-import type { HomeDialogs } from './dialogs';
 import { UpdateHeader } from './UpdateHeader';
 import type { HomeVersionCheck } from './versionCheck';
 import { createStyles } from '@/utils/scaledStyles';
@@ -12,33 +10,33 @@ import { createStyles } from '@/utils/scaledStyles';
 const THEME = '#195EFA';
 const HEADER_HEIGHT = 64;
 
-/** Does nothing: the update dialog is left only through its own buttons. */
-const KEEP_OPEN = () => {};
-
-interface Props {
-  check: HomeVersionCheck;
-  /** Whose turn it is among the home's dialogs; without it the dialog shows whenever open. */
-  dialogs?: HomeDialogs;
-}
-
-/** The update dialog over the tab shell: no close mark, taps outside and the back key do nothing. */
-export function UpdateDialog({ check, dialogs }: Props) {
+/**
+ * The update dialog over the tab shell: no close mark and taps outside do nothing; the back key
+ * and Escape ignore an update that may be ignored, and do nothing to a forced one.
+ */
+export function UpdateDialog({ check }: { check: HomeVersionCheck }) {
   // Nothing while closed: the version check's other updates redraw nothing.
   const open = useStateClass(check, (c) =>
     c.dialogShown && 'latestVersion' in c.versionRecord
       ? { record: c.versionRecord, downloading: c.downloading, progress: c.progress }
       : null,
   );
-  const turn = useTurn(dialogs, 'update');
   // A long text scrolls inside the dialog, so the buttons stay in view on any screen.
   const descriptionHeight = Math.min(240, useWindowDimensions().height * 0.35);
-  if (open === null || !turn) return null;
+  if (open === null) return null;
   const { record, downloading, progress } = open;
   const title = `是否升级到${record.latestVersion}版本？`;
   const percent = Math.round(progress * 100);
 
   return (
-    <AppDialog visible onBack={KEEP_OPEN} label={title} role="alertdialog" style={styles.dialog}>
+    <AppDialog
+      visible
+      onBack={() => check.ignore()}
+      label={title}
+      role="alertdialog"
+      rank="update"
+      style={styles.dialog}
+    >
       <View style={styles.header} aria-hidden>
         <UpdateHeader color={THEME} height={HEADER_HEIGHT} />
       </View>

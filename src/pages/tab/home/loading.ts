@@ -177,17 +177,19 @@ export class HomeLoading extends StateClass<HomeLoading> {
     if (request < this.indexShown) return;
     this.indexShown = request;
     const [iconRowOne, iconRowTwo] = shortcutRows(this.ctx.pictures);
-    const user = data.user;
-    this.setState({
-      iconRowOne,
-      iconRowTwo,
+    this.setState({ iconRowOne, iconRowTwo, ...this.userFields(data.user) });
+  }
+
+  /** What the header draws of the user record. */
+  private userFields(user: UserRecord | undefined) {
+    return {
       provinceLabel: displayText(user?.provinceName, PROVINCE_PROMPT),
       categoryLabel: displayText(user?.jointCategoryName, CATEGORY_PROMPT),
       userRecord: user ?? {},
       cultureScore: scoreText(user?.cultureExamScore),
       jointScore: scoreText(user?.jointExamScore),
       jointIds: isPresent(user?.jointCategoryIds) ? String(user?.jointCategoryIds) : null,
-    });
+    };
   }
 
   async getUserData(): Promise<void> {
@@ -233,7 +235,10 @@ export class HomeLoading extends StateClass<HomeLoading> {
       this.setInitData();
       void this.getIndex();
       void this.getInfoList();
-    } else if (change.kind === 'user' && change.user.probStatus !== undefined) {
+    } else if (change.kind === 'user') {
+      // A province or category changed on any screen shows here at once.
+      this.setState(this.userFields(change.user));
+      if (change.user.probStatus === undefined) return;
       const tokenVersion = await this.ctx.prefs.getString(PrefKey.tokenVersion);
       this.showMembership(change.user.probStatus, tokenVersion);
     }

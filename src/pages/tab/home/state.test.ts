@@ -393,6 +393,27 @@ describe("the app's user record", () => {
     t.state.dispose();
   });
 
+  it('a province or category changed on another screen shows in the header at once', async () => {
+    const t = await setUp({ tokenVersion: '1' });
+    t.state.initState();
+    await flush();
+    await userRecordOf(t.prefs).saveUser({
+      userId: 7,
+      provinceId: 330000,
+      provinceName: '浙江',
+      jointCategoryName: '美术与设计类',
+      jointExamScore: 245.5,
+    });
+    await flush();
+    expect(t.state.loading).toMatchObject({
+      provinceLabel: '浙江',
+      categoryLabel: '美术与设计类',
+      jointScore: '245.5',
+      userRecord: { provinceId: 330000 },
+    });
+    t.state.dispose();
+  });
+
   it('a user answer read for a login that has gone is not stored', async () => {
     const t = await setUp();
     void t.state.loading.getUserData();

@@ -2,7 +2,6 @@ import { userRecordOf } from '@/service/userRecord';
 
 import { HomeActions } from './actions';
 import { homeContext, type HomeContext, type HomeDeps } from './context';
-import { HomeDialogs } from './dialogs';
 import { HomeDeviceReport } from './deviceReport';
 import { HomeLoading } from './loading';
 import { HomeNotices } from './notices';
@@ -32,8 +31,6 @@ export class HomeState {
   readonly notices: HomeNotices;
   readonly versionCheck: HomeVersionCheck;
   readonly deviceReport: HomeDeviceReport;
-  /** Which of the dialogs above is drawn. */
-  readonly dialogs: HomeDialogs;
   readonly pictures: HomePictures;
   private readonly ctx: HomeContext;
   private unsubscribe: (() => void)[] = [];
@@ -55,7 +52,6 @@ export class HomeState {
       getDeviceInfo: () => this.deviceReport.getDeviceInfo(),
     });
     this.actions = new HomeActions(this.ctx, this.loading);
-    this.dialogs = new HomeDialogs(this);
   }
 
   initState(): void {
@@ -65,7 +61,6 @@ export class HomeState {
         if (state !== 'none') void this.loading.loadData();
       }),
       userRecordOf(this.ctx.prefs).subscribe((change) => void this.loading.onRecordChange(change)),
-      this.dialogs.watch(),
     ];
   }
 

@@ -5,7 +5,10 @@ import { answers } from '@/service/answers';
 
 import { HomeVersionCheck, progressOf } from './versionCheck';
 
-function setup(data: unknown, opts: { installed?: string; start?: UpdateStart } = {}) {
+function setup(
+  data: unknown,
+  opts: { installed?: string; start?: UpdateStart; stays?: boolean } = {},
+) {
   const toasts: unknown[] = [];
   const requests: unknown[] = [];
   let emit: (event: UpdateEvent) => void = () => {};
@@ -20,6 +23,7 @@ function setup(data: unknown, opts: { installed?: string; start?: UpdateStart } 
     packageInfo: { read: async () => ({ version: opts.installed ?? '1.0.0' }) },
     updater: {
       platformCode: 6,
+      dialogStaysAfterOpening: opts.stays ?? true,
       update: async (request, onEvent) => {
         requests.push(request);
         emit = onEvent;
@@ -156,17 +160,22 @@ describe('HomeVersionCheck', () => {
     expect(s.toasts).toEqual(toasts);
   });
 
-  it.each<[UpdateStart, boolean, unknown[]]>([
-    ['failed', false, ['更新失败，请稍后再试']],
-    ['opened', true, []],
-    ['notOpened', true, []],
-  ])('an update that began as %s', async (start, shown, toasts) => {
-    const s = setup(record(), { start });
-    await s.check.getCurrentVersion();
-    await s.check.updateVersion();
-    expect([s.check.dialogShown, s.check.downloading]).toEqual([shown, false]);
-    expect(s.toasts).toEqual(toasts);
-  });
+  it.each<[UpdateStart, boolean, boolean, unknown[]]>([
+    ['failed', true, false, ['更新失败，请稍后再试']],
+    ['opened', true, true, []],
+    // In the browser the address opens in a tab beside the app: the dialog has done its part.
+    ['opened', false, false, []],
+    ['notOpened', false, true, []],
+  ])(
+    'an update that began as %s (stays after opening: %s)',
+    async (start, stays, shown, toasts) => {
+      const s = setup(record(), { start, stays });
+      await s.check.getCurrentVersion();
+      await s.check.updateVersion();
+      expect([s.check.dialogShown, s.check.downloading]).toEqual([shown, false]);
+      expect(s.toasts).toEqual(toasts);
+    },
+  );
 
   it.each([
     ['42', 0.42],

@@ -126,6 +126,9 @@ export class HomeVersionCheck extends StateClass<HomeVersionCheck> {
       (event) => this.onUpdateEvent(event),
     );
     if (started === 'downloading') this.setState({ downloading: true, progress: 0 });
+    if (started === 'opened' && !this.updater.dialogStaysAfterOpening) {
+      this.setState({ dialogShown: false });
+    }
     if (started === 'failed') {
       this.toast.show(UPDATE_FAILED);
       this.setState({ dialogShown: false, downloading: false });

@@ -11,6 +11,7 @@ import type { Prefs } from '@/storage/prefs';
 
 import type { MenuEntry } from './menu';
 import { SHARE_TITLE, MyTabState, type MyEndpoints } from './state';
+import { vipCardState } from './vipCardRules';
 
 const production = settingsFor('production');
 const TRANSITION = 'https://m.quintora.cn/m/#/system/transitionPage?reaUrl=';
@@ -401,6 +402,13 @@ describe('short lists and purchase', () => {
     expect(events).toEqual([]);
   });
 
+  it('a purchase button tapped after the login went asks for a login, not for a page without one', async () => {
+    const { state, pushed, events } = await setUp({ login: null });
+    await state.gotoPay();
+    expect(pushed).toEqual([['/login', {}]]);
+    expect(events).toEqual([]);
+  });
+
   it('gotoPay sends "wish501" and opens the purchase page with the token and fromProb', async () => {
     const { state, pushed, events } = await setUp();
     void state.gotoPay();
@@ -426,6 +434,17 @@ describe('clipToken', () => {
 
 describe("the app's user record", () => {
   const MEMBER = { userId: 7, mobile: '13800000001', probStatus: false };
+
+  it('while the user read is on its way the stored record is drawn, and the answer then replaces it', async () => {
+    const stored = { userId: 7, probStatus: true };
+    const t = await setUp({ user: stored });
+    t.state.initState();
+    await flush();
+    expect(t.state.user).toEqual(stored);
+    expect(vipCardState(t.state.fullFeatures, t.state.user)).toBe('wishMember');
+    await t.answer('getUser', 0, { success: true, data: { user: MEMBER } });
+    expect(t.state.user).toEqual(MEMBER);
+  });
 
   /** A logged-in tab whose first load is answered: a user who has not bought yet. */
   async function shown() {

@@ -187,7 +187,14 @@ export class MyTabState extends TabState<MyTabState> {
   async getData(): Promise<void> {
     const load = ++this.loads;
     if (await this.getLoginStatu()) {
-      this.setState({ token: (await this.prefs.readToken()) ?? '' });
+      const [token, stored] = await Promise.all([
+        this.prefs.readToken(),
+        this.user === null ? this.prefs.readUserRecord() : null,
+      ]);
+      // While the user read is on its way the stored record is drawn: a member is never
+      // offered the membership they hold.
+      const meanwhile = stored !== null && this.user === null ? { user: stored } : {};
+      this.setState({ token: token ?? '', ...meanwhile });
       await Promise.all([
         this.loadUser(load),
         this.loadVoluntaryList(load),
@@ -239,7 +246,12 @@ export class MyTabState extends TabState<MyTabState> {
     else this.goLogin();
   }
 
+  /** The purchase page, behind the login guard: it is of no use without a login. */
   async gotoPay(): Promise<void> {
+    if (!(await this.getLoginStatu())) {
+      this.goLogin();
+      return;
+    }
     const login = await this.prefs.readLoginRecord();
     this.sendEvent('wish501', login?.userId);
     const address = await this.env.transitionAddress('wish/buy?type=1', UUID_FROM_PROB);

@@ -337,6 +337,23 @@ describe('province', () => {
     expect(state.provinceName).toBe(NO_PROVINCE);
     state.dispose();
   });
+
+  it('a province changed on another screen shows at once, with the cards read again for it', async () => {
+    const { state, prefs, answer } = await setUp({ user: { provinceId: 1 } });
+    state.initState();
+    await flush();
+    await answer('index', 0, {
+      success: true,
+      data: { user: { provinceId: 1, provinceName: '北京' } },
+    });
+    await answer('school', 0, pageOf([1], 1));
+    expect(state.list[0]!.rightContent).toBe('2025年省内计划录取:12人');
+    await userRecordOf(prefs).saveUser({ provinceId: 330000, provinceName: '浙江' });
+    await flush();
+    expect(state.provinceName).toBe('浙江');
+    expect(state.list[0]).toMatchObject({ rightContent: '2024年投档最低位:1520名' });
+    state.dispose();
+  });
 });
 
 describe('opening pages', () => {

@@ -104,9 +104,10 @@ export class UniversityState extends TabState<UniversityState> {
     this.watchRecord();
   }
 
-  /** Logged out elsewhere: the province is the guest's again. */
+  /** Logged out elsewhere: the province is the guest's again; a new record brings its own. */
   protected override onRecordChange(change: UserRecordChange): Promise<void> | void {
     if (change.kind === 'logout') return this.getIndex();
+    if (change.kind === 'user') this.showProvince(change.user);
   }
 
   async getIndex(): Promise<void> {
@@ -128,10 +129,12 @@ export class UniversityState extends TabState<UniversityState> {
     // member, one without the member) tells nothing: what is shown stays.
     if (reply.kind !== 'ok' || !drawable(kind, reply.envelope)) return;
     const user = reply.envelope.data!.user;
-    if (!user) {
-      this.setState({ provinceName: NO_PROVINCE });
-      return;
-    }
+    if (user) this.showProvince(user);
+    else this.setState({ provinceName: NO_PROVINCE });
+  }
+
+  /** The user's province, and the cards' lines read again for it. */
+  private showProvince(user: UserRecord): void {
     const provinceId = user.provinceId ?? null;
     this.setState({
       provinceName: displayText(user.provinceName, NO_PROVINCE),

@@ -2,6 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import { recordingNavigation } from '../../../../test/fakes';
 import { memoryPrefs } from '../../../../test/memoryStorage';
+import { Navigator } from '@/routers/navigator';
 import { PageContext, type PageContextValue } from '@/routers/pageContext';
 
 import { Wish } from './Wish';
@@ -13,7 +14,10 @@ async function renderWish() {
   store.items.set('user', JSON.stringify({ probStatus: false }));
   store.items.set('barStatusHeight', '30');
   const { nav, calls } = recordingNavigation();
-  const page = { key: 'home', route: { name: '/home', args: {} }, nav, isTop: true };
+  const navigator = new Navigator(() => null, { didPush: () => {}, didReplace: () => {} });
+  navigator.start('/home');
+  const key = navigator.stack.get()[0]!.key;
+  const page = { key, route: { name: '/home', args: {} }, nav, navigator, isTop: true };
   await render(
     <PageContext.Provider value={page as unknown as PageContextValue}>
       <Wish deps={{ prefs }} />

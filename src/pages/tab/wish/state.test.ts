@@ -173,6 +173,15 @@ describe('the notice and the purchase page', () => {
     t.closeTop();
     await opened;
   });
+
+  it('"开通服务" after the login went meanwhile opens the login page, not a purchase page without one', async () => {
+    const t = await wish({});
+    t.state.showTips();
+    await t.state.openService();
+    expect(t.state.tipsShown).toBe(false);
+    expect(t.pushed).toEqual([['/login', {}]]);
+    expect(t.events).toEqual([]);
+  });
 });
 
 describe('the status bar', () => {

@@ -118,7 +118,12 @@ export class WishState extends TabState<WishState> {
     await this.gotoPay();
   }
 
+  /** The purchase page, behind the login guard: a login that went meanwhile is asked for again. */
   async gotoPay(): Promise<void> {
+    if (!(await this.getLoginStatu())) {
+      this.env.goLogin(this.nav);
+      return;
+    }
     const login = await this.prefs.readLoginRecord();
     try {
       this.analytics.onEvent('wish501', { userId: login?.userId, channel: this.config.channelId });

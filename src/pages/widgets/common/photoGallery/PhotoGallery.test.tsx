@@ -144,6 +144,9 @@ describe('PhotoGallery', () => {
     expect(screen.getAllByTestId('photoView.failed')).toHaveLength(1);
     await fireEvent(image!, 'error', { nativeEvent: { error: 'gone' } });
     expect(screen.getAllByTestId('photoView.failed')).toHaveLength(2);
+    // A picture that says what happened, not a blank box.
+    expect(screen.getAllByLabelText('图片加载失败')).toHaveLength(2);
+    expect(screen.getAllByText('图片加载失败')).toHaveLength(2);
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
