@@ -40,13 +40,6 @@ describe('the app frame: history, dialogs, covered pages, keys', () => {
   beforeEach(() => app.reset());
   after(() => app.close());
 
-  const sandboxSettings = (settings: Record<string, unknown>) =>
-    fetch(`${app.baseUrl}/sandbox/settings`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(settings),
-    });
-
   async function open(init: { mobile?: string; notices?: boolean } = {}): Promise<Page> {
     const localStorage: Record<string, string> = { userReadFlagStr: '2' };
     if (init.mobile) localStorage.loginInfo = await loginRecord(app.baseUrl, init.mobile);
@@ -145,7 +138,7 @@ describe('the app frame: history, dialogs, covered pages, keys', () => {
 
   it('a web page that moved within itself and asks for a new login: one back leaves the login page', async () => {
     // The carrier's page would open over the login page and take the back itself.
-    await sandboxSettings({ oneClickAvailable: false });
+    await app.settings({ oneClickAvailable: false });
     const page = await open({ mobile: '13800000001' });
     const my = await showTab(page, '我的');
     await my.getByRole('button', { name: '我的订单' }).click();
@@ -290,7 +283,7 @@ describe('the app frame: history, dialogs, covered pages, keys', () => {
 
   it('keys: Enter on "去登录" and footer links, Space on the tick box, Enter in the code field logs in', async () => {
     // The carrier's page would open over the login page by itself.
-    await sandboxSettings({ oneClickAvailable: false });
+    await app.settings({ oneClickAvailable: false });
     const page = await open();
     const guestMy = await showTab(page, '我的');
     await guestMy.getByRole('link', { name: '去登录' }).focus();

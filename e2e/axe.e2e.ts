@@ -39,13 +39,6 @@ describe('accessibility: axe-core on every screen and dialog, the keyboard', () 
   afterEach(() => app.reset());
   after(() => app.close());
 
-  const sandboxSettings = (settings: object) =>
-    fetch(`${app.baseUrl}/sandbox/settings`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(settings),
-    });
-
   async function open(init: { mobile?: string; agreed?: boolean; notices?: boolean } = {}) {
     const localStorage = init.agreed === false ? {} : await returningUser(app.baseUrl, init.mobile);
     const page = await app.newPage({ localStorage, notices: init.notices });
@@ -93,7 +86,7 @@ describe('accessibility: axe-core on every screen and dialog, the keyboard', () 
   }
 
   it('the agreement dialog, the four tabs of a guest and the login page', async () => {
-    await sandboxSettings({ oneClickAvailable: false });
+    await app.settings({ oneClickAvailable: false });
     const first = await open({ agreed: false });
     await first.getByRole('alertdialog', { name: '隐私保护' }).waitFor();
     await check(first, 'agreement');
@@ -161,7 +154,7 @@ describe('accessibility: axe-core on every screen and dialog, the keyboard', () 
   });
 
   it('keyboard: the agreement box comes before "登  录"; the score line is one stop', async () => {
-    await sandboxSettings({ oneClickAvailable: false });
+    await app.settings({ oneClickAvailable: false });
     const guest = await open();
     const scoreStops = await tabPage(guest, '首页')
       .getByTestId('home.scores')
@@ -207,7 +200,7 @@ describe('accessibility: axe-core on every screen and dialog, the keyboard', () 
     await notice.getByRole('dialog', { name: '公告' }).waitFor();
     await check(notice, 'notice dialog');
 
-    await sandboxSettings({ latestVersion: '9.9.9' });
+    await app.settings({ latestVersion: '9.9.9' });
     const update = await open({ mobile: '13800000003' });
     await update.getByRole('alertdialog', { name: '是否升级到9.9.9版本？' }).waitFor();
     await check(update, 'update dialog');

@@ -19,13 +19,6 @@ describe('Between screens', () => {
   afterEach(() => app.reset());
   after(() => app.close());
 
-  const settings = (body: object) =>
-    fetch(`${app.baseUrl}/sandbox/settings`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-
   async function open(mobile?: string, notices = false): Promise<Page> {
     const page = await app.newPage({
       localStorage: await returningUser(app.baseUrl, mobile),
@@ -64,7 +57,7 @@ describe('Between screens', () => {
     await my.getByText('享全部12项会员特权').waitFor();
     await my.getByRole('button', { name: '点击添加志愿表' }).click();
     await webViewFrame(page);
-    await settings({ tokenTtlSeconds: 0, oneClickAvailable: false });
+    await app.settings({ tokenTtlSeconds: 0, oneClickAvailable: false });
     await pageOf(page, '/webview').getByRole('button', { name: '返回' }).click();
 
     await page.getByText('请重新登录', { exact: true }).waitFor();
@@ -83,7 +76,7 @@ describe('Between screens', () => {
   });
 
   it("the day's notice never covers the login page an expired index opened; it waits for the tabs", async () => {
-    await settings({ tokenTtlSeconds: 0, oneClickAvailable: false });
+    await app.settings({ tokenTtlSeconds: 0, oneClickAvailable: false });
     const page = await app.newPage({
       localStorage: await returningUser(app.baseUrl, '13800000002'),
       notices: true,
@@ -105,7 +98,7 @@ describe('Between screens', () => {
   });
 
   it('a new version and a notice: the update first, the notice once it is ignored', async () => {
-    await settings({ latestVersion: '9.9.9' });
+    await app.settings({ latestVersion: '9.9.9' });
     const page = await open('13800000003', true);
     const update = page.getByRole('alertdialog', { name: '是否升级到9.9.9版本？' });
     await update.waitFor();
@@ -121,7 +114,7 @@ describe('Between screens', () => {
   });
 
   it('a double tap on "登  录" sends one login and lands on the tabs without a toast', async () => {
-    await settings({ oneClickAvailable: false });
+    await app.settings({ oneClickAvailable: false });
     const page = await open();
     const login = await loginPageFromMy(page);
     await login.getByPlaceholder('请输入手机号').fill('13800000004');
@@ -199,7 +192,7 @@ describe('Between screens', () => {
   });
 
   it('an accepted login whose user read fails still leaves for the tabs', async () => {
-    await settings({ oneClickAvailable: false });
+    await app.settings({ oneClickAvailable: false });
     const page = await open();
     await page.route('**/api/wx/user/wish/get_user', (route) => route.abort());
     const login = await loginPageFromMy(page);

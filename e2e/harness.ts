@@ -17,6 +17,8 @@ export interface SandboxHarness {
   sandbox: SandboxServers;
   /** A POST to a sandbox endpoint, which must answer 2xx. */
   post(path: string, body: object): Promise<void>;
+  /** Changes the sandbox's settings (`POST /sandbox/settings`) until the next reset. */
+  settings(change: object): Promise<void>;
   /** Seeds the sandbox again, so what a journey changed does not reach the next one. */
   reset(): Promise<void>;
   close(): Promise<void>;
@@ -51,7 +53,8 @@ export async function startSandbox(
     if (!answer.ok) throw new Error(`${path} answered ${answer.status}`);
   };
   // The journeys sign in many times from one address; a reset brings the service's limits back.
-  const relaxLimits = () => post('/sandbox/settings', SMS_UNLIMITED);
+  const settings = (change: object) => post('/sandbox/settings', change);
+  const relaxLimits = () => settings(SMS_UNLIMITED);
   await relaxLimits();
   return {
     baseUrl,
@@ -59,6 +62,7 @@ export async function startSandbox(
     sdkUrl,
     sandbox,
     post,
+    settings,
     async reset() {
       await post('/sandbox/reset', {});
       await relaxLimits();
@@ -71,7 +75,8 @@ export async function startSandbox(
 export async function startApp(distDir = process.env.E2E_DIST ?? 'dist-e2e'): Promise<AppHarness> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-  const { baseUrl, webAppUrl, sdkUrl, sandbox, reset, close } = await startSandbox(distDir);
+  const { baseUrl, webAppUrl, sdkUrl, sandbox, settings, reset, close } =
+    await startSandbox(distDir);
   const browser: Browser = await chromium.launch(chromiumLaunchOptions(executablePath));
   const contexts: BrowserContext[] = [];
 
@@ -80,6 +85,7 @@ export async function startApp(distDir = process.env.E2E_DIST ?? 'dist-e2e'): Pr
     webAppUrl,
     sdkUrl,
     sandbox,
+    settings,
     async newPage(init = {}) {
       const context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'zh-CN' });
       contexts.push(context);

@@ -50,11 +50,7 @@ describe('Home notices and update', () => {
   });
 
   it('a newer version asks to upgrade; "忽略" closes the dialog', async () => {
-    await fetch(`${app.baseUrl}/sandbox/settings`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ latestVersion: '9.9.9' }),
-    });
+    await app.settings({ latestVersion: '9.9.9' });
     // Without notices: a dialog opened later would lie above this one.
     const page = await open('13800000003', false);
     const dialog = page.getByRole('alertdialog', { name: '是否升级到9.9.9版本？' });

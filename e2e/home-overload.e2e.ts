@@ -19,15 +19,6 @@ describe('home under overload 0.3', () => {
     await app.close();
   });
 
-  const setOverload = async (overloadRate: number) => {
-    const answer = await fetch(`${app.baseUrl}/sandbox/settings`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ overloadRate }),
-    });
-    assert.equal(answer.status, 200);
-  };
-
   /** Opens home, waits until it is full and the service has heard nothing for a while. */
   async function homeLoad(storage: Record<string, string>, provinceName: string) {
     const page: Page = await app.newPage({ localStorage: storage });
@@ -60,7 +51,7 @@ describe('home under overload 0.3', () => {
 
     const normal = await homeLoad(storage, provinceName);
     assert.equal(normal.busy, 0);
-    await setOverload(0.3);
+    await app.settings({ overloadRate: 0.3 });
     for (let load = 0; load < 2; load++) {
       const busy = await homeLoad(storage, provinceName);
       assert.ok(busy.busy > 0, 'the service turned some requests away');

@@ -70,13 +70,6 @@ for (const condition of CONDITIONS)
       return page;
     }
 
-    const sandboxSettings = (settings: object) =>
-      fetch(`${app.baseUrl}/sandbox/settings`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify(settings),
-      });
-
     /** Faults per screen of the running test; each test ends by expecting none. */
     let faults: Record<string, Fault[]> = {};
     beforeEach(() => {
@@ -130,7 +123,7 @@ for (const condition of CONDITIONS)
     }
 
     it('the agreement dialog and the login page', async () => {
-      await sandboxSettings({ oneClickAvailable: false });
+      await app.settings({ oneClickAvailable: false });
       const page = await open({ agreed: false });
       await page.getByRole('heading', { name: '隐私保护', exact: true }).waitFor();
       await check(page, 'agreement');
@@ -172,7 +165,7 @@ for (const condition of CONDITIONS)
     });
 
     it('the update dialog', async () => {
-      await sandboxSettings({ latestVersion: '9.9.9' });
+      await app.settings({ latestVersion: '9.9.9' });
       const page = await open({ mobile: '13800000003' });
       await page.getByRole('alertdialog', { name: '是否升级到9.9.9版本？' }).waitFor();
       await check(page, 'update');

@@ -46,13 +46,6 @@ describe('One rule for the whole app', () => {
   afterEach(() => app.reset());
   after(() => app.close());
 
-  const settings = (body: object) =>
-    fetch(`${app.baseUrl}/sandbox/settings`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-
   async function newPage(mobile?: string, notices = false): Promise<Page> {
     return app.newPage({ localStorage: await returningUser(app.baseUrl, mobile), notices });
   }
@@ -87,13 +80,13 @@ describe('One rule for the whole app', () => {
   }
 
   it('"VIP专享" gives way to the login page an expiry opens; "开通服务" then asks for a login', async () => {
-    await settings({ oneClickAvailable: false });
+    await app.settings({ oneClickAvailable: false });
     const page = await newPage('13800000001');
     const userRead = await hold(page, MY_INFO);
     await page.goto(app.baseUrl);
     await userRead.waitHeld();
     await openVipDialog(page);
-    await settings({ tokenTtlSeconds: 0 });
+    await app.settings({ tokenTtlSeconds: 0 });
     await userRead.release();
 
     await loginHeading(page).waitFor();
@@ -132,13 +125,13 @@ describe('One rule for the whole app', () => {
   });
 
   it('pay buttons left on the purchase page after an expiry: "请重新登录" and the login page, each time', async () => {
-    await settings({ oneClickAvailable: false });
+    await app.settings({ oneClickAvailable: false });
     const page = await newPage('13800000001');
     await page.goto(app.baseUrl);
     await page.getByRole('tab', { name: '我的', exact: true }).click();
     await page.getByRole('button', { name: '开通VIP' }).click();
     const frame = await webViewFrame(page);
-    await settings({ tokenTtlSeconds: 0 });
+    await app.settings({ tokenTtlSeconds: 0 });
     for (const pay of ['微信支付', '支付宝支付', '微信支付']) {
       await frame.getByRole('button', { name: pay }).and(frame.locator(':enabled')).click();
       await reloginAndBack(page, `expired-pay-${pay}`);
@@ -147,13 +140,13 @@ describe('One rule for the whole app', () => {
   });
 
   it('"注销账号" → "确定" after an expiry: "请重新登录" and the login page, each time', async () => {
-    await settings({ oneClickAvailable: false });
+    await app.settings({ oneClickAvailable: false });
     const page = await newPage('13800000002');
     await page.goto(app.baseUrl);
     await page.getByRole('tab', { name: '我的', exact: true }).click();
     await page.getByText('设置', { exact: true }).click();
     await page.getByRole('button', { name: '注销账户' }).click();
-    await settings({ tokenTtlSeconds: 0 });
+    await app.settings({ tokenTtlSeconds: 0 });
     for (let attempt = 1; attempt <= 2; attempt++) {
       await pageOf(page, '/deletion').getByRole('button', { name: '注销账号' }).click();
       await page
@@ -238,7 +231,7 @@ describe('One rule for the whole app', () => {
   });
 
   it('Escape ignores an update that may be ignored; "升级" on the web takes the dialog away', async () => {
-    await settings({ latestVersion: '9.9.9' });
+    await app.settings({ latestVersion: '9.9.9' });
     const update = (page: Page) => page.getByRole('alertdialog', { name: '是否升级到9.9.9版本？' });
     const first = await newPage('13800000003');
     await first.goto(app.baseUrl);
@@ -313,7 +306,7 @@ describe('One rule for the whole app', () => {
   });
 
   it('a login leaves the new tab shell alone on the stack', async () => {
-    await settings({ oneClickAvailable: false });
+    await app.settings({ oneClickAvailable: false });
     const page = await newPage();
     await page.goto(app.baseUrl);
     await page.getByRole('tab', { name: '我的' }).click();

@@ -17,19 +17,10 @@ describe('peak day: a slow, refusing or stalled service', () => {
     app = await startApp();
   });
   after(async () => {
-    await settings({ stalled: false, overloadRate: 0 });
+    await app.settings({ stalled: false, overloadRate: 0 });
     await app.close();
   });
   beforeEach(() => app.reset());
-
-  async function settings(change: object): Promise<void> {
-    const answer = await fetch(`${app.baseUrl}/sandbox/settings`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(change),
-    });
-    assert.equal(answer.status, 200);
-  }
 
   async function shot(page: Page, name: string): Promise<void> {
     if (!SHOTS) return;
@@ -64,7 +55,7 @@ describe('peak day: a slow, refusing or stalled service', () => {
 
   /** A returning guest on the login page, where only the SMS code is offered. */
   async function guestOnLoginPage(): Promise<Page> {
-    await settings({ oneClickAvailable: false });
+    await app.settings({ oneClickAvailable: false });
     const page = await app.newPage({ localStorage: { userReadFlagStr: '2' } });
     await page.goto(app.baseUrl);
     await (await showTab(page, '我的')).getByRole('link', { name: '去登录' }).click();
@@ -74,7 +65,7 @@ describe('peak day: a slow, refusing or stalled service', () => {
 
   it('stalled: the copy at once with "正在更新数据…", then the answers without a pull', async () => {
     const page = await memberWithCopies();
-    await settings({ stalled: true });
+    await app.settings({ stalled: true });
     await page.reload();
     await homeHeader(page).getByText('浙江').waitFor({ timeout: 5000 });
     await page.getByTestId('home.news').getByRole('link').first().waitFor({ timeout: 5000 });
@@ -88,7 +79,7 @@ describe('peak day: a slow, refusing or stalled service', () => {
     await statusLine(page, '选大学').getByText('正在更新数据…').waitFor();
     await shot(page, 'stalled-schools');
 
-    await settings({ stalled: false });
+    await app.settings({ stalled: false });
     // No pull: the reads ask again by themselves once their tries run out.
     for (const name of ['选大学', '我的', '首页'] as const) {
       await showTab(page, name);
@@ -100,12 +91,12 @@ describe('peak day: a slow, refusing or stalled service', () => {
 
   it('refused: home says the service is busy, then fills by itself when it is fine', async () => {
     const page = await app.newPage({ localStorage: { userReadFlagStr: '2' } });
-    await settings({ overloadRate: 1 });
+    await app.settings({ overloadRate: 1 });
     await page.goto(app.baseUrl);
     await statusLine(page).getByText('服务繁忙，请稍后再试').waitFor({ timeout: 30_000 });
     await shot(page, 'refused-home');
 
-    await settings({ overloadRate: 0 });
+    await app.settings({ overloadRate: 0 });
     await page
       .getByTestId('home.shortcuts')
       .getByRole('button')
