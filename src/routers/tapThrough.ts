@@ -17,6 +17,11 @@ export class TapThroughGuard {
   private arrivedAt = Number.NEGATIVE_INFINITY;
   private swallowing = false;
 
+  /** A key was pressed: the next tap is no second tap of the last one, whatever comes up now. */
+  keyed(): void {
+    this.last = null;
+  }
+
   /** A page or a dialog came up at `now`. */
   arrived(now: number): void {
     this.arrivedAt = now;

@@ -35,9 +35,12 @@ export function guardTapThrough(navigator: Navigator): () => void {
     if (event.type === 'click' && (event as MouseEvent).detail === 0) return;
     if (guard.swallows()) swallow(event);
   };
+  const onKey = () => guard.keyed();
   STARTS.forEach((type) => window.addEventListener(type, onStart, true));
   ENDS.forEach((type) => window.addEventListener(type, onEnd, true));
+  window.addEventListener('keydown', onKey, true);
   return () => {
+    window.removeEventListener('keydown', onKey, true);
     stops.forEach((stop) => stop());
     STARTS.forEach((type) => window.removeEventListener(type, onStart, true));
     ENDS.forEach((type) => window.removeEventListener(type, onEnd, true));
