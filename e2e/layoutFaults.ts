@@ -45,7 +45,7 @@ export function layoutFaults(): LayoutReport {
       Math.min(full.bottom, edge.bottom) - clipTop,
     );
     if (box.width <= 0 || box.height <= 0) continue;
-    // The part left in sight by the boxes that clip it and the screen: the place to look for
+    // The area left in sight by the boxes that clip it and the screen: the place to look for
     // whatever covers the text (a dialog, the page above).
     let seenLeft = Math.max(box.left, 0);
     let seenTop = Math.max(box.top, 0);

@@ -1,6 +1,6 @@
 import type { EngineSession, FramePath } from './driver';
 
-/** The part of a frame that playwright-core and puppeteer-core share. */
+/** What a frame offers in both playwright-core and puppeteer-core. */
 interface HandleFrame<E> {
   $(selector: string): Promise<{ contentFrame(): Promise<HandleFrame<E> | null> } | null>;
   evaluate(script: string): Promise<unknown>;
