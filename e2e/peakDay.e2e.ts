@@ -181,6 +181,7 @@ describe('peak day: a slow, refusing or stalled service', () => {
     });
     await page.getByPlaceholder('请输入手机号').fill(MEMBER);
     await page.getByRole('button', { name: '获取验证码' }).click();
+    await page.getByText(/^\d+s后重试$/).waitFor();
     const sms = await fetch(`${app.baseUrl}/sandbox/sms?mobile=${MEMBER}`);
     const { code } = (await sms.json()) as { code: string };
     await page.getByPlaceholder('请输入获取的验证码').fill(code);
@@ -190,8 +191,13 @@ describe('peak day: a slow, refusing or stalled service', () => {
       .getByRole('alert')
       .filter({ hasText: '手机存储空间不足，登录信息无法保存，请清理空间后重新获取验证码' })
       .waitFor();
+    // The toast and the page are drawn in separate passes: wait for the page's own.
+    await page.waitForFunction(
+      () =>
+        document.querySelector<HTMLInputElement>('input[placeholder="请输入获取的验证码"]')
+          ?.value === '',
+    );
     await shot(page, 'login-storage-full');
-    assert.equal(await page.getByPlaceholder('请输入获取的验证码').inputValue(), '');
     assert.equal(await page.getByRole('heading', { name: '登录以继续使用' }).count(), 1);
   });
 
