@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { createStyles, scaledText } from './scaledStyles';
 
@@ -27,5 +27,17 @@ describe('text lengths on the web', () => {
     const text = screen.getByText('中央美术学院');
     expect(getComputedStyle(text).fontSize).toBe('1.125rem');
     expect(getComputedStyle(text).lineHeight).toBe('1.5rem');
+  });
+
+  it('a style reaches the page CSS when it is first read, and stays the same style', () => {
+    const styles = createStyles({ drawn: { color: '#123457' }, notYet: { color: '#123458' } });
+    const css = () => StyleSheet.getSheet().textContent;
+    expect(css()).not.toContain('18,52,87');
+    const first = styles.drawn;
+    render(<Text style={first}>志愿</Text>);
+    expect(getComputedStyle(screen.getByText('志愿')).color).toBe('rgb(18, 52, 87)');
+    expect(css()).toContain('18,52,87');
+    expect(styles.drawn).toBe(first);
+    expect(css()).not.toContain('18,52,88');
   });
 });

@@ -3,16 +3,19 @@ import { StyleSheet, View } from 'react-native';
 
 import { OfflineLine } from '@/pages/widgets/common/OfflineLine';
 import { PullToRefresh } from '@/pages/widgets/common/PullToRefresh';
+import { lazyPage } from '@/routers/lazyPage';
 import { usePage } from '@/routers/pageContext';
 import { useStateClass } from '@/utils/stateClass';
 
 import { BLUE, Header, PALE } from './Header';
 import { News } from './News';
-import { NoticeDialog } from './NoticeDialog';
-import { ScoreDialog } from './ScoreDialog';
 import { Banner, CareerPlanning, ShortcutRows, Tests } from './Sections';
 import { HomeState, type HomeStateDeps } from './state';
-import { UpdateDialog } from './UpdateDialog';
+
+const HomeDialogs = lazyPage(
+  'HomeDialogs',
+  async () => (await import('./HomeDialogs')).HomeDialogs,
+);
 
 /** The home tab. `deps` replaces the app's own services and ports (tests). */
 export function Home({ deps = {} }: { deps?: Omit<HomeStateDeps, 'nav'> }) {
@@ -56,11 +59,22 @@ export function Home({ deps = {} }: { deps?: Omit<HomeStateDeps, 'nav'> }) {
         />
         <News state={state} />
       </PullToRefresh>
-      <ScoreDialog state={state} />
-      <NoticeDialog notices={state.notices} />
-      <UpdateDialog check={state.versionCheck} />
+      <DueDialogs state={state} />
     </View>
   );
+}
+
+/**
+ * The dialogs, whose code is loaded once the first of them is due and kept drawn from then on. A
+ * load that fails is tried again; the due dialog waits in the state meanwhile.
+ */
+function DueDialogs({ state }: { state: HomeState }) {
+  const score = useStateClass(state.actions, (s) => s.scoreDialog !== null);
+  const notice = useStateClass(state.notices, (n) => n.dialog !== null);
+  const update = useStateClass(state.versionCheck, (c) => c.dialogShown);
+  const [due, setDue] = useState(false);
+  if (!due && (score || notice || update)) setDue(true);
+  return due ? <HomeDialogs state={state} /> : null;
 }
 
 /** The strip under the status bar. */
