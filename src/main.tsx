@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -40,7 +40,9 @@ export function main(): void {
   installSharedRouter();
   if (typeof readPrefNow(PrefKey.userReadFlagStr) === 'string') sendStatusCheckEarly();
   void afterFirstAnswers().then(() => prefetchLaterPages());
-  registerRootComponent(EnterRoot);
+  // A first render as a transition is drawn in slices between which the browser stays free (the
+  // web draws it on this call; phones later, from native start).
+  startTransition(() => registerRootComponent(EnterRoot));
 }
 
 /**

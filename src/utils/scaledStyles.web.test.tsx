@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { createStyles, scaledText } from './scaledStyles';
 
@@ -31,7 +31,10 @@ describe('text lengths on the web', () => {
 
   it('a style reaches the page CSS when it is first read, and stays the same style', () => {
     const styles = createStyles({ drawn: { color: '#123457' }, notYet: { color: '#123458' } });
-    const css = () => StyleSheet.getSheet().textContent;
+    const css = () =>
+      [...document.styleSheets]
+        .flatMap((sheet) => [...sheet.cssRules].map((rule) => rule.cssText))
+        .join('\n');
     expect(css()).not.toContain('18,52,87');
     const first = styles.drawn;
     render(<Text style={first}>志愿</Text>);

@@ -5,6 +5,7 @@ import { OfflineLine } from '@/pages/widgets/common/OfflineLine';
 import { PullToRefresh } from '@/pages/widgets/common/PullToRefresh';
 import { lazyPage } from '@/routers/lazyPage';
 import { usePage } from '@/routers/pageContext';
+import { afterFirstAnswers } from '@/utils/firstAnswers';
 import { useStateClass } from '@/utils/stateClass';
 
 import { BLUE, Header, PALE } from './Header';
@@ -25,6 +26,8 @@ export function Home({ deps = {} }: { deps?: Omit<HomeStateDeps, 'nav'> }) {
 
   useEffect(() => {
     state.initState();
+    // The dialogs' code is run once the first screen is in, so a due dialog comes up at once.
+    void afterFirstAnswers().then(() => HomeDialogs.preload());
     return () => state.dispose();
   }, [state]);
   // Every build reads the bar height; the state redraws only when it changed.
@@ -65,8 +68,8 @@ export function Home({ deps = {} }: { deps?: Omit<HomeStateDeps, 'nav'> }) {
 }
 
 /**
- * The dialogs, whose code is loaded once the first of them is due and kept drawn from then on. A
- * load that fails is tried again; the due dialog waits in the state meanwhile.
+ * The dialogs, drawn from the first time one of them is due; should their code not be in by then,
+ * it is loaded (tried again after a failure) while the due dialog waits in the state.
  */
 function DueDialogs({ state }: { state: HomeState }) {
   const score = useStateClass(state.actions, (s) => s.scoreDialog !== null);
