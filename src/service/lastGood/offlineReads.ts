@@ -1,4 +1,4 @@
-import type { Reply } from '@/service/envelope';
+import { BUSY, UNREACHABLE, type Reply } from '@/service/envelope';
 
 import type { LastGood } from './lastGood';
 import { drawable, type KeptRead } from './reads';
@@ -84,8 +84,8 @@ export class OfflineReads {
       clearTimeout(timer);
     }
     // A read sent before one whose outcome is in tells nothing newer: a late failure of it
-    // neither puts the age line back nor asks again.
-    if (number < (this.taken.get(name) ?? 0)) return reply;
+    // neither puts the age line back nor asks again, nor is its copy drawn over the later answer.
+    if (number < (this.taken.get(name) ?? 0)) return withoutCopy(reply);
     this.taken.set(name, number);
     this.update(() => {
       if ((this.slow.get(name) ?? 0) <= number) this.slow.delete(name);
@@ -173,4 +173,10 @@ export class OfflineReads {
     this.status = next;
     this.onChange(next);
   }
+}
+
+/** A failure as it came, without the kept copy that stood in for its answer. */
+function withoutCopy<T>(reply: Reply<T>): Reply<T> {
+  if (reply.kind !== 'ok' || reply.savedAt === undefined) return reply;
+  return reply.busy ? BUSY : UNREACHABLE;
 }
