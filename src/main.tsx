@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { startTransition, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -40,9 +40,7 @@ export function main(): void {
   installSharedRouter();
   if (typeof readPrefNow(PrefKey.userReadFlagStr) === 'string') sendStatusCheckEarly();
   void afterFirstAnswers().then(() => prefetchLaterPages());
-  // A first render as a transition is drawn in slices between which the browser stays free (the
-  // web draws it on this call; phones later, from native start).
-  startTransition(() => registerRootComponent(EnterRoot));
+  registerRootComponent(EnterRoot);
 }
 
 /**

@@ -6,7 +6,6 @@ import { PullToRefresh } from '@/pages/widgets/common/PullToRefresh';
 import { useTabShown } from '@/pages/widgets/common/tabShown';
 import { lazyPage } from '@/routers/lazyPage';
 import { usePage } from '@/routers/pageContext';
-import { afterFirstAnswers } from '@/utils/firstAnswers';
 import { useStateClass } from '@/utils/stateClass';
 
 import { BLUE, Header, PALE } from './Header';
@@ -27,8 +26,8 @@ export function Home({ deps = {} }: { deps?: Omit<HomeStateDeps, 'nav'> }) {
 
   useEffect(() => {
     state.initState();
-    // The dialogs' code is run once the first screen is in, so a due dialog comes up at once.
-    void afterFirstAnswers().then(() => HomeDialogs.preload());
+    // The dialogs' code is run once the first screen is drawn, so a due dialog comes up at once.
+    HomeDialogs.preload();
     return () => state.dispose();
   }, [state]);
   const shown = useTabShown();

@@ -1,4 +1,3 @@
-import { useDeferredValue } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BundledImage } from '@/pages/widgets/common/BundledImage';
@@ -24,14 +23,11 @@ const ROW_HEIGHT = 90;
 /** The three news tabs over the selected tab's list. */
 export function News({ state }: { state: HomeState }) {
   const large = useLargeText();
-  const newsType = useStateClass(state.loading, (s) => s.newsType);
-  const rows = useStateClass(state.loading, (s) => ({
+  const { newsType, list, firstPageDue } = useStateClass(state.loading, (s) => ({
+    newsType: s.newsType,
     list: newsOfTab(s.newsType, s),
     firstPageDue: s.newsPage === 1,
   }));
-  // Below the fold: new rows are drawn after what they came with, in slices between which the
-  // page stays free.
-  const { list, firstPageDue } = useDeferredValue(rows);
   return (
     <View style={styles.section}>
       <View
