@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { startApp, type AppHarness } from './harness';
 import { pageOf, showTab, tabPage } from './screen';
+import { sentCode } from './smsCode';
 import { returningUser, webViewFrame } from './webviewFixtures';
 
 /** Where the journeys leave a picture of what the student sees at the end. */
@@ -118,11 +119,10 @@ describe('Between screens', () => {
     const page = await open();
     const login = await loginPageFromMy(page);
     await login.getByPlaceholder('请输入手机号').fill('13800000004');
-    await login.getByRole('button', { name: '获取验证码' }).click();
+    const code = await sentCode(app.baseUrl, '13800000004', () =>
+      login.getByRole('button', { name: '获取验证码' }).click(),
+    );
     await login.getByText(/^\d+s后重试$/).waitFor();
-    const { code } = (await (
-      await fetch(`${app.baseUrl}/sandbox/sms?mobile=13800000004`)
-    ).json()) as { code: string };
     await login.getByPlaceholder('请输入获取的验证码').fill(code);
     await login.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
     let logins = 0;
@@ -197,11 +197,10 @@ describe('Between screens', () => {
     await page.route('**/api/wx/user/wish/get_user', (route) => route.abort());
     const login = await loginPageFromMy(page);
     await login.getByPlaceholder('请输入手机号').fill('13800000002');
-    await login.getByRole('button', { name: '获取验证码' }).click();
+    const code = await sentCode(app.baseUrl, '13800000002', () =>
+      login.getByRole('button', { name: '获取验证码' }).click(),
+    );
     await login.getByText(/^\d+s后重试$/).waitFor();
-    const { code } = (await (
-      await fetch(`${app.baseUrl}/sandbox/sms?mobile=13800000002`)
-    ).json()) as { code: string };
     await login.getByPlaceholder('请输入获取的验证码').fill(code);
     await login.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
     await login.getByTestId('login.submit').click();

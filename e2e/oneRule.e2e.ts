@@ -6,6 +6,8 @@ import type { Page, Route } from 'playwright-core';
 
 import { startApp, type AppHarness } from './harness';
 import { pageOf } from './screen';
+import { sentCode } from './smsCode';
+import { until } from './until';
 import { returningUser, webViewFrame } from './webviewFixtures';
 
 /** Where the journeys leave a picture of what the student sees. */
@@ -15,14 +17,6 @@ const SHOTS = process.env.E2E_SHOTS;
 const MY_INFO = '**/api/wx/user/my/info**';
 const NOTICES = '**/api/wx/user/index/pop/tip/list?**';
 const SCHOOL_LIST = '/api/wx/wish/school/list';
-
-async function until(done: () => boolean, what: string): Promise<void> {
-  const end = Date.now() + 10_000;
-  while (!done()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-}
 
 /** Holds the requests matching `glob` on their way out until `release`. */
 async function hold(page: Page, glob: string) {
@@ -313,11 +307,10 @@ describe('One rule for the whole app', () => {
     await page.getByRole('link', { name: '去登录' }).click();
     const login = pageOf(page, '/login');
     await login.getByPlaceholder('请输入手机号').fill('13800000004');
-    await login.getByRole('button', { name: '获取验证码' }).click();
+    const code = await sentCode(app.baseUrl, '13800000004', () =>
+      login.getByRole('button', { name: '获取验证码' }).click(),
+    );
     await login.getByText(/^\d+s后重试$/).waitFor();
-    const { code } = (await (
-      await fetch(`${app.baseUrl}/sandbox/sms?mobile=13800000004`)
-    ).json()) as { code: string };
     await login.getByPlaceholder('请输入获取的验证码').fill(code);
     await login.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
     await page.getByTestId('login.submit').click();

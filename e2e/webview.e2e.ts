@@ -83,7 +83,7 @@ describe('in-app web page and bridge', () => {
     const [call, ...rest] = await received(frame);
     assert.deepEqual(rest, []);
     assert.match(call!, /^xvrPayBack \{"resultStatus":"9000",/);
-    assert.equal(await page.locator('[data-testid="sandbox.cashier.alipay"]').count(), 0);
+    await page.locator('[data-testid="sandbox.cashier.alipay"]').waitFor({ state: 'detached' });
   });
 
   it('buys with the WeChat stand-in and the page receives exactly the success call', async () => {
