@@ -4,7 +4,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { startApp, type AppHarness } from './harness';
-import { pageOf, showTab, tabPage } from './screen';
+import { pageOf, showTab, tabPage, toastShown } from './screen';
 import { sentCode } from './smsCode';
 import { until } from './until';
 import { loginRecord } from './webviewFixtures';
@@ -257,7 +257,7 @@ describe('consent and account', () => {
     ] as const) {
       await page.route(endpoint, (route) => route.fulfill(answer));
       await confirm();
-      await page.getByText(told).waitFor();
+      await toastShown(page, told);
       await dialog.waitFor({ state: 'detached' });
       assert.equal(await deletion.getByRole('heading', { name: '注销账号' }).count(), 1);
       assert.equal(await stored(page, 'loginInfo'), login);

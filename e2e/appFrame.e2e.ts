@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { screenCounts } from './a11yCounts';
 import { startApp, type AppHarness } from './harness';
-import { pageOf, showTab, tabPage } from './screen';
+import { pageOf, showTab, tabPage, toastShown } from './screen';
 import { sentCode } from './smsCode';
 import { fixtureOn, goInFrame, loginRecord, webViewFrame } from './webviewFixtures';
 
@@ -83,7 +83,7 @@ describe('the app frame: history, dialogs, covered pages, keys', () => {
     // however long a loaded machine takes between them.
     await page.clock.setFixedTime(Date.now());
     await browserBack(page);
-    await page.getByText('再按一次返回退出').waitFor();
+    await toastShown(page, '再按一次返回退出');
     await page.waitForFunction(() => history.state?.quintora?.index === 1);
     await page.getByRole('tab', { name: '首页', selected: true }).waitFor();
 
@@ -100,7 +100,7 @@ describe('the app frame: history, dialogs, covered pages, keys', () => {
     await page.waitForFunction(() => history.state?.quintora?.index === 1);
     assert.equal(await page.getByTestId('page:/setting').count(), 0);
     await browserBack(page);
-    await page.getByText('再按一次返回退出').waitFor();
+    await toastShown(page, '再按一次返回退出');
   });
 
   it('logging out (clear-stack) leaves one page and one entry; back stays on the login page', async () => {

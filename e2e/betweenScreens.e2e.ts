@@ -5,7 +5,7 @@ import { after, afterEach, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { startApp, type AppHarness } from './harness';
-import { pageOf, showTab, tabPage } from './screen';
+import { pageOf, showTab, tabPage, toastShown } from './screen';
 import { sentCode } from './smsCode';
 import { returningUser, webViewFrame } from './webviewFixtures';
 
@@ -61,7 +61,7 @@ describe('Between screens', () => {
     await app.settings({ tokenTtlSeconds: 0, oneClickAvailable: false });
     await pageOf(page, '/webview').getByRole('button', { name: '返回' }).click();
 
-    await page.getByText('请重新登录', { exact: true }).waitFor();
+    await toastShown(page, '请重新登录');
     await loginHeading(page).waitFor();
     await shot(page, 'expired-my-login');
     assert.equal(await stored(page, 'loginInfo'), null);

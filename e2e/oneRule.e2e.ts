@@ -5,7 +5,7 @@ import { after, afterEach, before, describe, it } from 'node:test';
 import type { Page, Route } from 'playwright-core';
 
 import { startApp, type AppHarness } from './harness';
-import { pageOf } from './screen';
+import { pageOf, toastShown } from './screen';
 import { sentCode } from './smsCode';
 import { until } from './until';
 import { returningUser, webViewFrame } from './webviewFixtures';
@@ -59,8 +59,8 @@ describe('One rule for the whole app', () => {
 
   /** The expired-login procedure's toast and login page; then ‹ back to the page beneath. */
   async function reloginAndBack(page: Page, name: string): Promise<void> {
-    await loginHeading(page).waitFor();
-    await toast(page).waitFor();
+    // Both come with one answer: neither is waited for after the other has come.
+    await Promise.all([loginHeading(page).waitFor(), toastShown(page, '请重新登录')]);
     await shot(page, name);
     await page.getByTestId('login.back').click();
     await loginHeading(page).waitFor({ state: 'detached' });

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { READ_RETRY } from '../src/service/net/backoff';
 
 import { startApp, type AppHarness } from './harness';
-import { settled, showTab, tabPage, topPage, type TabName } from './screen';
+import { settled, showTab, tabPage, toastShown, topPage, type TabName } from './screen';
 import { sentCode } from './smsCode';
 import { loginRecord } from './webviewFixtures';
 
@@ -131,7 +131,7 @@ describe('peak day: a slow, refusing or stalled service', () => {
     await page.getByPlaceholder('请输入获取的验证码').fill('1234');
     await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
     await page.getByTestId('login.submit').click();
-    await page.getByRole('alert').filter({ hasText: '服务繁忙，请稍后再试' }).waitFor();
+    await toastShown(page, '服务繁忙，请稍后再试');
     await shot(page, 'login-busy');
     assert.equal(await page.getByRole('alert').filter({ hasText: '网络不可用' }).count(), 0);
   });
@@ -201,10 +201,7 @@ describe('peak day: a slow, refusing or stalled service', () => {
     await page.getByPlaceholder('请输入获取的验证码').fill(code);
     await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
     await page.getByTestId('login.submit').click();
-    await page
-      .getByRole('alert')
-      .filter({ hasText: '手机存储空间不足，登录信息无法保存，请清理空间后重新获取验证码' })
-      .waitFor();
+    await toastShown(page, '手机存储空间不足，登录信息无法保存，请清理空间后重新获取验证码');
     // The toast and the page are drawn in separate passes: wait for the page's own.
     await page.waitForFunction(
       () =>

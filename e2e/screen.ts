@@ -42,3 +42,18 @@ export async function settled(page: Page): Promise<void> {
       ),
   );
 }
+
+/**
+ * Waits for the toast `text`. A toast stays one second: it is looked for in every frame, in the
+ * page, where a locator's half-second polls, stretched on a loaded machine, could miss it.
+ */
+export async function toastShown(page: Page, text: string): Promise<void> {
+  await page.waitForFunction(
+    (wanted) =>
+      [...document.querySelectorAll('[role="alert"]')].some(
+        (toast) => toast.textContent?.trim() === wanted,
+      ),
+    text,
+    { polling: 'raf' },
+  );
+}
