@@ -5,7 +5,7 @@ import { after, afterEach, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { startApp, type AppHarness } from './harness';
-import { pageOf, showTab, tabPage, toastShown } from './screen';
+import { answerDrawn, pageOf, showTab, tabPage, toastShown } from './screen';
 import { sentCode } from './smsCode';
 import { returningUser, webViewFrame } from './webviewFixtures';
 
@@ -85,8 +85,7 @@ describe('Between screens', () => {
     const noticeAnswered = page.waitForResponse((r) => r.url().includes('/pop/tip/list'));
     await page.goto(app.baseUrl);
     await loginHeading(page).waitFor();
-    await noticeAnswered;
-    await page.waitForTimeout(500);
+    await answerDrawn(page, await noticeAnswered);
     await shot(page, 'notice-login-page');
     assert.equal(await notice(page).count(), 0);
     const login = pageOf(page, '/login');
@@ -100,11 +99,16 @@ describe('Between screens', () => {
 
   it('a new version and a notice: the update first, the notice once it is ignored', async () => {
     await app.settings({ latestVersion: '9.9.9' });
-    const page = await open('13800000003', true);
+    const page = await app.newPage({
+      localStorage: await returningUser(app.baseUrl, '13800000003'),
+      notices: true,
+    });
+    // Looked for from the start: the notices may be answered before the update dialog is up.
+    const noticeAnswered = page.waitForResponse((r) => r.url().includes('/pop/tip/list'));
+    await page.goto(app.baseUrl);
     const update = page.getByRole('alertdialog', { name: '是否升级到9.9.9版本？' });
     await update.waitFor();
-    await page.waitForResponse((r) => r.url().includes('/pop/tip/list')).catch(() => null);
-    await page.waitForTimeout(500);
+    await answerDrawn(page, await noticeAnswered);
     await shot(page, 'dialogs-update-first');
     assert.equal(await notice(page).count(), 0);
     await update.getByRole('button', { name: '忽略' }).click();

@@ -5,7 +5,7 @@ import { after, afterEach, before, describe, it } from 'node:test';
 import type { Page, Route } from 'playwright-core';
 
 import { startApp, type AppHarness } from './harness';
-import { pageOf, toastShown, topPage } from './screen';
+import { answerDrawn, pageOf, toastShown, topPage } from './screen';
 import { sentCode } from './smsCode';
 import { until } from './until';
 import { returningUser, webViewFrame } from './webviewFixtures';
@@ -106,9 +106,7 @@ describe('One rule for the whole app', () => {
     await openVipDialog(page);
     const answered = page.waitForResponse((r) => r.url().includes('/pop/tip/list'));
     await notices.release();
-    await answered;
-    // The notice would be drawn within a frame or two of its answer.
-    await page.waitForTimeout(500);
+    await answerDrawn(page, await answered);
     await shot(page, 'vip-then-notice');
     assert.equal(await notice(page).count(), 0);
 

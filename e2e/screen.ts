@@ -1,4 +1,4 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, Response } from 'playwright-core';
 
 /**
  * Locators for what is on show. Pages below the top one and hidden tabs stay in the document,
@@ -55,5 +55,16 @@ export async function toastShown(page: Page, text: string): Promise<void> {
       ),
     text,
     { polling: 'raf' },
+  );
+}
+
+/**
+ * Waits until the page has all of `answer` and has drawn two frames since: whatever the app draws
+ * from an answer is on show by then. For what must not come of it.
+ */
+export async function answerDrawn(page: Page, answer: Response): Promise<void> {
+  await answer.finished();
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
   );
 }
