@@ -76,8 +76,8 @@ describe('home tab', () => {
     const { page, home } = await open();
     await newsRows(home).first().click();
     const frame = await webViewFrame(page);
-    await frame.waitForLoadState('load');
-    assert.match(frame.url(), /wish\/infoDel\?id=\d+&uuid=null$/);
+    const article = /wish\/infoDel\?id=\d+&uuid=null$/;
+    await until(() => article.test(frame.url()), String(article));
     await pageOf(page, '/webview').getByRole('button', { name: '返回' }).click();
     await home.getByTestId('home.shortcuts').getByRole('button', { name: '招生计划' }).click();
     await topPage(page).getByRole('heading', { name: /登录/ }).first().waitFor();
@@ -103,11 +103,8 @@ describe('home tab', () => {
     await home.getByTestId('home.search').fill('北京');
     await home.getByTestId('home.search').press('Enter');
     const frame = await webViewFrame(page);
-    await frame.waitForLoadState('load');
-    // The transition page has moved on to the inner page the app asked for.
-    assert.match(
-      decodeURIComponent(frame.url()),
-      /#\/wish\/schoolList\?schoolNameKeywords=北京&uuid=\w+&tokenVersion=/,
-    );
+    // The transition page moves on to the inner page the app asked for once it has loaded.
+    const inner = /#\/wish\/schoolList\?schoolNameKeywords=北京&uuid=\w+&tokenVersion=/;
+    await until(() => inner.test(decodeURIComponent(frame.url())), String(inner));
   });
 });
