@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Locator, Page, Request, Route } from 'playwright-core';
 
 import { startApp, type AppHarness } from './harness';
-import { pageOf, showTab, tabPage, type TabName } from './screen';
+import { pageOf, showTab, tabPage, topPage, type TabName } from './screen';
 import { loginRecord } from './webviewFixtures';
 
 const SHOTS = process.env.OFFLINE_SHOTS;
@@ -133,8 +133,11 @@ describe('last good copies when the service cannot be reached', () => {
     await university.getByRole('button', { name: /^中央美术学院 / }).waitFor();
     await ageLine(university).waitFor();
 
-    // Back online, home asks again for what failed, and the notices come with its index.
+    // Back online, home asks again for what failed, and the notices come with its index: over
+    // home once the student is back on it, never over the school list. The notice makes the
+    // pages inert, so the tab is tapped, not waited for.
     await page.context().unrouteAll();
+    await topPage(page).getByRole('tab', { name: '首页', exact: true }).click();
     await closeNotice(page);
     await tab(page, '我的');
     await my.getByText('设置', { exact: true }).click();

@@ -5,7 +5,7 @@ import { after, afterEach, before, describe, it } from 'node:test';
 import type { Page, Route } from 'playwright-core';
 
 import { startApp, type AppHarness } from './harness';
-import { pageOf } from './screen';
+import { pageOf, topPage } from './screen';
 import { returningUser, webViewFrame } from './webviewFixtures';
 
 /** Where the journeys leave a picture of what the student sees. */
@@ -119,8 +119,11 @@ describe('One rule for the whole app', () => {
     assert.equal(await notice(page).count(), 0);
 
     await vipDialog(page).getByRole('button', { name: '取消' }).click();
+    await vipDialog(page).waitFor({ state: 'detached' });
+    // A notice belongs to home: it covers no other tab, and comes once home is shown.
+    assert.equal(await notice(page).count(), 0);
+    await topPage(page).getByRole('tab', { name: '首页', exact: true }).click();
     await notice(page).waitFor();
-    assert.equal(await vipDialog(page).count(), 0);
     await page.close();
   });
 

@@ -1,0 +1,169 @@
+import { closableNavigation, scriptedNetwork } from '../../../../test/fakes';
+import { memoryPrefs } from '../../../../test/memoryStorage';
+
+import { settingsFor } from '@/config';
+import { IndexApi, IndexApiNologin, InfoList } from '@/service/index';
+import { ALL_FRESH, SLOW_READ_MS } from '@/service/lastGood/offlineReads';
+import { LoginApi } from '@/service/login';
+import { MyApi } from '@/service/my';
+import { DeviceInfo } from '@/service/net/deviceInfo';
+import { Http, type Transport } from '@/service/net/http';
+
+import { HomeDeviceReport } from './deviceReport';
+import { HomeNotices } from './notices';
+import { HomeState } from './state';
+import { HomeVersionCheck } from './versionCheck';
+
+const config = settingsFor('sandbox', 'http://127.0.0.1:9');
+
+/** What the service answers, by a part of the path; `province` tells one day's answers apart. */
+function answerFor(path: string, province: string): object {
+  const user = { provinceName: province, provinceId: 1, probStatus: true };
+  if (path.includes('/check_status')) return { success: true, data: { version: '1' } };
+  if (path.includes('/my/info')) return { success: true, data: { user } };
+  if (path.includes('/index/info')) {
+    return { success: true, data: { pages: 1, records: [{ title: `${province}新闻` }] } };
+  }
+  return { success: true, data: { user } };
+}
+
+/**
+ * A service behind a network the test drives: requests of the stalled path get no answer until
+ * the test lets them go with a late outcome; the others are answered at once.
+ */
+function stallingService() {
+  let province = '浙江';
+  let stalled: string | null = null;
+  const held: { path: string; settle: (late: Late) => void }[] = [];
+  const fetch: typeof globalThis.fetch = async (input) => {
+    const path = new URL(String(input)).pathname;
+    if (stalled === null || !path.includes(stalled))
+      return Response.json(answerFor(path, province));
+    return new Promise<Response>((resolve, reject) => {
+      held.push({
+        path,
+        settle: (late) => {
+          if (late === 'lost') reject(new TypeError('connection lost'));
+          else resolve(new Response('', { status: 503, headers: { 'retry-after': '3600' } }));
+        },
+      });
+    });
+  };
+  return {
+    fetch,
+    held,
+    stall: (path: string) => (stalled = path),
+    /** The network is back and the service answers, with the next day's data. */
+    recover: () => ((stalled = null), (province = '江苏')),
+  };
+}
+
+type Late = 'lost' | 'busy';
+
+async function setUp() {
+  const { prefs } = memoryPrefs();
+  await prefs.writeRecord('loginInfo', { token: 'tok', userId: 7 });
+  await prefs.writeRecord('user', { provinceId: 1 });
+  const service = stallingService();
+  const device = new DeviceInfo(prefs, { read: async () => ({ platform: 'ios' }) as never });
+  const transport: Partial<Transport> = {
+    fetch: service.fetch,
+    random: () => 0,
+    wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    now: () => Date.now(),
+  };
+  const http = () => new Http(config, device, transport);
+  const api = {
+    loginApi: new LoginApi(http),
+    indexApi: new IndexApi(http),
+    indexApiNologin: new IndexApiNologin(http),
+    myApi: new MyApi(http),
+    infoList: new InfoList(http),
+  };
+  const network = scriptedNetwork();
+  const idle = async () => ({ kind: 'unreachable' }) as const;
+  const nav = closableNavigation().nav;
+  const shared = { nav, prefs, settings: config };
+  const home = () =>
+    new HomeState({
+      ...shared,
+      api,
+      netInfo: network.netInfo,
+      statusBar: { setStyle: () => {}, showSystemBars: () => {} },
+      features: {
+        notices: new HomeNotices({
+          ...shared,
+          api: { getNoticeInfo: idle, readedNoticeInfo: idle },
+        }),
+        versionCheck: new HomeVersionCheck({ ...shared, api: { getVersionInfo: idle } }),
+        deviceReport: new HomeDeviceReport({
+          ...shared,
+          api: { getDeviceInfo: idle, saveDeviceInfo: idle },
+        }),
+      },
+    });
+  return { service, network, home };
+}
+
+const shown = (state: HomeState) => ({
+  province: state.loading.provinceLabel,
+  news: state.loading.newsList[0]?.title,
+  status: state.loading.readStatus,
+});
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('home after the network comes back', () => {
+  // The stalled read, how it ends late, and when the network is back: before or after its copy
+  // is drawn. A news list drawn fresh before is not asked again; one from its copy, or none, is.
+  it.each<[string, string, Late, number, string]>([
+    ['the index', '/wish/index', 'lost', 3000, '浙江新闻'],
+    ['the index', '/wish/index', 'busy', 3000, '浙江新闻'],
+    ['the user', '/my/info', 'lost', 3000, '浙江新闻'],
+    ['the news', '/index/info', 'lost', 3000, '江苏新闻'],
+    ['the news', '/index/info', 'busy', 3000, '江苏新闻'],
+    ['the news', '/index/info', 'lost', 1000, '江苏新闻'],
+    ['the status check', '/check_status', 'lost', 3000, '浙江新闻'],
+  ])(
+    '%s sent before it (%s, then %s; back after %i ms) neither holds the fresh answers back nor brings the age line back',
+    async (_what, path, late, backAfterMs, news) => {
+      const t = await setUp();
+      // A first visit keeps the copies.
+      const first = t.home();
+      first.initState();
+      await jest.advanceTimersByTimeAsync(100);
+      first.dispose();
+
+      // The next start meets a stalled read: once it is slow, its copy is drawn while it waits.
+      t.service.stall(path);
+      const state = t.home();
+      state.initState();
+      await jest.advanceTimersByTimeAsync(backAfterMs);
+      const slow = backAfterMs > SLOW_READ_MS;
+      expect(shown(state)).toEqual({
+        province: '浙江',
+        news: path === '/index/info' && !slow ? undefined : '浙江新闻',
+        status: { ...ALL_FRESH, updating: slow },
+      });
+      expect(t.service.held).toHaveLength(1);
+
+      t.service.recover();
+      t.network.report('none');
+      t.network.report('wifi');
+      await jest.advanceTimersByTimeAsync(100);
+      const fresh = { province: '江苏', news, status: ALL_FRESH };
+      expect(shown(state)).toEqual(fresh);
+
+      // What was sent before ends late, and badly: nothing of it shows.
+      t.service.held.splice(0).forEach((request) => request.settle(late));
+      await jest.advanceTimersByTimeAsync(100);
+      expect(shown(state)).toEqual(fresh);
+      // Nor is anything asked again after a pause.
+      await jest.advanceTimersByTimeAsync(20_000);
+      expect(shown(state)).toEqual(fresh);
+      expect(t.service.held).toEqual([]);
+      state.dispose();
+    },
+  );
+});
