@@ -38,11 +38,29 @@ export function stallingService(
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     now: () => Date.now(),
   };
-  return {
-    transport,
-    held,
-    stall: (path: string) => (stalled = path),
-    /** The network is back and the service answers, with the next day's data. */
-    recover: () => ((stalled = null), (nextDay = true)),
+  /**
+   * The network comes back, and the service answers with the next day's data: the screen shows
+   * `fresh` at once, and still does once the requests sent before end `late`, and after a pause
+   * in which nothing is asked again.
+   */
+  const comesBack = async (
+    report: (state: string) => void,
+    late: Late,
+    shown: () => unknown,
+    fresh: unknown,
+  ) => {
+    stalled = null;
+    nextDay = true;
+    report('none');
+    report('wifi');
+    await jest.advanceTimersByTimeAsync(100);
+    expect(shown()).toEqual(fresh);
+    held.splice(0).forEach((request) => request.settle(late));
+    await jest.advanceTimersByTimeAsync(100);
+    expect(shown()).toEqual(fresh);
+    await jest.advanceTimersByTimeAsync(20_000);
+    expect(shown()).toEqual(fresh);
+    expect(held).toEqual([]);
   };
+  return { transport, held, stall: (path: string) => (stalled = path), comesBack };
 }

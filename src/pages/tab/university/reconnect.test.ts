@@ -107,21 +107,8 @@ describe('the University tab after the network comes back', () => {
       });
       expect(t.service.held).toHaveLength(1);
 
-      t.service.recover();
-      t.network.report('none');
-      t.network.report('wifi');
-      await jest.advanceTimersByTimeAsync(100);
       const fresh = { province: '江苏', schools, paging: false, status: ALL_FRESH };
-      expect(shown(state)).toEqual(fresh);
-
-      // What was sent before ends late, with an older answer or none: nothing of it shows.
-      t.service.held.splice(0).forEach((request) => request.settle(late));
-      await jest.advanceTimersByTimeAsync(100);
-      expect(shown(state)).toEqual(fresh);
-      // Nor is anything asked again after a pause.
-      await jest.advanceTimersByTimeAsync(20_000);
-      expect(shown(state)).toEqual(fresh);
-      expect(t.service.held).toEqual([]);
+      await t.service.comesBack(t.network.report, late, () => shown(state), fresh);
       state.dispose();
     },
   );
