@@ -4,7 +4,7 @@ import { after, afterEach, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { startApp, type AppHarness } from './harness';
-import { showTab, tabPage, topPage } from './screen';
+import { answerDrawn, showTab, tabPage, topPage } from './screen';
 import { loginRecord, webViewFrame } from './webviewFixtures';
 
 describe('Home notices and update', () => {
@@ -68,11 +68,7 @@ describe('Home notices and update', () => {
 
     const answered = page.waitForResponse((response) => response.url().includes('/pop/tip/list'));
     release();
-    await (await answered).finished();
-    // The answer is drawn within the next frames, if at all.
-    await page.evaluate(
-      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-    );
+    await answerDrawn(page, await answered);
     assert.equal(await notice(page).count(), 0, 'no notice over the My tab');
 
     // The notice makes the pages beneath it inert: the tab is tapped, not waited for.

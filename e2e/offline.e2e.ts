@@ -5,6 +5,7 @@ import type { Locator, Page, Request, Route } from 'playwright-core';
 
 import { startApp, type AppHarness } from './harness';
 import { pageOf, showTab, tabPage, topPage, type TabName } from './screen';
+import { until } from './until';
 import { loginRecord } from './webviewFixtures';
 
 const SHOTS = process.env.OFFLINE_SHOTS;
@@ -143,7 +144,7 @@ describe('last good copies when the service cannot be reached', () => {
     await my.getByText('设置', { exact: true }).click();
     await pageOf(page, '/setting').getByRole('button', { name: '退出登录' }).click();
     await pageOf(page, '/login').getByRole('heading', { name: '登录以继续使用' }).waitFor();
-    assert.deepEqual(await keptReads(page), []);
+    await until(async () => (await keptReads(page)).length === 0, 'the copies taken');
 
     // A guest on the same device, offline again, sees nothing of the member.
     await stopService(page);
@@ -194,8 +195,10 @@ describe('last good copies when the service cannot be reached', () => {
     await statusLine(university).getByText('网络不可用，请稍后再试').waitFor();
     assert.equal(await page.getByText(/NaN|undefined|null|\[object Object\]/).count(), 0);
     assert.equal(await page.getByRole('button', { name: /^中央美术学院 / }).count(), 0);
-    // The menu is asked for after a user, so its copy stays unread.
-    assert.deepEqual((await keptReads(page)).sort(), ['menu', 'news.', 'tokenVersion']);
+    // The menu is asked for after a user, so its copy stays unread; the others are dropped as
+    // their reads fail, which may end after the line is drawn.
+    const left = ['menu', 'news.', 'tokenVersion'].join();
+    await until(async () => (await keptReads(page)).sort().join() === left, `only ${left} kept`);
   });
 
   it('takes the line away once the network is back', async () => {

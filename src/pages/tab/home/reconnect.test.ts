@@ -1,5 +1,6 @@
 import { closableNavigation, scriptedNetwork } from '../../../../test/fakes';
 import { memoryPrefs } from '../../../../test/memoryStorage';
+import { stallingService, type Late } from '../../../../test/stallingService';
 
 import { settingsFor } from '@/config';
 import { IndexApi, IndexApiNologin, InfoList } from '@/service/index';
@@ -7,7 +8,7 @@ import { ALL_FRESH, SLOW_READ_MS } from '@/service/lastGood/offlineReads';
 import { LoginApi } from '@/service/login';
 import { MyApi } from '@/service/my';
 import { DeviceInfo } from '@/service/net/deviceInfo';
-import { Http, type Transport } from '@/service/net/http';
+import { Http } from '@/service/net/http';
 
 import { HomeDeviceReport } from './deviceReport';
 import { HomeNotices } from './notices';
@@ -27,52 +28,13 @@ function answerFor(path: string, province: string): object {
   return { success: true, data: { user } };
 }
 
-/**
- * A service behind a network the test drives: requests of the stalled path get no answer until
- * the test lets them go with a late outcome; the others are answered at once.
- */
-function stallingService() {
-  let province = '浙江';
-  let stalled: string | null = null;
-  const held: { path: string; settle: (late: Late) => void }[] = [];
-  const fetch: typeof globalThis.fetch = async (input) => {
-    const path = new URL(String(input)).pathname;
-    if (stalled === null || !path.includes(stalled))
-      return Response.json(answerFor(path, province));
-    return new Promise<Response>((resolve, reject) => {
-      held.push({
-        path,
-        settle: (late) => {
-          if (late === 'lost') reject(new TypeError('connection lost'));
-          else resolve(new Response('', { status: 503, headers: { 'retry-after': '3600' } }));
-        },
-      });
-    });
-  };
-  return {
-    fetch,
-    held,
-    stall: (path: string) => (stalled = path),
-    /** The network is back and the service answers, with the next day's data. */
-    recover: () => ((stalled = null), (province = '江苏')),
-  };
-}
-
-type Late = 'lost' | 'busy';
-
 async function setUp() {
   const { prefs } = memoryPrefs();
   await prefs.writeRecord('loginInfo', { token: 'tok', userId: 7 });
   await prefs.writeRecord('user', { provinceId: 1 });
-  const service = stallingService();
+  const service = stallingService((path, nextDay) => answerFor(path, nextDay ? '江苏' : '浙江'));
   const device = new DeviceInfo(prefs, { read: async () => ({ platform: 'ios' }) as never });
-  const transport: Partial<Transport> = {
-    fetch: service.fetch,
-    random: () => 0,
-    wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-    now: () => Date.now(),
-  };
-  const http = () => new Http(config, device, transport);
+  const http = () => new Http(config, device, service.transport);
   const api = {
     loginApi: new LoginApi(http),
     indexApi: new IndexApi(http),
@@ -120,9 +82,11 @@ describe('home after the network comes back', () => {
   it.each<[string, string, Late, number, string]>([
     ['the index', '/wish/index', 'lost', 3000, '浙江新闻'],
     ['the index', '/wish/index', 'busy', 3000, '浙江新闻'],
+    ['the index', '/wish/index', 'answered', 3000, '浙江新闻'],
     ['the user', '/my/info', 'lost', 3000, '浙江新闻'],
     ['the news', '/index/info', 'lost', 3000, '江苏新闻'],
     ['the news', '/index/info', 'busy', 3000, '江苏新闻'],
+    ['the news', '/index/info', 'answered', 3000, '江苏新闻'],
     ['the news', '/index/info', 'lost', 1000, '江苏新闻'],
     ['the status check', '/check_status', 'lost', 3000, '浙江新闻'],
   ])(
@@ -148,21 +112,8 @@ describe('home after the network comes back', () => {
       });
       expect(t.service.held).toHaveLength(1);
 
-      t.service.recover();
-      t.network.report('none');
-      t.network.report('wifi');
-      await jest.advanceTimersByTimeAsync(100);
       const fresh = { province: '江苏', news, status: ALL_FRESH };
-      expect(shown(state)).toEqual(fresh);
-
-      // What was sent before ends late, and badly: nothing of it shows.
-      t.service.held.splice(0).forEach((request) => request.settle(late));
-      await jest.advanceTimersByTimeAsync(100);
-      expect(shown(state)).toEqual(fresh);
-      // Nor is anything asked again after a pause.
-      await jest.advanceTimersByTimeAsync(20_000);
-      expect(shown(state)).toEqual(fresh);
-      expect(t.service.held).toEqual([]);
+      await t.service.comesBack(t.network.report, late, () => shown(state), fresh);
       state.dispose();
     },
   );
