@@ -77,6 +77,35 @@ describe('Home notices and update', () => {
     await page.close();
   });
 
+  it('a notice whose dialog code cannot be fetched comes up once the code arrives', async () => {
+    const localStorage = {
+      userReadFlagStr: '2',
+      loginInfo: await loginRecord(app.baseUrl, '13800000001'),
+    };
+    const page = await app.newPage({ localStorage, notices: true });
+    let blocked = true;
+    let noticeIn = false;
+    let failedWhileDue = () => {};
+    const failed = new Promise<void>((resolve) => (failedWhileDue = resolve));
+    await page.route('**/HomeDialogs-*.js', async (route) => {
+      if (!blocked) return route.continue();
+      await route.abort('internetdisconnected');
+      if (noticeIn) failedWhileDue();
+    });
+    const answered = page.waitForResponse((response) => response.url().includes('/pop/tip/list'));
+    await page.goto(app.baseUrl);
+    await answerDrawn(page, await answered);
+    noticeIn = true;
+    // A load asked for while the notice is due fails: home stays as it is, with no dialog.
+    await failed;
+    assert.equal(await notice(page).count(), 0);
+    await tabPage(page, '首页').getByTestId('home.header').waitFor();
+
+    blocked = false;
+    await notice(page).getByRole('button', { name: '关闭' }).waitFor();
+    await page.close();
+  });
+
   it('a newer version asks to upgrade; "忽略" closes the dialog', async () => {
     await app.settings({ latestVersion: '9.9.9' });
     // Without notices: a dialog opened later would lie above this one.
