@@ -24,8 +24,6 @@ const config: KnipConfig = {
     '@tabler/icons',
     'axe-core',
     'expo-template-bare-minimum',
-    // Asked for by knip's Expo rules for `userInterfaceStyle`; not installed, as before.
-    'expo-system-ui',
   ],
 };
 

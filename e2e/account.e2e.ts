@@ -4,7 +4,9 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { startApp, type AppHarness } from './harness';
-import { pageOf, showTab, tabPage } from './screen';
+import { pageOf, showTab, tabPage, toastShown } from './screen';
+import { sentCode } from './smsCode';
+import { until } from './until';
 import { loginRecord } from './webviewFixtures';
 
 describe('consent and account', () => {
@@ -98,9 +100,10 @@ describe('consent and account', () => {
     assert.equal(await login.getByText('本机号码一键登录').count(), 0);
 
     await login.getByPlaceholder('请输入手机号').fill('13800000002');
-    await login.getByRole('button', { name: '获取验证码' }).click();
+    const code = await sentCode(app.baseUrl, '13800000002', () =>
+      login.getByRole('button', { name: '获取验证码' }).click(),
+    );
     await login.getByText(/^\d+s后重试$/).waitFor();
-    const { code } = await sandbox('/sandbox/sms?mobile=13800000002');
     await login.getByPlaceholder('请输入获取的验证码').fill(code);
     await login.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
     await login.getByTestId('login.submit').click();
@@ -108,13 +111,14 @@ describe('consent and account', () => {
     await tabPage(page, '首页').waitFor();
     assert.equal(JSON.parse((await stored(page, 'loginInfo'))!).mobile, '13800000002');
     assert.equal(JSON.parse((await stored(page, 'user'))!).mobile, '13800000002');
-    const events = await sandbox('/sandbox/analytics');
-    assert.ok(
-      events.some(
+    // The reports go one after another: the sign-in's may still be on its way.
+    await until(async () => {
+      const events = await sandbox('/sandbox/analytics');
+      return events.some(
         (e: { event: string; map: { account?: string } }) =>
           e.event === '$signIn' && e.map.account === '13800000002',
-      ),
-    );
+      );
+    }, 'the sign-in report');
   });
 
   it("shows the service's refusal: after two wrong codes the next try waits, the right one too", async () => {
@@ -122,9 +126,10 @@ describe('consent and account', () => {
     const page = await app.newPage({ localStorage: { userReadFlagStr: '2' } });
     const login = await toLoginPage(page);
     await login.getByPlaceholder('请输入手机号').fill('13800000001');
-    await login.getByRole('button', { name: '获取验证码' }).click();
+    const code = await sentCode(app.baseUrl, '13800000001', () =>
+      login.getByRole('button', { name: '获取验证码' }).click(),
+    );
     await login.getByText(/^\d+s后重试$/).waitFor();
-    const { code } = await sandbox('/sandbox/sms?mobile=13800000001');
     await login.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
     const submit = async (typed: string) => {
       await login.getByPlaceholder('请输入获取的验证码').fill(typed);
@@ -135,6 +140,8 @@ describe('consent and account', () => {
     for (let guess = 0; guess < 3; guess++) await submit(code === '0000' ? '1111' : '0000');
     const slowed = /^验证码错误次数过多，请\d+秒后再试$/;
     await page.getByText(slowed).waitFor();
+    // Gone first, so the toast looked for next is the right code's own.
+    await page.getByText(slowed).waitFor({ state: 'hidden' });
     await submit(code);
     await page.getByText(slowed).waitFor();
     assert.equal(await stored(page, 'loginInfo'), null);
@@ -167,20 +174,27 @@ describe('consent and account', () => {
     });
     await page.goto(app.baseUrl);
     await page.locator('[data-testid="sandbox.carrier"]').waitFor();
-    const toast = page.getByRole('alert').filter({ hasText: '请重新登录' });
-    await toast.waitFor();
-    // Seen, not merely present: the element drawn at the toast's centre is the toast. Hit tests
-    // pass through a toast, so the toast and its layers take them for this one look.
-    const onTop = await toast.evaluate((element) => {
-      for (let node: Element | null = element; node; node = node.parentElement) {
-        if (!(node instanceof HTMLElement)) continue;
-        node.style.setProperty('pointer-events', 'auto', 'important');
-      }
-      const box = element.getBoundingClientRect();
-      const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-      return top !== null && element.contains(top);
-    });
-    assert.equal(onTop, true);
+    // Seen, not merely present: the element drawn at the toast's centre is the toast, looked at
+    // in the first frame it is there (it stays a second only). Hit tests pass through a toast, so
+    // the toast and its layers take them for this one look.
+    const onTop = await page.waitForFunction(
+      () => {
+        const toast = [...document.querySelectorAll('[role="alert"]')].find((element) =>
+          element.textContent?.includes('请重新登录'),
+        );
+        if (!toast) return null;
+        for (let node: Element | null = toast; node; node = node.parentElement) {
+          if (!(node instanceof HTMLElement)) continue;
+          node.style.setProperty('pointer-events', 'auto', 'important');
+        }
+        const box = toast.getBoundingClientRect();
+        const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        return { onTop: top !== null && toast.contains(top) };
+      },
+      undefined,
+      { polling: 'raf' },
+    );
+    assert.deepEqual(await onTop.jsonValue(), { onTop: true });
     assert.equal(await stored(page, 'loginInfo'), null);
   });
 
@@ -243,7 +257,7 @@ describe('consent and account', () => {
     ] as const) {
       await page.route(endpoint, (route) => route.fulfill(answer));
       await confirm();
-      await page.getByText(told).waitFor();
+      await toastShown(page, told);
       await dialog.waitFor({ state: 'detached' });
       assert.equal(await deletion.getByRole('heading', { name: '注销账号' }).count(), 1);
       assert.equal(await stored(page, 'loginInfo'), login);

@@ -5,7 +5,8 @@ import type { Page } from 'playwright-core';
 
 import { screenCounts } from './a11yCounts';
 import { startApp, type AppHarness } from './harness';
-import { pageOf, showTab, tabPage } from './screen';
+import { pageOf, showTab, tabPage, toastShown } from './screen';
+import { sentCode } from './smsCode';
 import { fixtureOn, goInFrame, loginRecord, webViewFrame } from './webviewFixtures';
 
 /** The app's place in the session history: 0 is the guard below the first page. */
@@ -78,8 +79,11 @@ describe('the app frame: history, dialogs, covered pages, keys', () => {
     const page = await open();
     // Until the person has interacted, the app adds no entry: browsers skip such entries anyway.
     await page.getByRole('tab', { name: '首页' }).click();
+    // The app's clock stands still from here: the second press is within 2 s of the first
+    // however long a loaded machine takes between them.
+    await page.clock.setFixedTime(Date.now());
     await browserBack(page);
-    await page.getByText('再按一次返回退出').waitFor();
+    await toastShown(page, '再按一次返回退出');
     await page.waitForFunction(() => history.state?.quintora?.index === 1);
     await page.getByRole('tab', { name: '首页', selected: true }).waitFor();
 
@@ -96,7 +100,7 @@ describe('the app frame: history, dialogs, covered pages, keys', () => {
     await page.waitForFunction(() => history.state?.quintora?.index === 1);
     assert.equal(await page.getByTestId('page:/setting').count(), 0);
     await browserBack(page);
-    await page.getByText('再按一次返回退出').waitFor();
+    await toastShown(page, '再按一次返回退出');
   });
 
   it('logging out (clear-stack) leaves one page and one entry; back stays on the login page', async () => {
@@ -304,14 +308,11 @@ describe('the app frame: history, dialogs, covered pages, keys', () => {
 
     await login.getByPlaceholder('请输入手机号').fill('13800000002');
     await login.getByRole('button', { name: '获取验证码' }).focus();
-    await page.keyboard.press('Enter');
+    const code = await sentCode(app.baseUrl, '13800000002', () => page.keyboard.press('Enter'));
     await login.getByText(/^\d+s后重试$/).waitFor();
     await page.waitForFunction(
       () => document.activeElement?.getAttribute('placeholder') === '请输入获取的验证码',
     );
-    const { code } = (await (
-      await fetch(`${app.baseUrl}/sandbox/sms?mobile=13800000002`)
-    ).json()) as { code: string };
     // Keys less than a frame apart, as a quick typist or a keyboard's auto-fill sends them.
     await page.keyboard.type(code);
     assert.equal(await login.getByPlaceholder('请输入获取的验证码').inputValue(), code);

@@ -6,7 +6,7 @@ import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { startApp, type AppHarness } from './harness';
-import { pageOf, settled, showTab, tabPage } from './screen';
+import { pageOf, settled, showTab, tabPage, toastShown } from './screen';
 import { returningUser, webViewFrame } from './webviewFixtures';
 
 const AXE_SOURCE = readFileSync(
@@ -190,7 +190,7 @@ describe('accessibility: axe-core on every screen and dialog, the keyboard', () 
     await login.getByPlaceholder('请输入手机号').fill('13800000001');
     await login.getByPlaceholder('请输入获取的验证码').fill('1234');
     await login.getByTestId('login.submit').click();
-    await guest.getByText('请先阅读用户协议').waitFor();
+    await toastShown(guest, '请先阅读用户协议');
     await box.click();
     await box.locator('svg').waitFor();
   });

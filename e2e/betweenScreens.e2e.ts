@@ -5,7 +5,8 @@ import { after, afterEach, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { startApp, type AppHarness } from './harness';
-import { pageOf, showTab, tabPage } from './screen';
+import { answerDrawn, pageOf, showTab, tabPage, toastShown } from './screen';
+import { sentCode } from './smsCode';
 import { returningUser, webViewFrame } from './webviewFixtures';
 
 /** Where the journeys leave a picture of what the student sees at the end. */
@@ -60,7 +61,7 @@ describe('Between screens', () => {
     await app.settings({ tokenTtlSeconds: 0, oneClickAvailable: false });
     await pageOf(page, '/webview').getByRole('button', { name: '返回' }).click();
 
-    await page.getByText('请重新登录', { exact: true }).waitFor();
+    await toastShown(page, '请重新登录');
     await loginHeading(page).waitFor();
     await shot(page, 'expired-my-login');
     assert.equal(await stored(page, 'loginInfo'), null);
@@ -84,8 +85,7 @@ describe('Between screens', () => {
     const noticeAnswered = page.waitForResponse((r) => r.url().includes('/pop/tip/list'));
     await page.goto(app.baseUrl);
     await loginHeading(page).waitFor();
-    await noticeAnswered;
-    await page.waitForTimeout(500);
+    await answerDrawn(page, await noticeAnswered);
     await shot(page, 'notice-login-page');
     assert.equal(await notice(page).count(), 0);
     const login = pageOf(page, '/login');
@@ -99,11 +99,16 @@ describe('Between screens', () => {
 
   it('a new version and a notice: the update first, the notice once it is ignored', async () => {
     await app.settings({ latestVersion: '9.9.9' });
-    const page = await open('13800000003', true);
+    const page = await app.newPage({
+      localStorage: await returningUser(app.baseUrl, '13800000003'),
+      notices: true,
+    });
+    // Looked for from the start: the notices may be answered before the update dialog is up.
+    const noticeAnswered = page.waitForResponse((r) => r.url().includes('/pop/tip/list'));
+    await page.goto(app.baseUrl);
     const update = page.getByRole('alertdialog', { name: '是否升级到9.9.9版本？' });
     await update.waitFor();
-    await page.waitForResponse((r) => r.url().includes('/pop/tip/list')).catch(() => null);
-    await page.waitForTimeout(500);
+    await answerDrawn(page, await noticeAnswered);
     await shot(page, 'dialogs-update-first');
     assert.equal(await notice(page).count(), 0);
     await update.getByRole('button', { name: '忽略' }).click();
@@ -118,11 +123,10 @@ describe('Between screens', () => {
     const page = await open();
     const login = await loginPageFromMy(page);
     await login.getByPlaceholder('请输入手机号').fill('13800000004');
-    await login.getByRole('button', { name: '获取验证码' }).click();
+    const code = await sentCode(app.baseUrl, '13800000004', () =>
+      login.getByRole('button', { name: '获取验证码' }).click(),
+    );
     await login.getByText(/^\d+s后重试$/).waitFor();
-    const { code } = (await (
-      await fetch(`${app.baseUrl}/sandbox/sms?mobile=13800000004`)
-    ).json()) as { code: string };
     await login.getByPlaceholder('请输入获取的验证码').fill(code);
     await login.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
     let logins = 0;
@@ -197,11 +201,10 @@ describe('Between screens', () => {
     await page.route('**/api/wx/user/wish/get_user', (route) => route.abort());
     const login = await loginPageFromMy(page);
     await login.getByPlaceholder('请输入手机号').fill('13800000002');
-    await login.getByRole('button', { name: '获取验证码' }).click();
+    const code = await sentCode(app.baseUrl, '13800000002', () =>
+      login.getByRole('button', { name: '获取验证码' }).click(),
+    );
     await login.getByText(/^\d+s后重试$/).waitFor();
-    const { code } = (await (
-      await fetch(`${app.baseUrl}/sandbox/sms?mobile=13800000002`)
-    ).json()) as { code: string };
     await login.getByPlaceholder('请输入获取的验证码').fill(code);
     await login.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
     await login.getByTestId('login.submit').click();

@@ -4,6 +4,7 @@ import { after, afterEach, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { startApp, type AppHarness } from './harness';
+import { answerDrawn, showTab, tabPage, topPage } from './screen';
 import { loginRecord, webViewFrame } from './webviewFixtures';
 
 describe('Home notices and update', () => {
@@ -46,6 +47,33 @@ describe('Home notices and update', () => {
     await text.getByText('志愿填报提醒').waitFor();
     assert.equal(await text.getByText('<h3>').count(), 0, 'markup is never shown');
     assert.equal(await text.getByText('7月1日', { exact: true }).count(), 1);
+    await page.close();
+  });
+
+  it('a notice that comes while another tab is shown waits for home', async () => {
+    const localStorage = {
+      userReadFlagStr: '2',
+      loginInfo: await loginRecord(app.baseUrl, '13800000001'),
+    };
+    const page = await app.newPage({ localStorage, notices: true });
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/wx/user/index/pop/tip/list?**', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(app.baseUrl);
+    await tabPage(page, '首页').getByTestId('home.header').waitFor();
+    await showTab(page, '我的');
+
+    const answered = page.waitForResponse((response) => response.url().includes('/pop/tip/list'));
+    release();
+    await answerDrawn(page, await answered);
+    assert.equal(await notice(page).count(), 0, 'no notice over the My tab');
+
+    // The notice makes the pages beneath it inert: the tab is tapped, not waited for.
+    await topPage(page).getByRole('tab', { name: '首页', exact: true }).click();
+    await notice(page).getByRole('button', { name: '关闭' }).waitFor();
     await page.close();
   });
 

@@ -5,6 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { startApp, type AppHarness } from './harness';
 import { pageOf, tabPage, topPage } from './screen';
+import { until } from './until';
 import { returningUser, webViewFrame } from './webviewFixtures';
 
 const SHOTS = process.env.HOME_SHOTS;
@@ -45,6 +46,8 @@ describe('home tab', () => {
     assert.equal(await home.getByText('完善文化成绩:-').count(), 1);
     assert.equal(await home.getByTestId('home.wishBlock').count(), 0);
     const cells = home.getByTestId('home.shortcuts').getByRole('button');
+    // The cells come with the index answer.
+    await cells.first().waitFor();
     assert.equal(await cells.count(), 10);
     await newsRows(home).first().waitFor();
     const all = await newsRows(home).count();
@@ -73,8 +76,8 @@ describe('home tab', () => {
     const { page, home } = await open();
     await newsRows(home).first().click();
     const frame = await webViewFrame(page);
-    await frame.waitForLoadState('load');
-    assert.match(frame.url(), /wish\/infoDel\?id=\d+&uuid=null$/);
+    const article = /wish\/infoDel\?id=\d+&uuid=null$/;
+    await until(() => article.test(frame.url()), String(article));
     await pageOf(page, '/webview').getByRole('button', { name: '返回' }).click();
     await home.getByTestId('home.shortcuts').getByRole('button', { name: '招生计划' }).click();
     await topPage(page).getByRole('heading', { name: /登录/ }).first().waitFor();
@@ -86,8 +89,10 @@ describe('home tab', () => {
     await home.getByTestId('home.wishBlock').waitFor();
     // Seeded: a joint score 245.5 in a category (so "查看" instead), the culture score 498.
     const scores = home.getByTestId('home.scores');
-    const row = (await scores.innerText()).replace(/\s+/g, '');
-    assert.equal(row, '成绩信息|统考成绩查看文化成绩498分编辑');
+    const row = async () => (await scores.innerText()).replace(/\s+/g, '');
+    const expected = '成绩信息|统考成绩查看文化成绩498分编辑';
+    // The row is drawn from the stored record, then from the user read.
+    await until(async () => (await row()) === expected, `the score row ${expected}`);
     await scores.getByRole('button', { name: '查看' }).click();
     const detail = page.getByRole('dialog', { name: '成绩详情' });
     await detail.getByText(/245\.5/).waitFor();
@@ -98,11 +103,8 @@ describe('home tab', () => {
     await home.getByTestId('home.search').fill('北京');
     await home.getByTestId('home.search').press('Enter');
     const frame = await webViewFrame(page);
-    await frame.waitForLoadState('load');
-    // The transition page has moved on to the inner page the app asked for.
-    assert.match(
-      decodeURIComponent(frame.url()),
-      /#\/wish\/schoolList\?schoolNameKeywords=北京&uuid=\w+&tokenVersion=/,
-    );
+    // The transition page moves on to the inner page the app asked for once it has loaded.
+    const inner = /#\/wish\/schoolList\?schoolNameKeywords=北京&uuid=\w+&tokenVersion=/;
+    await until(() => inner.test(decodeURIComponent(frame.url())), String(inner));
   });
 });

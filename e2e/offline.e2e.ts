@@ -4,7 +4,8 @@ import { after, before, describe, it } from 'node:test';
 import type { Locator, Page, Request, Route } from 'playwright-core';
 
 import { startApp, type AppHarness } from './harness';
-import { pageOf, showTab, tabPage, type TabName } from './screen';
+import { pageOf, showTab, tabPage, topPage, type TabName } from './screen';
+import { until } from './until';
 import { loginRecord } from './webviewFixtures';
 
 const SHOTS = process.env.OFFLINE_SHOTS;
@@ -133,14 +134,17 @@ describe('last good copies when the service cannot be reached', () => {
     await university.getByRole('button', { name: /^中央美术学院 / }).waitFor();
     await ageLine(university).waitFor();
 
-    // Back online, home asks again for what failed, and the notices come with its index.
+    // Back online, home asks again for what failed, and the notices come with its index: over
+    // home once the student is back on it, never over the school list. The notice makes the
+    // pages inert, so the tab is tapped, not waited for.
     await page.context().unrouteAll();
+    await topPage(page).getByRole('tab', { name: '首页', exact: true }).click();
     await closeNotice(page);
     await tab(page, '我的');
     await my.getByText('设置', { exact: true }).click();
     await pageOf(page, '/setting').getByRole('button', { name: '退出登录' }).click();
     await pageOf(page, '/login').getByRole('heading', { name: '登录以继续使用' }).waitFor();
-    assert.deepEqual(await keptReads(page), []);
+    await until(async () => (await keptReads(page)).length === 0, 'the copies taken');
 
     // A guest on the same device, offline again, sees nothing of the member.
     await stopService(page);
@@ -191,8 +195,10 @@ describe('last good copies when the service cannot be reached', () => {
     await statusLine(university).getByText('网络不可用，请稍后再试').waitFor();
     assert.equal(await page.getByText(/NaN|undefined|null|\[object Object\]/).count(), 0);
     assert.equal(await page.getByRole('button', { name: /^中央美术学院 / }).count(), 0);
-    // The menu is asked for after a user, so its copy stays unread.
-    assert.deepEqual((await keptReads(page)).sort(), ['menu', 'news.', 'tokenVersion']);
+    // The menu is asked for after a user, so its copy stays unread; the others are dropped as
+    // their reads fail, which may end after the line is drawn.
+    const left = ['menu', 'news.', 'tokenVersion'].join();
+    await until(async () => (await keptReads(page)).sort().join() === left, `only ${left} kept`);
   });
 
   it('takes the line away once the network is back', async () => {

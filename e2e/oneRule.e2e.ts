@@ -5,7 +5,9 @@ import { after, afterEach, before, describe, it } from 'node:test';
 import type { Page, Route } from 'playwright-core';
 
 import { startApp, type AppHarness } from './harness';
-import { pageOf } from './screen';
+import { answerDrawn, pageOf, toastShown, topPage } from './screen';
+import { sentCode } from './smsCode';
+import { until } from './until';
 import { returningUser, webViewFrame } from './webviewFixtures';
 
 /** Where the journeys leave a picture of what the student sees. */
@@ -15,14 +17,6 @@ const SHOTS = process.env.E2E_SHOTS;
 const MY_INFO = '**/api/wx/user/my/info**';
 const NOTICES = '**/api/wx/user/index/pop/tip/list?**';
 const SCHOOL_LIST = '/api/wx/wish/school/list';
-
-async function until(done: () => boolean, what: string): Promise<void> {
-  const end = Date.now() + 10_000;
-  while (!done()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-}
 
 /** Holds the requests matching `glob` on their way out until `release`. */
 async function hold(page: Page, glob: string) {
@@ -65,8 +59,8 @@ describe('One rule for the whole app', () => {
 
   /** The expired-login procedure's toast and login page; then ‹ back to the page beneath. */
   async function reloginAndBack(page: Page, name: string): Promise<void> {
-    await loginHeading(page).waitFor();
-    await toast(page).waitFor();
+    // Both come with one answer: neither is waited for after the other has come.
+    await Promise.all([loginHeading(page).waitFor(), toastShown(page, '请重新登录')]);
     await shot(page, name);
     await page.getByTestId('login.back').click();
     await loginHeading(page).waitFor({ state: 'detached' });
@@ -112,15 +106,16 @@ describe('One rule for the whole app', () => {
     await openVipDialog(page);
     const answered = page.waitForResponse((r) => r.url().includes('/pop/tip/list'));
     await notices.release();
-    await answered;
-    // The notice would be drawn within a frame or two of its answer.
-    await page.waitForTimeout(500);
+    await answerDrawn(page, await answered);
     await shot(page, 'vip-then-notice');
     assert.equal(await notice(page).count(), 0);
 
     await vipDialog(page).getByRole('button', { name: '取消' }).click();
+    await vipDialog(page).waitFor({ state: 'detached' });
+    // A notice belongs to home: it covers no other tab, and comes once home is shown.
+    assert.equal(await notice(page).count(), 0);
+    await topPage(page).getByRole('tab', { name: '首页', exact: true }).click();
     await notice(page).waitFor();
-    assert.equal(await vipDialog(page).count(), 0);
     await page.close();
   });
 
@@ -313,11 +308,10 @@ describe('One rule for the whole app', () => {
     await page.getByRole('link', { name: '去登录' }).click();
     const login = pageOf(page, '/login');
     await login.getByPlaceholder('请输入手机号').fill('13800000004');
-    await login.getByRole('button', { name: '获取验证码' }).click();
+    const code = await sentCode(app.baseUrl, '13800000004', () =>
+      login.getByRole('button', { name: '获取验证码' }).click(),
+    );
     await login.getByText(/^\d+s后重试$/).waitFor();
-    const { code } = (await (
-      await fetch(`${app.baseUrl}/sandbox/sms?mobile=13800000004`)
-    ).json()) as { code: string };
     await login.getByPlaceholder('请输入获取的验证码').fill(code);
     await login.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
     await page.getByTestId('login.submit').click();

@@ -3,13 +3,21 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { READ_RETRY } from '../src/service/net/backoff';
+
 import { startApp, type AppHarness } from './harness';
-import { settled, showTab, tabPage, topPage, type TabName } from './screen';
+import { settled, showTab, tabPage, toastShown, topPage, type TabName } from './screen';
+import { sentCode } from './smsCode';
 import { loginRecord } from './webviewFixtures';
 
 /** Where the journeys leave screenshots of what the student sees, when set. */
 const SHOTS = process.env.PEAK_SHOTS;
 const MEMBER = '13800000002';
+/**
+ * A stalled service's reads fail once their budget is spent: what is on show before then was drawn
+ * from the copy at once (the margin is the page's own start on a loaded machine).
+ */
+const FROM_THE_COPY_MS = READ_RETRY.budgetMs - 3000;
 
 describe('peak day: a slow, refusing or stalled service', () => {
   let app: AppHarness;
@@ -67,15 +75,21 @@ describe('peak day: a slow, refusing or stalled service', () => {
     const page = await memberWithCopies();
     await app.settings({ stalled: true });
     await page.reload();
-    await homeHeader(page).getByText('浙江').waitFor({ timeout: 5000 });
-    await page.getByTestId('home.news').getByRole('link').first().waitFor({ timeout: 5000 });
+    await homeHeader(page).getByText('浙江').waitFor({ timeout: FROM_THE_COPY_MS });
+    await page
+      .getByTestId('home.news')
+      .getByRole('link')
+      .first()
+      .waitFor({ timeout: FROM_THE_COPY_MS });
     await statusLine(page).getByText('正在更新数据…').waitFor();
     await shot(page, 'stalled-home');
 
     const my = await showTab(page, '我的');
-    await my.getByText('浙江美术类冲刺方案').waitFor({ timeout: 5000 });
+    await my.getByText('浙江美术类冲刺方案').waitFor({ timeout: FROM_THE_COPY_MS });
     const schools = await showTab(page, '选大学');
-    await schools.getByRole('button', { name: /^中央美术学院 / }).waitFor({ timeout: 5000 });
+    await schools
+      .getByRole('button', { name: /^中央美术学院 / })
+      .waitFor({ timeout: FROM_THE_COPY_MS });
     await statusLine(page, '选大学').getByText('正在更新数据…').waitFor();
     await shot(page, 'stalled-schools');
 
@@ -117,7 +131,7 @@ describe('peak day: a slow, refusing or stalled service', () => {
     await page.getByPlaceholder('请输入获取的验证码').fill('1234');
     await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
     await page.getByTestId('login.submit').click();
-    await page.getByRole('alert').filter({ hasText: '服务繁忙，请稍后再试' }).waitFor();
+    await toastShown(page, '服务繁忙，请稍后再试');
     await shot(page, 'login-busy');
     assert.equal(await page.getByRole('alert').filter({ hasText: '网络不可用' }).count(), 0);
   });
@@ -180,17 +194,14 @@ describe('peak day: a slow, refusing or stalled service', () => {
       };
     });
     await page.getByPlaceholder('请输入手机号').fill(MEMBER);
-    await page.getByRole('button', { name: '获取验证码' }).click();
+    const code = await sentCode(app.baseUrl, MEMBER, () =>
+      page.getByRole('button', { name: '获取验证码' }).click(),
+    );
     await page.getByText(/^\d+s后重试$/).waitFor();
-    const sms = await fetch(`${app.baseUrl}/sandbox/sms?mobile=${MEMBER}`);
-    const { code } = (await sms.json()) as { code: string };
     await page.getByPlaceholder('请输入获取的验证码').fill(code);
     await page.getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
     await page.getByTestId('login.submit').click();
-    await page
-      .getByRole('alert')
-      .filter({ hasText: '手机存储空间不足，登录信息无法保存，请清理空间后重新获取验证码' })
-      .waitFor();
+    await toastShown(page, '手机存储空间不足，登录信息无法保存，请清理空间后重新获取验证码');
     // The toast and the page are drawn in separate passes: wait for the page's own.
     await page.waitForFunction(
       () =>

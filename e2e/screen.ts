@@ -1,4 +1,4 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, Response } from 'playwright-core';
 
 /**
  * Locators for what is on show. Pages below the top one and hidden tabs stay in the document,
@@ -40,5 +40,31 @@ export async function settled(page: Page): Promise<void> {
       [...document.querySelectorAll('[data-testid^="page:"]')].every((shown) =>
         ['none', 'matrix(1, 0, 0, 1, 0, 0)'].includes(getComputedStyle(shown).transform),
       ),
+  );
+}
+
+/**
+ * Waits for the toast `text`. A toast stays one second: it is looked for in every frame, in the
+ * page, where a locator's half-second polls, stretched on a loaded machine, could miss it.
+ */
+export async function toastShown(page: Page, text: string): Promise<void> {
+  await page.waitForFunction(
+    (wanted) =>
+      [...document.querySelectorAll('[role="alert"]')].some(
+        (toast) => toast.textContent?.trim() === wanted,
+      ),
+    text,
+    { polling: 'raf' },
+  );
+}
+
+/**
+ * Waits until the page has all of `answer` and has drawn two frames since: whatever the app draws
+ * from an answer is on show by then. For what must not come of it.
+ */
+export async function answerDrawn(page: Page, answer: Response): Promise<void> {
+  await answer.finished();
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
   );
 }

@@ -7,6 +7,7 @@ import { CARD_HEIGHT } from '../src/pages/tab/university/cardLayout';
 
 import { startApp, type AppHarness } from './harness';
 import { pageOf, showTab } from './screen';
+import { until } from './until';
 import { returningUser, webViewFrame } from './webviewFixtures';
 
 const SCHOOL_LIST = '/svc/wish/api/wx/wish/school/list';
@@ -20,14 +21,6 @@ function schoolRequests(page: Page): number[] {
     }
   });
   return pages;
-}
-
-async function until(done: () => boolean | Promise<boolean>, what: string): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    if (await done()) return;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  throw new Error(`gave up waiting for ${what}`);
 }
 
 /** Scrolls the list to its very end, as a user flinging down. */

@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Frame, Page } from 'playwright-core';
 
 import { startApp, type AppHarness } from './harness';
-import { pageOf } from './screen';
+import { pageOf, toastShown } from './screen';
 import { fixtureOn, goInFrame, openApp } from './webviewFixtures';
 
 const WECHAT_SUCCESS = 'xvrPayBack {"resultStatus":"9000","result":"1"}';
@@ -83,7 +83,7 @@ describe('in-app web page and bridge', () => {
     const [call, ...rest] = await received(frame);
     assert.deepEqual(rest, []);
     assert.match(call!, /^xvrPayBack \{"resultStatus":"9000",/);
-    assert.equal(await page.locator('[data-testid="sandbox.cashier.alipay"]').count(), 0);
+    await page.locator('[data-testid="sandbox.cashier.alipay"]').waitFor({ state: 'detached' });
   });
 
   it('buys with the WeChat stand-in and the page receives exactly the success call', async () => {
@@ -116,7 +116,7 @@ describe('in-app web page and bridge', () => {
     await goInFrame(frame, fixture('buy.html'));
     // The page goes away while it posts, so the evaluation may not come back.
     await frame.evaluate(() => (window as any).xvrRelogin.postMessage('')).catch(() => {});
-    await page.getByText('登录过期，请重新登录').waitFor();
+    await toastShown(page, '登录过期，请重新登录');
     await page.locator('iframe[data-testid="webview.frame"]').waitFor({ state: 'detached' });
     assert.equal(await page.locator('[aria-label="隐私保护"]').count(), 1);
   });

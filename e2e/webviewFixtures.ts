@@ -2,6 +2,7 @@ import type { Frame, Page } from 'playwright-core';
 
 import { FIXTURE_PATH } from './fixturePages';
 import type { AppHarness } from './harness';
+import { liveCode } from './smsCode';
 
 /** The web app's pages on another host name of this machine: an origin the app does not trust. */
 export function foreignOrigin(webAppUrl: string): string {
@@ -11,10 +12,11 @@ export function foreignOrigin(webAppUrl: string): string {
 /** Signs a seeded account in through the service and returns the login record as stored text. */
 export async function loginRecord(baseUrl: string, mobile: string): Promise<string> {
   const headers = { clientid: '3', 'content-type': 'application/json;charset=UTF-8' };
-  await fetch(`${baseUrl}/svc/user/api/sms/user/code/qntra?mobile=${mobile}`, { headers });
-  const { code } = (await (await fetch(`${baseUrl}/sandbox/sms?mobile=${mobile}`)).json()) as {
-    code: string;
-  };
+  const sent = (await (
+    await fetch(`${baseUrl}/svc/user/api/sms/user/code/qntra?mobile=${mobile}`, { headers })
+  ).json()) as { success: boolean; message: string };
+  if (sent.success !== true) throw new Error(`no code sent to ${mobile}: ${sent.message}`);
+  const code = await liveCode(baseUrl, mobile);
   const answer = (await (
     await fetch(`${baseUrl}/svc/user/api/web/user/login`, {
       method: 'POST',

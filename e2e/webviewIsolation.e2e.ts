@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Frame, Page } from 'playwright-core';
 
 import { startApp, type AppHarness } from './harness';
+import { toastShown } from './screen';
 import { fixtureOn, foreignOrigin, goInFrame, openApp } from './webviewFixtures';
 
 const RELOGIN_TOAST = '登录过期，请重新登录';
@@ -84,7 +85,7 @@ describe('web pages on their own origin', () => {
     assert.equal(page.context().pages().length, 3, 'the forged link opened nothing');
 
     await frame.evaluate(() => (window as any).xvrRelogin.postMessage('')).catch(() => {});
-    await page.getByText(RELOGIN_TOAST).waitFor();
+    await toastShown(page, RELOGIN_TOAST);
   });
 
   it('the page takes calls only from the app, and only to its callbacks', async () => {

@@ -5,6 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { startApp, type AppHarness } from './harness';
 import { settled, showTab, topPage } from './screen';
+import { until } from './until';
 import { returningUser, webViewFrame } from './webviewFixtures';
 
 /** Where the journeys leave screenshots, when asked to. */
@@ -58,13 +59,16 @@ describe('Wish tab', () => {
     await wish.getByRole('button', { name: '一键智能填报' }).click();
     await notice.getByRole('button', { name: '开通服务' }).click();
     assert.match(await openedInner(page), /^wish\/buy\?type=1&uuid=[0-9a-f]+&fromProb=true$/);
-    const events = (await (await fetch(`${app.baseUrl}/sandbox/analytics`)).json()) as {
-      event: string;
-      map: Record<string, unknown>;
-    }[];
-    assert.ok(
-      events.some((e) => e.event === 'wish501' && /^[0-9a-f]{16}$/.test(String(e.map.channel))),
-    );
+    // The reports go one after another: the tap's may still be on its way.
+    await until(async () => {
+      const events = (await (await fetch(`${app.baseUrl}/sandbox/analytics`)).json()) as {
+        event: string;
+        map: Record<string, unknown>;
+      }[];
+      return events.some(
+        (e) => e.event === 'wish501' && /^[0-9a-f]{16}$/.test(String(e.map.channel)),
+      );
+    }, 'the wish501 report');
   });
 
   it('a member gets a new report, opened on the list view with the full tail', async () => {

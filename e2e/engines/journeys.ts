@@ -2,6 +2,7 @@
 import assert from 'node:assert/strict';
 
 import type { SandboxHarness } from '../harness';
+import { sentCode } from '../smsCode';
 import { returningUser } from '../webviewFixtures';
 import type { Session } from './driver';
 
@@ -29,12 +30,6 @@ async function openAs(session: Session, app: SandboxHarness, mobile?: string): P
 async function openMyTab(session: Session): Promise<void> {
   await session.tap({ role: 'tab', name: '我的' });
   await session.waitFor({ testId: 'my.vip' });
-}
-
-async function sandboxJson(app: SandboxHarness, path: string): Promise<Record<string, unknown>> {
-  const answer = await fetch(`${app.baseUrl}${path}`);
-  if (!answer.ok) throw new Error(`${path} answered ${answer.status}`);
-  return (await answer.json()) as Record<string, unknown>;
 }
 
 const loginInfo = async (session: Session) =>
@@ -77,10 +72,11 @@ export const JOURNEYS: readonly Journey[] = [
       await session.tap({ role: 'link', name: '去登录' });
       await session.waitFor(loginHeading);
       await session.type({ placeholder: '请输入手机号' }, '13800000002');
-      await session.tap({ role: 'button', name: '获取验证码' });
+      const code = await sentCode(app.baseUrl, '13800000002', () =>
+        session.tap({ role: 'button', name: '获取验证码' }),
+      );
       await session.waitFor({ text: /^\d+s后重试$/ });
-      const { code } = await sandboxJson(app, '/sandbox/sms?mobile=13800000002');
-      await session.type({ placeholder: '请输入获取的验证码' }, String(code));
+      await session.type({ placeholder: '请输入获取的验证码' }, code);
       await session.tap({ role: 'checkbox', name: '同意用户协议和隐私政策' });
       await session.tap({ testId: 'login.submit' });
       await session.waitFor(home);

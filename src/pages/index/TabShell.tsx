@@ -10,6 +10,7 @@ import { Home } from '@/pages/tab/home/Home';
 import { My } from '@/pages/tab/my/My';
 import { University } from '@/pages/tab/university/University';
 import { Wish } from '@/pages/tab/wish/Wish';
+import { TabShownContext } from '@/pages/widgets/common/tabShown';
 import { coveredProps } from '@/routers/covered';
 import { useBackHandler } from '@/routers/pageContext';
 import { prefs as appPrefs, type Prefs } from '@/storage/prefs';
@@ -64,7 +65,7 @@ export function TabShell({
               {...coveredProps(!current)}
               testID={`tabs.page.${index}`}
             >
-              {pages[index]!()}
+              <TabShownContext.Provider value={current}>{pages[index]!()}</TabShownContext.Provider>
             </View>
           );
         })}

@@ -1,5 +1,5 @@
 import { memoryPrefs, MemoryStorage } from '../../../test/memoryStorage';
-import { UNREACHABLE, type Reply } from '../envelope';
+import { BUSY, UNREACHABLE, type Reply } from '../envelope';
 
 import { offlineAgeText, readStatusText } from './ageText';
 import { LastGood } from './lastGood';
@@ -290,6 +290,49 @@ describe('OfflineReads', () => {
     reads.forget('schools.2');
     expect(shown).toEqual([NOW + 1000, NOW, NOW + 1000, null]);
   });
+});
+
+describe('OfflineReads with two reads of one name out at once', () => {
+  const LATER = { success: true, data: { pages: 3, records: [{ schoolName: '乙' }] } };
+  type Ending = 'fresh' | 'lost' | 'busy';
+  const replyOf = (ending: Ending): Reply<unknown> =>
+    ending === 'fresh' ? fresh(schools, LATER) : ending === 'lost' ? UNREACHABLE : BUSY;
+  const drawn = (reply: Reply<unknown>) =>
+    reply.kind !== 'ok' ? reply.kind : reply.savedAt === undefined ? 'fresh' : 'copy';
+
+  // The read sent first, the one sent after, which ends first; what each hands to the screen,
+  // and the status left.
+  it.each<[Ending, Ending, 'first' | 'second', string, string, Partial<ReadStatus>]>([
+    ['lost', 'fresh', 'second', 'unreachable', 'fresh', {}],
+    ['busy', 'fresh', 'second', 'unreachable', 'fresh', {}],
+    ['lost', 'fresh', 'first', 'copy', 'fresh', {}],
+    // A fresh answer to the older read tells nothing newer than the later failure.
+    ['fresh', 'lost', 'second', 'fresh', 'copy', { since: NOW }],
+    ['fresh', 'busy', 'second', 'fresh', 'copy', { since: NOW, busy: true }],
+  ])(
+    'sent first %s, then %s, the %s ending first: the screen gets %s and %s',
+    async (first, second, endsFirst, firstDrawn, secondDrawn, status) => {
+      const { lastGood, login } = setup();
+      await login(7);
+      let last: ReadStatus = ALL_FRESH;
+      const reads = new OfflineReads(lastGood, (next) => (last = next));
+      await reads.read('schools.1', schools, async () => fresh(schools, SCHOOLS) as never);
+      const ends: Record<string, () => void> = {};
+      const held = (key: string, ending: Ending) => () =>
+        new Promise<never>((resolve) => (ends[key] = () => resolve(replyOf(ending) as never)));
+      const older = reads.read('schools.1', schools, held('first', first));
+      const newer = reads.read('schools.1', schools, held('second', second));
+      await Promise.resolve();
+      const order = endsFirst === 'first' ? ['first', 'second'] : ['second', 'first'];
+      for (const key of order) {
+        ends[key]!();
+        await (key === 'first' ? older : newer);
+      }
+      expect([drawn(await older), drawn(await newer)]).toEqual([firstDrawn, secondDrawn]);
+      expect(last).toEqual({ ...ALL_FRESH, ...status });
+      reads.dispose();
+    },
+  );
 });
 
 describe('offlineAgeText', () => {

@@ -1,4 +1,4 @@
-import type { Reply } from '@/service/envelope';
+import { BUSY, UNREACHABLE, type Reply } from '@/service/envelope';
 
 import type { LastGood } from './lastGood';
 import { drawable, type KeptRead } from './reads';
@@ -44,7 +44,11 @@ export class OfflineReads {
   /** Copies drawn while their read was slow. */
   private readonly earlyCopies = new Set<string>();
   private readonly missing = new Set<string>();
-  private readonly slow = new Set<string>();
+  /** Slow reads: by name, the number of the latest slow one. */
+  private readonly slow = new Map<string, number>();
+  /** Reads are numbered per name: the number of the last one sent, and of the last outcome taken. */
+  private readonly sent = new Map<string, number>();
+  private readonly taken = new Map<string, number>();
   private busy = false;
   private status: ReadStatus = ALL_FRESH;
   readonly recovery: Recovery;
@@ -66,9 +70,11 @@ export class OfflineReads {
     request: () => Promise<Reply<T>>,
     hooks: ReadHooks<T> = {},
   ): Promise<Reply<T>> {
+    const number = (this.sent.get(name) ?? 0) + 1;
+    this.sent.set(name, number);
     let settled = false;
     const timer = unrefTimer(
-      setTimeout(() => void this.whileSlow(name, kind, hooks, () => settled), this.slowMs),
+      setTimeout(() => void this.whileSlow(name, number, kind, hooks, () => settled), this.slowMs),
     );
     let reply: Reply<T>;
     try {
@@ -77,8 +83,12 @@ export class OfflineReads {
       settled = true;
       clearTimeout(timer);
     }
+    // A read sent before one whose outcome is in tells nothing newer: a late failure of it
+    // neither puts the age line back nor asks again, nor is its copy drawn over the later answer.
+    if (number < (this.taken.get(name) ?? 0)) return withoutCopy(reply);
+    this.taken.set(name, number);
     this.update(() => {
-      this.slow.delete(name);
+      if ((this.slow.get(name) ?? 0) <= number) this.slow.delete(name);
       if (reply.kind === 'ok' && reply.savedAt !== undefined) {
         this.copies.set(name, reply.savedAt);
         this.missing.delete(name);
@@ -127,15 +137,18 @@ export class OfflineReads {
 
   private async whileSlow<T>(
     name: string,
+    number: number,
     kind: KeptRead<T>,
     hooks: ReadHooks<T>,
     settled: () => boolean,
   ): Promise<void> {
-    if (settled()) return;
-    this.update(() => this.slow.add(name));
+    // A later read of the name answered already: what it drew stays.
+    const outdated = () => number < (this.taken.get(name) ?? 0);
+    if (settled() || outdated()) return;
+    this.update(() => this.slow.set(name, Math.max(number, this.slow.get(name) ?? 0)));
     if (!hooks.early) return;
     const copy = await this.lastGood.kept(name, kind).catch(() => null);
-    if (copy === null || settled()) return;
+    if (copy === null || settled() || outdated()) return;
     this.earlyCopies.add(name);
     hooks.early(copy);
   }
@@ -160,4 +173,10 @@ export class OfflineReads {
     this.status = next;
     this.onChange(next);
   }
+}
+
+/** A failure as it came, without the kept copy that stood in for its answer. */
+function withoutCopy<T>(reply: Reply<T>): Reply<T> {
+  if (reply.kind !== 'ok' || reply.savedAt === undefined) return reply;
+  return reply.busy ? BUSY : UNREACHABLE;
 }

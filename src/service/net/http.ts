@@ -47,6 +47,11 @@ export function hurryReads(): void {
   readPauses.hurry();
 }
 
+/** The network came back: reads asked from now on leave afresh, not joining those sent before. */
+export function freshReads(): void {
+  appTransport.reads.afresh();
+}
+
 /**
  * A read asks for something without changing it, so it may be sent again: on a busy service it
  * retries, and callers asking for the same read at once share one request.

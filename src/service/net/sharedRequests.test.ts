@@ -42,3 +42,18 @@ it('turns a start that throws into a failed request, not a stuck key', async () 
   ).rejects.toThrow('bad');
   await expect(shared.run('a', async () => 'A')).resolves.toBe('A');
 });
+
+it('after afresh a caller starts a new request; the old one still answers its own callers', async () => {
+  const shared = new SharedRequests<string>();
+  const old = deferred<string>();
+  const fresh = deferred<string>();
+  const before = shared.run('a', () => old.promise);
+  shared.afresh();
+  const after = shared.run('a', () => fresh.promise);
+  old.resolve('lost');
+  await expect(before).resolves.toBe('lost');
+  // The old request's end leaves the new one shared.
+  expect(shared.run('a', async () => 'third')).toBe(after);
+  fresh.resolve('A');
+  await expect(after).resolves.toBe('A');
+});

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { OfflineLine } from '@/pages/widgets/common/OfflineLine';
 import { PullToRefresh } from '@/pages/widgets/common/PullToRefresh';
+import { useTabShown } from '@/pages/widgets/common/tabShown';
 import { usePage } from '@/routers/pageContext';
 import { useStateClass } from '@/utils/stateClass';
 
@@ -24,6 +25,8 @@ export function Home({ deps = {} }: { deps?: Omit<HomeStateDeps, 'nav'> }) {
     state.initState();
     return () => state.dispose();
   }, [state]);
+  const shown = useTabShown();
+  useEffect(() => state.notices.tabShown(shown), [state, shown]);
   // Every build reads the bar height; the state redraws only when it changed.
   useEffect(() => {
     void state.loading.getBar();

@@ -30,9 +30,16 @@ import { storedWishBlock } from './storedHeader';
 export const PROVINCE_PROMPT = '完善省份';
 export const CATEGORY_PROMPT = '完善类别';
 
+/**
+ * Why a load runs: the student's own (home built, a pull, a return to home), or by itself (a read
+ * that failed asked again, the network back).
+ */
+export type LoadCause = 'student' | 'recovery' | 'reconnect';
+
 /** The features a load sets off that live in classes of their own. */
 export interface LoadingHooks {
-  loadNoticeData(): Promise<void>;
+  /** `byItself`: the load was not the student's own. */
+  loadNoticeData(byItself: boolean): Promise<void>;
   getCurrentVersion(): Promise<void>;
   getIosInfo(): Promise<void>;
   getDeviceInfo(): Promise<void>;
@@ -68,6 +75,8 @@ export class HomeLoading extends StateClass<HomeLoading> {
   private indexShown = 0;
   private userAsked = 0;
   private userShown = 0;
+  private newsAsked = 0;
+  private newsShown = 0;
   private readonly barColor: TabStatusBar;
   /** The reads that fill the screen, answered from their last good copy when offline. */
   private readonly reads: OfflineReads;
@@ -93,13 +102,13 @@ export class HomeLoading extends StateClass<HomeLoading> {
    * Every read leaves at once: none waits for the status check, whose token version is applied
    * when it answers, and a read that fails is asked again by itself.
    */
-  async loadData(): Promise<void> {
+  async loadData(cause: LoadCause = 'student'): Promise<void> {
     void this.hooks.getIosInfo();
     void this.getTokenVersion();
     void this.getBar();
-    const index = this.getIndex();
-    void this.getUserData();
-    const news = this.getInfoList();
+    const index = this.getIndex(cause);
+    void this.getUserData(cause);
+    const news = this.getInfoList(cause);
     void this.hooks.getDeviceInfo();
     void this.hooks.getCurrentVersion();
     await Promise.allSettled([index, news]);
@@ -150,7 +159,7 @@ export class HomeLoading extends StateClass<HomeLoading> {
     this.ctx.env.goLogin(this.ctx.nav);
   }
 
-  async getIndex(): Promise<void> {
+  async getIndex(cause: LoadCause = 'student'): Promise<void> {
     const loggedIn = await this.getLoginStatu();
     const request = ++this.indexAsked;
     const params = { channel: this.ctx.settings.channelId };
@@ -163,9 +172,9 @@ export class HomeLoading extends StateClass<HomeLoading> {
         loggedIn
           ? this.ctx.api.indexApi.getIndex(params)
           : this.ctx.api.indexApiNologin.getIndex(params),
-      { early: draw, again: () => this.getIndex() },
+      { early: draw, again: () => this.getIndex('recovery') },
     );
-    void this.hooks.loadNoticeData();
+    void this.hooks.loadNoticeData(cause !== 'student');
     draw(reply);
   }
 
@@ -192,7 +201,7 @@ export class HomeLoading extends StateClass<HomeLoading> {
     };
   }
 
-  async getUserData(): Promise<void> {
+  async getUserData(cause: LoadCause = 'student'): Promise<void> {
     if (!(await this.getLoginStatu())) {
       // A guest has no user read: a member's copy is no longer behind anything on screen.
       this.reads.forget(USER_READ);
@@ -205,9 +214,12 @@ export class HomeLoading extends StateClass<HomeLoading> {
       USER_READ,
       keptReads.user,
       () => this.ctx.api.myApi.getUser(),
-      { early: (copy) => this.drawUser(copy, request), again: () => this.getUserData() },
+      {
+        early: (copy) => this.drawUser(copy, request, cause),
+        again: () => this.getUserData('recovery'),
+      },
     );
-    const data = await this.drawUser(reply, request);
+    const data = await this.drawUser(reply, request, cause);
     // A kept copy is older than the record it would overwrite.
     if (data?.user && reply.kind === 'ok' && reply.envelope.success === true) {
       if (reply.savedAt === undefined) void records.saveUser(data.user, login);
@@ -215,12 +227,16 @@ export class HomeLoading extends StateClass<HomeLoading> {
   }
 
   /** Draws the membership of a user answer; the answer's data when it is the newest shown. */
-  private async drawUser(reply: Reply<MyInfo>, request: number): Promise<MyInfo | undefined> {
+  private async drawUser(
+    reply: Reply<MyInfo>,
+    request: number,
+    cause: LoadCause,
+  ): Promise<MyInfo | undefined> {
     if (reply.kind !== 'ok') return undefined;
     const data = reply.envelope.data;
     if (data === undefined) return undefined;
     const tokenVersion = await this.ctx.prefs.getString(PrefKey.tokenVersion);
-    if (data.refresh === true && reply.savedAt === undefined) void this.getIndex();
+    if (data.refresh === true && reply.savedAt === undefined) void this.getIndex(cause);
     const probStatus = data.user?.probStatus;
     if (probStatus === undefined || request < this.userShown) return undefined;
     this.userShown = request;
@@ -251,48 +267,54 @@ export class HomeLoading extends StateClass<HomeLoading> {
     });
   }
 
-  async getInfoList(): Promise<void> {
-    if (!this.newsIdle) return;
+  async getInfoList(cause: LoadCause = 'student'): Promise<void> {
+    // One news read at a time; but one still out when the network comes back is likely lost.
+    if (!this.newsIdle && cause !== 'reconnect') return;
     if (this.newsType === 2) this.setState({ policyList: ofCategory(this.newsList, POLICY) });
     if (this.newsType === 3) this.setState({ guideList: ofCategory(this.newsList, GUIDE) });
     // The first page is asked for again while what is shown of it is a kept copy.
     if (this.newsPage >= 2 && (this.newsRead === null || !this.reads.isCopy(this.newsRead))) {
       return;
     }
+    const request = ++this.newsAsked;
     try {
-      await this.askFirstNewsPage();
+      await this.askFirstNewsPage(request);
     } finally {
       // Whatever the answer, the next pull or reconnection may ask again.
-      if (!this.newsIdle) this.setState({ newsIdle: true });
+      if (request === this.newsAsked && !this.newsIdle) this.setState({ newsIdle: true });
     }
   }
 
-  private async askFirstNewsPage(): Promise<void> {
+  private async askFirstNewsPage(request: number): Promise<void> {
     const stored = await this.ctx.prefs.readUserRecord();
     // A user without a province gets the national list, as a guest does.
     const linkId = stored?.provinceId ?? '';
     // The query keeps this key order.
     const params = { size: 30, current: 1, linkId, category: 4 };
     const name = `news.${linkId}`;
-    const request = this.reads.read(
+    const reading = this.reads.read(
       name,
       keptReads.news,
       () =>
         stored
           ? this.ctx.api.infoList.getInfoList(params)
           : this.ctx.api.infoList.getInfoListApp(params),
-      { early: (copy) => this.drawNews(copy, name), again: () => this.getInfoList() },
+      {
+        early: (copy) => this.drawNews(copy, name, request),
+        again: () => this.getInfoList('recovery'),
+      },
     );
     // Sent first: the redraw this update causes would otherwise delay the request.
     this.setState({ newsIdle: false, userRecord: stored ?? {} });
-    this.drawNews(await request, name);
+    this.drawNews(await reading, name, request);
   }
 
-  private drawNews(reply: Reply<Page<NewsEntry>>, name: string): void {
+  private drawNews(reply: Reply<Page<NewsEntry>>, name: string, request: number): void {
     const page =
       reply.kind === 'ok' && reply.envelope.success === true ? reply.envelope.data : undefined;
     // No usable list is no page: the counter stays.
-    if (page?.records === undefined) return;
+    if (page?.records === undefined || request < this.newsShown) return;
+    this.newsShown = request;
     // A copy of another province's list is off the screen once this one is drawn.
     if (this.newsRead !== null && this.newsRead !== name) this.reads.forget(this.newsRead);
     this.newsRead = name;

@@ -7,13 +7,14 @@ import { decoded, type RawAnswer } from '../../../../test/replies';
 import type { JsonRecord } from '@/service/records';
 import { PrefKey } from '@/storage/prefKeys';
 
-import { HomeNotices } from './notices';
+import { HomeNotices, noticeKey } from './notices';
 
 const config = settingsFor('sandbox', 'http://127.0.0.1:9');
 const BASE = config.webAppDevBase;
 
 /** Pushed pages close at once, so a confirm that waits for its page completes. */
-function setup(answer: RawAnswer) {
+function setup(first: RawAnswer) {
+  let answer = first;
   const { prefs } = memoryPrefs();
   const { nav, calls } = recordingNavigation();
   nav.push = async (name, args) => void calls.push(['push', name, args]);
@@ -33,7 +34,9 @@ function setup(answer: RawAnswer) {
     setBarColor: () => bars.push(1),
   });
   const pushed = () => calls.filter(([kind]) => kind === 'push').map(([, , args]) => args?.url);
-  return { notices, prefs, reads, bars, pushed };
+  /** The service's list from now on. */
+  const answerWith = (next: RawAnswer) => void (answer = next);
+  return { notices, prefs, reads, bars, pushed, answerWith };
 }
 
 const list = (...items: JsonRecord[]): RawAnswer => ({
@@ -149,5 +152,69 @@ describe('HomeNotices', () => {
     await notices.loadNoticeData();
     await notices.confirm();
     expect(notices.dialog).toBeNull();
+  });
+});
+
+describe('noticeKey', () => {
+  it.each<[string, JsonRecord, JsonRecord, boolean]>([
+    ['the same id, other content', { popId: 7, content: 'a' }, { popId: 7, content: 'b' }, true],
+    ['an id as number or text', { popId: 7 }, { popId: '7' }, true],
+    ['other ids, same content', { popId: 7, content: 'a' }, { popId: 8, content: 'a' }, false],
+    ['no id, same content', { content: 'a' }, { content: 'a' }, true],
+    ['no id, other content', { content: 'a' }, { content: 'b' }, false],
+    ['an id against content that reads like it', { popId: 7 }, { content: 'id:7' }, false],
+  ])('%s', (_why, a, b, same) => {
+    expect(noticeKey(a) === noticeKey(b)).toBe(same);
+  });
+});
+
+describe('when a notice opens', () => {
+  const A = list(notice({ popId: 1, content: '<p>a</p>' }));
+  const B = list(notice({ popId: 2, content: '<p>b</p>' }));
+
+  // The first load is the student's own, its notice closed with "X"; then the next load.
+  it.each<[string, RawAnswer, boolean, string | null]>([
+    ['a load by itself brings back no notice closed since', A, true, null],
+    ['a load by itself opens a notice not seen yet', B, true, '<p>b</p>'],
+    ["the student's own load brings it back", A, false, '<p>a</p>'],
+  ])('%s', async (_why, next, byItself, shown) => {
+    const t = setup(A);
+    await t.notices.loadNoticeData();
+    t.notices.closeDialog();
+    t.answerWith(next);
+    await t.notices.loadNoticeData(byItself);
+    expect(t.notices.dialog?.content ?? null).toBe(shown);
+  });
+
+  it('a load by itself opens the notice a failed first load did not bring', async () => {
+    const t = setup({ kind: 'unreachable' });
+    await t.notices.loadNoticeData();
+    t.answerWith(A);
+    await t.notices.loadNoticeData(true);
+    expect(t.notices.dialog?.content).toBe('<p>a</p>');
+    t.notices.closeDialog();
+    await t.notices.loadNoticeData(true);
+    expect(t.notices.dialog).toBeNull();
+  });
+
+  it('never over another tab: it waits for home, the latest list standing', async () => {
+    const t = setup(A);
+    t.notices.tabShown(false);
+    await t.notices.loadNoticeData();
+    expect(t.notices.dialog).toBeNull();
+    t.answerWith(B);
+    await t.notices.loadNoticeData();
+    expect(t.notices.dialog).toBeNull();
+    t.notices.tabShown(true);
+    expect(t.notices.dialog?.content).toBe('<p>b</p>');
+    // One open when home is left goes with it, and comes back with it.
+    t.notices.tabShown(false);
+    expect(t.notices.dialog).toBeNull();
+    t.notices.tabShown(true);
+    expect(t.notices.dialog?.content).toBe('<p>b</p>');
+    t.notices.closeDialog();
+    t.notices.tabShown(false);
+    t.notices.tabShown(true);
+    expect(t.notices.dialog).toBeNull();
   });
 });

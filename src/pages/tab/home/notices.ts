@@ -37,6 +37,11 @@ export function firstNotice(reply: Reply<Notice[]>): Notice | null {
   return reply.envelope.data?.[0] ?? null;
 }
 
+/** What tells one notice from another: its id, or its content when it has none. */
+export function noticeKey(notice: Notice): string {
+  return notice.popId === undefined ? `content:${notice.content ?? ''}` : `id:${notice.popId}`;
+}
+
 export function noticeView(
   content: string | undefined,
   closeBtn: number | undefined,
@@ -79,6 +84,12 @@ export class HomeNotices extends StateClass<HomeNotices> {
   /** The open dialog, or null. */
   dialog: NoticeView | null = null;
 
+  /** A dialog held back while another tab is shown; it opens when home is shown again. */
+  private held: NoticeView | null = null;
+  private homeShown = true;
+  /** The notices opened since the student's last own load, by `noticeKey`. */
+  private readonly opened = new Set<string>();
+
   private readonly nav: Navigation;
   private readonly api: Pick<NoticeList, 'getNoticeInfo' | 'readedNoticeInfo'>;
   private readonly env: Env;
@@ -92,20 +103,50 @@ export class HomeNotices extends StateClass<HomeNotices> {
     this.setBarColor = deps.setBarColor ?? (() => {});
   }
 
-  async loadNoticeData(): Promise<void> {
+  /**
+   * `byItself`: a load the student did not ask for (a failed read asked again, the network back).
+   * It opens no notice that was opened since the student's own last load, so one closed with "X"
+   * comes again at the next load of theirs, not at every re-ask.
+   */
+  async loadNoticeData(byItself = false): Promise<void> {
+    if (!byItself) this.opened.clear();
     const first = firstNotice(await this.api.getNoticeInfo({ platform: NOTICE_PLATFORM }));
     if (first === null) return;
+    if (byItself && this.opened.has(noticeKey(first))) return;
+    this.opened.add(noticeKey(first));
     this.setState({ notice: first });
     await this.openDialog(first.content, first.closeBtn, first.category);
   }
 
-  /** One dialog at a time: a later list replaces what the open one shows. */
+  /**
+   * One dialog at a time: a later list replaces what the open one shows. While another tab is
+   * shown the dialog waits for home.
+   */
   async openDialog(
     content: string | undefined,
     closeBtn: number | undefined,
     category: number | undefined,
   ): Promise<void> {
-    this.setState({ dialog: noticeView(content, closeBtn, category) });
+    const view = noticeView(content, closeBtn, category);
+    if (this.homeShown) this.setState({ dialog: view });
+    else this.held = view;
+  }
+
+  /**
+   * Home is shown, or another tab is: a notice belongs to home and never covers another tab. One
+   * that came meanwhile is not lost: the student sees it on coming back, as on staying.
+   */
+  tabShown(shown: boolean): void {
+    if (shown === this.homeShown) return;
+    this.homeShown = shown;
+    if (!shown) {
+      this.held = this.dialog ?? this.held;
+      if (this.dialog !== null) this.setState({ dialog: null });
+    } else if (this.held !== null) {
+      const dialog = this.held;
+      this.held = null;
+      this.setState({ dialog });
+    }
   }
 
   /** The close mark: the notice is not reported, so it comes again. */

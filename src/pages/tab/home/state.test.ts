@@ -344,6 +344,33 @@ describe('getIndex', () => {
   });
 });
 
+describe('the notice and the loads', () => {
+  const NOTICE = ok([{ popId: 3, content: '<p>公告</p>', closeBtn: 1, category: 2, linkType: 4 }]);
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
+  afterEach(() => jest.useRealTimers());
+
+  // The first index fails; its notice is closed with "X"; then the next load.
+  it.each<[string, string | null, (t: Awaited<ReturnType<typeof setUp>>) => unknown]>([
+    ['the failed index asked again by itself', null, () => jest.advanceTimersByTime(2000)],
+    ['the network back', null, (t) => (t.network('none'), t.network('wifi'))],
+    ['a pull', '<p>公告</p>', (t) => t.state.loading.refresh()],
+  ])('after %s the dialog shows %s', async (_why, shown, load) => {
+    const t = await setUp();
+    t.state.initState();
+    await flush();
+    await t.answer('getIndex', null);
+    await t.answer('getNoticeInfo', NOTICE);
+    expect(t.state.notices.dialog?.content).toBe('<p>公告</p>');
+    t.state.notices.closeDialog();
+    load(t);
+    await flush();
+    await t.answer('getIndex', ok({}));
+    await t.answer('getNoticeInfo', NOTICE);
+    expect(t.state.notices.dialog?.content ?? null).toBe(shown);
+    t.state.dispose();
+  });
+});
+
 describe('getUserData', () => {
   it.each([
     ['probStatus false, versions differ: shown', '20221230', false, true],

@@ -1,3 +1,4 @@
+import { onReconnect } from '@/service/net/reconnect';
 import { userRecordOf } from '@/service/userRecord';
 
 import { HomeActions } from './actions';
@@ -46,7 +47,7 @@ export class HomeState {
     this.versionCheck = deps.features?.versionCheck ?? new HomeVersionCheck(shared);
     this.deviceReport = deps.features?.deviceReport ?? new HomeDeviceReport(shared);
     this.loading = new HomeLoading(this.ctx, {
-      loadNoticeData: () => this.notices.loadNoticeData(),
+      loadNoticeData: (byItself) => this.notices.loadNoticeData(byItself),
       getCurrentVersion: () => this.versionCheck.getCurrentVersion(),
       getIosInfo: () => this.deviceReport.getIosInfo(),
       getDeviceInfo: () => this.deviceReport.getDeviceInfo(),
@@ -57,9 +58,7 @@ export class HomeState {
   initState(): void {
     void this.loading.loadData();
     this.unsubscribe = [
-      this.ctx.netInfo.onChange((state) => {
-        if (state !== 'none') void this.loading.loadData();
-      }),
+      onReconnect(this.ctx.netInfo, () => void this.loading.loadData('reconnect')),
       userRecordOf(this.ctx.prefs).subscribe((change) => void this.loading.onRecordChange(change)),
     ];
   }

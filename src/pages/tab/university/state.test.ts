@@ -219,6 +219,40 @@ describe('paging', () => {
     expect(t.network.watched()).toBe(false);
   });
 
+  // Call 1 is the pull's page 1, sent before the network came back; call 2 the one sent after.
+  it.each<[string, 'earlier' | 'later', object | null]>([
+    ['the earlier fails first', 'earlier', null],
+    ['the earlier answers first', 'earlier', pageOf([4])],
+    ['the later answers first', 'later', pageOf([4])],
+  ])(
+    'a page still on its way when the network comes back is asked again, and only the later answer is drawn: %s',
+    async (_order, first, earlier) => {
+      const answers: [number, object | null][] = [
+        [1, earlier],
+        [2, pageOf([5])],
+      ];
+      if (first === 'later') answers.reverse();
+      const t = await setUp();
+      t.state.initState();
+      await t.answer('school', 0, pageOf([1, 2]));
+      t.state.onRefresh();
+      t.network.report('none');
+      t.network.report('wifi');
+      await flush();
+      for (const [call, envelope] of answers) {
+        await t.answer('school', call, envelope);
+        // The student scrolls on: a page already on its way is not asked for a third time.
+        void t.state.getData();
+      }
+      expect(ids(t.state)).toEqual([5]);
+      expect(t.state.offlineSince).toBeNull();
+      expect(t.calls.school.map((call) => (call as { current: number }).current)).toEqual([
+        1, 1, 1, 2,
+      ]);
+      t.state.dispose();
+    },
+  );
+
   it('a first page drawn from its copy asks again by itself, from the top, and is replaced', async () => {
     const t = await setUp();
     t.state.initState();

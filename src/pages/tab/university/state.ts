@@ -72,8 +72,15 @@ export class UniversityState extends TabState<UniversityState> {
   private readonly indexApi: Pick<IndexApi, 'getIndex'>;
   private readonly indexApiNologin: Pick<IndexApiNologin, 'getIndex'>;
   protected readonly env: Env;
-  /** Pages asked for and not yet answered; a page is never asked for twice at once. */
-  private readonly requested = new Set<number>();
+  /**
+   * Pages asked for and not yet answered, with the number of their request: a page is asked for
+   * twice at once only when the network came back, and then only the later request is drawn.
+   */
+  private readonly requested = new Map<number, number>();
+  private pageAsked = 0;
+  /** Index requests are numbered, so an answer never replaces what a later request's showed. */
+  private indexAsked = 0;
+  private indexShown = 0;
   /** The first page on screen is the copy drawn while its read was slow. */
   private firstPageCopy = false;
   protected readonly barColor: TabStatusBar;
@@ -113,9 +120,10 @@ export class UniversityState extends TabState<UniversityState> {
   async getIndex(): Promise<void> {
     const loggedIn = await this.getLoginStatu();
     const api = loggedIn ? this.indexApi : this.indexApiNologin;
+    const request = ++this.indexAsked;
     const kind = loggedIn ? keptReads.memberIndex : keptReads.index;
     const channel = this.config.universityChannelId;
-    const draw = (reply: Reply<IndexData>) => this.drawIndex(reply, kind);
+    const draw = (reply: Reply<IndexData>) => this.drawIndex(reply, request, kind);
     draw(
       await this.reads.read(`index.${channel}`, kind, () => api.getIndex({ channel }), {
         early: draw,
@@ -124,10 +132,12 @@ export class UniversityState extends TabState<UniversityState> {
     );
   }
 
-  private drawIndex(reply: Reply<IndexData>, kind: typeof keptReads.index): void {
+  private drawIndex(reply: Reply<IndexData>, request: number, kind: typeof keptReads.index): void {
     // A 401 is handled where every answer passes; a success without a usable `data` (for a
     // member, one without the member) tells nothing: what is shown stays.
     if (reply.kind !== 'ok' || !drawable(kind, reply.envelope)) return;
+    if (request < this.indexShown) return;
+    this.indexShown = request;
     const user = reply.envelope.data!.user;
     if (user) this.showProvince(user);
     else this.setState({ provinceName: NO_PROVINCE });
@@ -147,17 +157,24 @@ export class UniversityState extends TabState<UniversityState> {
     });
   }
 
-  async getData(): Promise<void> {
+  getData(): Promise<void> {
+    return this.askPage(false);
+  }
+
+  /** `afresh`: the network is back, and a request for the page sent before is likely lost. */
+  private async askPage(afresh: boolean): Promise<void> {
     const page = this.current;
     // Page 1 is always asked for, so a refresh after an empty answer still reloads.
-    if ((page > this.pages && page !== 1) || this.requested.has(page)) return;
-    this.requested.add(page);
+    if ((page > this.pages && page !== 1) || (this.requested.has(page) && !afresh)) return;
+    const request = ++this.pageAsked;
+    this.requested.set(page, request);
+    const latest = () => this.requested.get(page) === request;
     const ask = () =>
       this.schoolApi.getSchoolList({ current: page, size: this.size, outProvince: false });
     const hooks = {
       // Only the first page is drawn from its copy while slow: it is what the student sees first.
       early: (copy: Reply<Page<SchoolRecord>>) => {
-        if (page === 1 && this.current === 1) this.drawPage(copy, page, true);
+        if (page === 1 && this.current === 1 && latest()) this.drawPage(copy, page, true);
       },
       again: () => this.askAgain(page),
     };
@@ -168,6 +185,11 @@ export class UniversityState extends TabState<UniversityState> {
     // Sent first: the footer's redraw does not hold the request back.
     this.setPaging();
     const reply = await answer;
+    // A request left behind by a later one of the page: that one's answer is drawn instead.
+    if (!latest()) {
+      this.setPaging();
+      return;
+    }
     this.requested.delete(page);
     this.drawPage(reply, page);
   }
@@ -201,11 +223,15 @@ export class UniversityState extends TabState<UniversityState> {
 
   /** Pull-to-refresh: the next page goes back to 1; the old cards stay until it arrives. */
   onRefresh(): void {
+    this.refresh(false);
+  }
+
+  private refresh(afresh: boolean): void {
     // Reads waiting between two tries try now; the pull's own reads share them.
     this.reads.pulled();
     this.setState({ current: 1 });
     void this.getIndex();
-    void this.getData();
+    void this.askPage(afresh);
   }
 
   /**
@@ -217,10 +243,15 @@ export class UniversityState extends TabState<UniversityState> {
     if (page === 1 || page === this.current) return this.getData();
   }
 
-  /** The network is back: the list is loaded again where it came from copies or did not come. */
+  /**
+   * The network is back: the list is loaded again where it came from copies or did not come, and
+   * a page still on its way (sent before, so likely lost) is asked for again.
+   */
   private reconnected(): void {
-    if (this.offlineSince === null && this.list.length > 0) void this.getIndex();
-    else this.onRefresh();
+    const fresh = this.offlineSince === null && this.list.length > 0 && !this.firstPageCopy;
+    if (!fresh) return this.refresh(true);
+    void this.getIndex();
+    if (this.requested.has(this.current)) void this.askPage(true);
   }
 
   goSchoolPage(record: SchoolRecord): Promise<void> {
@@ -273,7 +304,7 @@ export class UniversityState extends TabState<UniversityState> {
 
   /** Whether a page after the first is on its way. */
   private pagingNow(): boolean {
-    return [...this.requested].some((page) => page > 1);
+    return [...this.requested.keys()].some((page) => page > 1);
   }
 
   private setPaging(): void {

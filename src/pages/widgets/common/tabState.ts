@@ -1,6 +1,7 @@
 import type { NetInfoPort } from '@/platform/netInfo/types';
 import { LastGood } from '@/service/lastGood/lastGood';
 import { ALL_FRESH, OfflineReads, type ReadStatus } from '@/service/lastGood/offlineReads';
+import { onReconnect } from '@/service/net/reconnect';
 import { userRecordOf, type UserRecordChange } from '@/service/userRecord';
 import type { Env } from '@/webApp/environment';
 import type { Prefs } from '@/storage/prefs';
@@ -68,9 +69,7 @@ export abstract class TabState<
   /** Calls `reload` each time the network comes back, until the tab goes away. */
   protected reloadOnReconnect(netInfo: NetInfoPort, reload: () => void): void {
     this.stopNetworkWatch?.();
-    this.stopNetworkWatch = netInfo.onChange((state) => {
-      if (state !== 'none') reload();
-    });
+    this.stopNetworkWatch = onReconnect(netInfo, reload);
   }
 
   /** The tab's reads through the kept answers; the status line follows them. */
