@@ -3,7 +3,6 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-
 const CATEGORIES = [
   '-*',
   'toplevel',

@@ -1,14 +1,6 @@
 // Web: cells that lay out and paint on their own and are drawn again only when what they show
 // changes, and scroll events that force no layout.
-import {
-  Children,
-  forwardRef,
-  isValidElement,
-  memo,
-  useRef,
-  type PropsWithChildren,
-  type ReactNode,
-} from 'react';
+import { forwardRef, memo, useRef } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -18,10 +10,10 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type ScrollViewProps,
-  type ViewProps,
 } from 'react-native';
 
 import type { SchoolRecord } from './cardRules';
+import { sameCell, type CellProps } from './sameCell';
 
 type Size = { width: number; height: number };
 
@@ -65,43 +57,6 @@ const EventSizedScrollView = forwardRef<ScrollView, ScrollViewProps>(function Ev
     />
   );
 });
-
-type CellProps = PropsWithChildren<ViewProps & { onFocusCapture?: unknown }>;
-
-const sameProps = (a: object, b: object): boolean => {
-  const keys = Object.keys(a);
-  return (
-    keys.length === Object.keys(b).length &&
-    keys.every((key) => Object.is(a[key as keyof typeof a], b[key as keyof typeof b]))
-  );
-};
-
-/** The same element, or elements of one type and key with the same props. */
-const sameElement = (a: ReactNode, b: ReactNode): boolean =>
-  Object.is(a, b) ||
-  (isValidElement(a) &&
-    isValidElement(b) &&
-    a.type === b.type &&
-    a.key === b.key &&
-    sameProps(a.props as object, b.props as object));
-
-/**
- * Whether a cell draws as it did: the list draws every cell again whenever it draws, with the
- * card element made anew. Its focus handler is made anew too, for the same cell and the same
- * list, so the one the cell holds does the same.
- */
-export function sameCell(
-  { children: before, onFocusCapture: _focusBefore, ...restBefore }: CellProps,
-  { children: after, onFocusCapture: _focusAfter, ...restAfter }: CellProps,
-): boolean {
-  const a = Children.toArray(before);
-  const b = Children.toArray(after);
-  return (
-    sameProps(restBefore, restAfter) &&
-    a.length === b.length &&
-    a.every((child, i) => sameElement(child, b[i]))
-  );
-}
 
 /** A cell: what happens inside it changes nothing of the page around it. */
 const ContainedCell = memo(function ContainedCell({ style, children, ...props }: CellProps) {
