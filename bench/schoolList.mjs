@@ -50,8 +50,9 @@ function commitsQuiet({ after, quietMs }) {
  * Opens the University tab and pages through the whole list. For the MEASURED pages: the page's
  * main-thread work from the moment its answer is let through until its commits are over (traced,
  * without the bench's own scripts; the pictures that arrive meanwhile apart), and the longest
- * task meanwhile. No frame recorder runs then: its ticks would draw frames the app never asked for. Each page is asked for by a scroll to the end, which is drawn and settled
- * before the answer comes, so the scroll's own work stays out of the append's.
+ * task meanwhile. No frame recorder runs then: its ticks would draw frames the app never asked
+ * for. Each page is asked for by a scroll to the end, which is drawn and settled before the
+ * answer comes, so the scroll's own work stays out of the append's.
  */
 export async function pageThrough(browser, url, { onPage } = {}) {
   const { page, cdp, close } = await phonePage(browser, {
