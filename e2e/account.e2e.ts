@@ -137,13 +137,14 @@ describe('consent and account', () => {
       await login.getByTestId('login.submit').click();
       await answered;
     };
-    for (let guess = 0; guess < 3; guess++) await submit(code === '0000' ? '1111' : '0000');
+    const wrong = code === '0000' ? '1111' : '0000';
     const slowed = /^验证码错误次数过多，请\d+秒后再试$/;
-    await page.getByText(slowed).waitFor();
+    await submit(wrong);
+    await submit(wrong);
+    await Promise.all([toastShown(page, slowed), submit(wrong)]);
     // Gone first, so the toast looked for next is the right code's own.
     await page.getByText(slowed).waitFor({ state: 'hidden' });
-    await submit(code);
-    await page.getByText(slowed).waitFor();
+    await Promise.all([toastShown(page, slowed), submit(code)]);
     assert.equal(await stored(page, 'loginInfo'), null);
     await login.getByRole('heading', { name: '登录以继续使用' }).waitFor();
   });

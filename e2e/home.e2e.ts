@@ -49,14 +49,21 @@ describe('home tab', () => {
     // The cells come with the index answer.
     await cells.first().waitFor();
     assert.equal(await cells.count(), 10);
-    await newsRows(home).first().waitFor();
-    const all = await newsRows(home).count();
     await home.getByText('到底线了').waitFor();
+    const all = await newsRows(home).count();
 
     await home.getByRole('tab', { name: '省份政策' }).click();
     await home.getByRole('tab', { name: '省份政策', selected: true }).waitFor();
-    const policy = await newsRows(home).count();
-    assert.ok(policy > 0 && policy < all, `${policy} of ${all}`);
+    // The rows are drawn after the tab that chose them: counted once each shown is a policy's.
+    const policy = await until(async () => {
+      const shown = await newsRows(home).count();
+      const policies = await home
+        .getByTestId('home.news')
+        .getByText('政策', { exact: true })
+        .count();
+      return shown > 0 && policies === shown && shown;
+    }, 'the policy rows');
+    assert.ok(policy < all, `${policy} of ${all}`);
     const tags = await home.getByTestId('home.news').getByText('解读', { exact: true }).count();
     assert.equal(tags, 0);
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/home-guest.png`, fullPage: false });

@@ -44,16 +44,21 @@ export async function settled(page: Page): Promise<void> {
 }
 
 /**
- * Waits for the toast `text`. A toast stays one second: it is looked for in every frame, in the
- * page, where a locator's half-second polls, stretched on a loaded machine, could miss it.
+ * Waits for a toast saying `text` (or matching it). A toast stays one second: it is looked for in
+ * every frame, in the page, where a locator's half-second polls, stretched on a loaded machine,
+ * could miss it.
  */
-export async function toastShown(page: Page, text: string): Promise<void> {
+export async function toastShown(page: Page, text: string | RegExp): Promise<void> {
+  const wanted = typeof text === 'string' ? { text } : { source: text.source, flags: text.flags };
   await page.waitForFunction(
     (wanted) =>
-      [...document.querySelectorAll('[role="alert"]')].some(
-        (toast) => toast.textContent?.trim() === wanted,
-      ),
-    text,
+      [...document.querySelectorAll('[role="alert"]')].some((toast) => {
+        const shown = toast.textContent?.trim() ?? '';
+        return 'text' in wanted
+          ? shown === wanted.text
+          : new RegExp(wanted.source, wanted.flags).test(shown);
+      }),
+    wanted,
     { polling: 'raf' },
   );
 }

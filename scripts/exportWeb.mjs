@@ -7,6 +7,7 @@ import path from 'node:path';
 // force a new export.
 const INPUT_DIRS = ['src', 'assets', 'public', 'plugins'];
 const INPUT_FILES = [
+  '.env',
   'index.ts',
   'app.config.ts',
   'babel.config.js',
@@ -38,13 +39,20 @@ function inputFiles() {
     .sort();
 }
 
-/** A content hash of the bundle's inputs: every file's path and bytes, the profile, EXPO_PUBLIC_*. */
+// Settings of the environment the bundle depends on: the values it reads, and the build switches
+// (which .env sets and the environment may override).
+const ENV_PREFIXES = ['EXPO_PUBLIC_', 'EXPO_UNSTABLE_'];
+
+/**
+ * A content hash of the bundle's inputs: every file's path and bytes, the profile, EXPO_PUBLIC_*
+ * and EXPO_UNSTABLE_*.
+ */
 export function exportInputsHash(profile) {
   const hash = createHash('sha256');
   const update = (text) => hash.update(`${text.length}:${text}`);
   update(`profile=${profile}`);
   for (const key of Object.keys(process.env)
-    .filter((k) => k.startsWith('EXPO_PUBLIC_'))
+    .filter((k) => ENV_PREFIXES.some((prefix) => k.startsWith(prefix)))
     .sort()) {
     update(`${key}=${process.env[key]}`);
   }

@@ -49,16 +49,18 @@ describe('the web export inputs hash', () => {
     ['a source added: a new hash', () => write('src/other.ts', ''), true],
     ['a picture replaced: a new hash', () => write('assets/images/home.png', 'png 2'), true],
     ['the lock file written: a new hash', () => write('package-lock.json', '{}'), true],
+    ['the build switches edited: a new hash', () => write('.env', 'SWITCH=1'), true],
   ])('%s', (_why, change, changed) => {
     const before = hash();
     change();
     expect(hash() !== before).toBe(changed);
   });
 
-  it('differs by profile and by EXPO_PUBLIC_ setting', () => {
+  it('differs by profile, by EXPO_PUBLIC_ setting and by build switch', () => {
     const sandbox = hash();
     expect(hash('production')).not.toBe(sandbox);
     expect(hash('sandbox', { EXPO_PUBLIC_FLAG: '1' })).not.toBe(sandbox);
+    expect(hash('sandbox', { EXPO_UNSTABLE_TREE_SHAKING: '0' })).not.toBe(sandbox);
     expect(hash('sandbox', { OTHER: '1' })).toBe(sandbox);
   });
 

@@ -1,7 +1,6 @@
 import { Agreement } from '@/pages/agreement/Agreement';
 import { LaunchGate } from '@/pages/commonPage/LaunchGate';
 import { Login } from '@/pages/commonPage/Login';
-import { My } from '@/pages/tab/my/My';
 import { lazyPage } from '@/routers/lazyPage';
 import { Handler } from '@/routers/router';
 
@@ -27,7 +26,12 @@ export const webPageHandler = new Handler((args) => (
 ));
 export const launchGateHandler = new Handler(() => <LaunchGate />);
 export const loginHandler = new Handler(() => <Login />);
-export const myHandler = new Handler(() => <My />);
+export const myHandler = new Handler(() => {
+  // Run when first drawn, as the tab of the same page is.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { My } = require('@/pages/tab/my/My') as typeof import('@/pages/tab/my/My');
+  return <My />;
+});
 export const wishBuyHandler = new Handler(() => <WishBuy />);
 export const agreementHandler = new Handler(() => <Agreement />);
 export const settingHandler = new Handler(() => <Setting />);

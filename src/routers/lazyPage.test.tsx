@@ -66,4 +66,24 @@ describe('a page loaded on first need', () => {
     await act(async () => jest.advanceTimersByTime(60_000));
     expect(calls).toHaveLength(1);
   });
+
+  it('loaded ahead, it is drawn at once; a load ahead that fails is quiet and the draw asks again', async () => {
+    const ahead = manualLoader();
+    const Ready = lazyPage('Greeting', ahead.load);
+    Ready.preload();
+    Ready.preload();
+    await act(async () => ahead.calls[0]!.resolve(Greeting));
+    await render(<Ready who="a" />);
+    expect(screen.getByText('hello a')).toBeTruthy();
+    expect(ahead.calls).toHaveLength(1);
+
+    const failing = manualLoader();
+    const Later = lazyPage('Greeting', failing.load);
+    Later.preload();
+    await act(async () => failing.calls[0]!.reject(new Error('offline')));
+    await render(<Later who="b" />);
+    expect(failing.calls).toHaveLength(2);
+    await act(async () => failing.calls[1]!.resolve(Greeting));
+    expect(screen.getByText('hello b')).toBeTruthy();
+  });
 });

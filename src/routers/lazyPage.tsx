@@ -7,11 +7,12 @@ const RETRY_MS = [1000, 2000, 4000, 8000, 15000];
  * A page whose code is loaded the first time it is drawn: the web build puts it in a file of its
  * own, so the first screen does not wait for it. Nothing shows in its place meanwhile; a load that
  * fails (no connection) leaves the place empty and is tried again, never taking the app down.
+ * `preload` loads it ahead, so that it is drawn at once when it is first needed.
  */
 export function lazyPage<P extends object>(
   name: string,
   load: () => Promise<ComponentType<P>>,
-): ComponentType<P> {
+): ComponentType<P> & { preload(): void } {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
   const loadOnce = () => {
@@ -52,5 +53,7 @@ export function lazyPage<P extends object>(
     return <Loaded {...props} />;
   }
   Page.displayName = name;
+  // A failed load ahead is quiet: the first draw asks again.
+  Page.preload = () => void loadOnce().catch(() => {});
   return Page;
 }

@@ -28,4 +28,19 @@ describe('text lengths on the web', () => {
     expect(getComputedStyle(text).fontSize).toBe('1.125rem');
     expect(getComputedStyle(text).lineHeight).toBe('1.5rem');
   });
+
+  it('a style reaches the page CSS when it is first read, and stays the same style', () => {
+    const styles = createStyles({ drawn: { color: '#123457' }, notYet: { color: '#123458' } });
+    const css = () =>
+      [...document.styleSheets]
+        .flatMap((sheet) => [...sheet.cssRules].map((rule) => rule.cssText))
+        .join('\n');
+    expect(css()).not.toContain('18,52,87');
+    const first = styles.drawn;
+    render(<Text style={first}>志愿</Text>);
+    expect(getComputedStyle(screen.getByText('志愿')).color).toBe('rgb(18, 52, 87)');
+    expect(css()).toContain('18,52,87');
+    expect(styles.drawn).toBe(first);
+    expect(css()).not.toContain('18,52,88');
+  });
 });

@@ -18,9 +18,19 @@ export function scaledText<T extends object>(style: T): T {
   return scaled as T;
 }
 
-/** Every style sheet of the app, its text lengths as `scaledText` gives them. */
+/**
+ * Every style sheet of the app, its text lengths as `scaledText` gives them. Each style is compiled
+ * into the page's CSS when it is first read, so the sheets of screens not yet drawn cost nothing at
+ * start.
+ */
 export function createStyles<T extends StyleSheet.NamedStyles<T>>(styles: T): T {
-  const scaled: Record<string, object> = {};
-  for (const [name, style] of Object.entries(styles)) scaled[name] = scaledText(style as object);
-  return StyleSheet.create(scaled as T);
+  const sheet = {} as Record<string, object>;
+  for (const [name, style] of Object.entries(styles)) {
+    let compiled: object | undefined;
+    Object.defineProperty(sheet, name, {
+      enumerable: true,
+      get: () => (compiled ??= StyleSheet.create({ [name]: scaledText(style as object) })[name]),
+    });
+  }
+  return sheet as T;
 }

@@ -7,9 +7,6 @@ import type { AnalyticsPort } from '@/platform/analytics/types';
 import { appExit as appAppExit } from '@/platform/appExit';
 import type { AppExitPort } from '@/platform/appExit/types';
 import { Home } from '@/pages/tab/home/Home';
-import { My } from '@/pages/tab/my/My';
-import { University } from '@/pages/tab/university/University';
-import { Wish } from '@/pages/tab/wish/Wish';
 import { TabShownContext } from '@/pages/widgets/common/tabShown';
 import { coveredProps } from '@/routers/covered';
 import { useBackHandler } from '@/routers/pageContext';
@@ -26,7 +23,27 @@ import { createStyles } from '@/utils/scaledStyles';
 /** Builds each tab's page; called only when the tab is first shown. */
 export type TabPages = readonly (() => ReactNode)[];
 
-const TAB_PAGES: TabPages = [() => <Home />, () => <Wish />, () => <University />, () => <My />];
+// The other tabs' code is part of the app's first file, so no tab waits for the network; it is run
+// when the tab is first shown, so the start does not run it.
+const TAB_PAGES: TabPages = [
+  () => <Home />,
+  () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { Wish } = require('@/pages/tab/wish/Wish') as typeof import('@/pages/tab/wish/Wish');
+    return <Wish />;
+  },
+  () => {
+    const { University } =
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      require('@/pages/tab/university/University') as typeof import('@/pages/tab/university/University');
+    return <University />;
+  },
+  () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { My } = require('@/pages/tab/my/My') as typeof import('@/pages/tab/my/My');
+    return <My />;
+  },
+];
 
 interface Props {
   pages?: TabPages;

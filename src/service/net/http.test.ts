@@ -275,11 +275,20 @@ describe('on a busy service', () => {
   it('a stalled read tries again within its budget, then says the service is busy', async () => {
     server.answerWith(() => undefined);
     const retry = { ...READ_RETRY, tryTimeoutMs: 200, budgetMs: 1500 };
-    const http = await httpFor({ transport: { retry, random: () => 0 } });
-    const started = Date.now();
+    // The budget's clock moves a try's time-out with each try, whatever the machine's load: tries
+    // start at 0, 200 and 400 ms; a fourth would have less than the shortest try left.
+    let clock = 0;
+    let tries = 0;
+    const stalled = (input: string | URL | Request, init?: RequestInit) => {
+      tries += 1;
+      clock += retry.tryTimeoutMs;
+      return fetch(input, init);
+    };
+    const http = await httpFor({
+      transport: { retry, random: () => 0, now: () => clock, fetch: stalled },
+    });
     await expect(http.get('/api/wx/wish/index', { read: true })).resolves.toEqual(BUSY);
-    expect(server.seen.length).toBeGreaterThanOrEqual(2);
-    expect(Date.now() - started).toBeLessThan(2500);
+    expect(tries).toBe(3);
   });
 
   it('a pull cuts the wait before the next try short', async () => {

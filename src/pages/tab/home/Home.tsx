@@ -4,16 +4,19 @@ import { StyleSheet, View } from 'react-native';
 import { OfflineLine } from '@/pages/widgets/common/OfflineLine';
 import { PullToRefresh } from '@/pages/widgets/common/PullToRefresh';
 import { useTabShown } from '@/pages/widgets/common/tabShown';
+import { lazyPage } from '@/routers/lazyPage';
 import { usePage } from '@/routers/pageContext';
 import { useStateClass } from '@/utils/stateClass';
 
 import { BLUE, Header, PALE } from './Header';
 import { News } from './News';
-import { NoticeDialog } from './NoticeDialog';
-import { ScoreDialog } from './ScoreDialog';
 import { Banner, CareerPlanning, ShortcutRows, Tests } from './Sections';
 import { HomeState, type HomeStateDeps } from './state';
-import { UpdateDialog } from './UpdateDialog';
+
+const HomeDialogs = lazyPage(
+  'HomeDialogs',
+  async () => (await import('./HomeDialogs')).HomeDialogs,
+);
 
 /** The home tab. `deps` replaces the app's own services and ports (tests). */
 export function Home({ deps = {} }: { deps?: Omit<HomeStateDeps, 'nav'> }) {
@@ -23,6 +26,8 @@ export function Home({ deps = {} }: { deps?: Omit<HomeStateDeps, 'nav'> }) {
 
   useEffect(() => {
     state.initState();
+    // The dialogs' code is run once the first screen is drawn, so a due dialog comes up at once.
+    HomeDialogs.preload();
     return () => state.dispose();
   }, [state]);
   const shown = useTabShown();
@@ -59,11 +64,22 @@ export function Home({ deps = {} }: { deps?: Omit<HomeStateDeps, 'nav'> }) {
         />
         <News state={state} />
       </PullToRefresh>
-      <ScoreDialog state={state} />
-      <NoticeDialog notices={state.notices} />
-      <UpdateDialog check={state.versionCheck} />
+      <DueDialogs state={state} />
     </View>
   );
+}
+
+/**
+ * The dialogs, drawn from the first time one of them is due; should their code not be in by then,
+ * it is loaded (tried again after a failure) while the due dialog waits in the state.
+ */
+function DueDialogs({ state }: { state: HomeState }) {
+  const score = useStateClass(state.actions, (s) => s.scoreDialog !== null);
+  const notice = useStateClass(state.notices, (n) => n.dialog !== null);
+  const update = useStateClass(state.versionCheck, (c) => c.dialogShown);
+  const [due, setDue] = useState(false);
+  if (!due && (score || notice || update)) setDue(true);
+  return due ? <HomeDialogs state={state} /> : null;
 }
 
 /** The strip under the status bar. */

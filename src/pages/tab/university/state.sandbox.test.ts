@@ -1,5 +1,6 @@
 /** @jest-environment node */
 // Node environment: these requests must reach the real sandbox on a loopback socket.
+import { inFlight } from '../../../../test/inFlight';
 import { memoryPrefs } from '../../../../test/memoryStorage';
 import { startSandboxApp, type SandboxApp } from '../../../../test/sandboxApp';
 import { recordingNavigation, scriptedNetwork } from '../../../../test/fakes';
@@ -21,16 +22,17 @@ async function tab(mobile: string | null) {
   if (mobile) await sandbox.logIn(prefs, mobile);
   const http = sandbox.http(prefs);
   const { nav, calls, navigated } = recordingNavigation();
+  const { trackAll, idle } = inFlight();
   const state = new UniversityState({
     nav,
     prefs,
     config: sandbox.config,
-    schoolApi: new SchoolListApi(http),
-    indexApi: new IndexApi(http),
-    indexApiNologin: new IndexApiNologin(http),
+    schoolApi: trackAll(new SchoolListApi(http)),
+    indexApi: trackAll(new IndexApi(http)),
+    indexApiNologin: trackAll(new IndexApiNologin(http)),
     netInfo: scriptedNetwork().netInfo,
   });
-  return { state, calls, navigated, prefs, nav };
+  return { state, calls, navigated, prefs, nav, idle };
 }
 
 /** Pages until the service has no more, as a user scrolling to the end each time. */
@@ -87,7 +89,7 @@ describe('University tab against the sandbox', () => {
   });
 
   it('an expired login: once logged out, one login page, then the guest province', async () => {
-    const { state, calls, navigated, prefs, nav } = await tab('13800000001');
+    const { state, calls, navigated, prefs, nav, idle } = await tab('13800000001');
     const toasts: string[] = [];
     const openLogin = () => void nav.push('/login', {});
     watchExpiry(new ExpiredLogin({ prefs, toast: { show: (t) => toasts.push(t) }, openLogin }));
@@ -95,7 +97,8 @@ describe('University tab against the sandbox', () => {
     try {
       state.initState();
       await navigated();
-      await new Promise((resolve) => setTimeout(resolve, 200));
+      // The logout reads the guest's index: its answer is in once nothing is on its way.
+      await idle();
       expect(await state.getLoginStatu()).toBe(false);
       expect(calls).toEqual([['push', '/login', {}]]);
       expect(toasts).toEqual(['请重新登录']);
