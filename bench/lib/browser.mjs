@@ -147,12 +147,6 @@ export async function settledCommits(page, quietMs = 600, timeout = 20_000) {
   return page.evaluate(() => window.__benchCommits.length);
 }
 
-/** Main-thread task time so far, in milliseconds (Chromium's own counter). */
-export async function taskTime(cdp) {
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  return metrics.find((metric) => metric.name === 'TaskDuration').value * 1000;
-}
-
 /** Used JS heap after a full garbage collection, in bytes. */
 export async function heapAfterGc(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');

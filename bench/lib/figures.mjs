@@ -18,7 +18,7 @@ const ROWS = [
   ['homeLoad', 'home drawn ÷ added latency, +100 / +200 ms', '≤ 2.2'],
   ['roundTrips', 'home: serial round trips', '2'],
   ['append', 'school list append at 1x: main thread (page 1 / 50)', '≤ 16 ms'],
-  ['appendFrame', 'school list append at 1x: longest frame (page 1 / 50)', ''],
+  ['appendTask', 'school list append at 1x: longest task (page 1 / 50)', ''],
   ['flingList', 'touch fling at 4x, school list: frames > 20 ms, worst', '≤ 1 %, 33 ms'],
   ['flingHome', 'touch fling at 4x, home: frames > 20 ms, worst', '≤ 1 %, 33 ms'],
   ['hermes', 'Android Hermes bundle ÷ near-blank', '≤ 1.15'],

@@ -31,6 +31,7 @@ import { VipDialog } from '@/pages/tab/wish/VipDialog';
 import { logoId } from '@/pages/widgets/my/LogoAndId';
 import type { OneClickLoginSdk } from '@/platform/oneClickLogin/types';
 import { Navigator } from '@/routers/navigator';
+import { useLargeText } from '@/utils/largeText';
 import { PageContext, type PageContextValue } from '@/routers/pageContext';
 import type { LoginApi } from '@/service/login';
 
@@ -128,6 +129,11 @@ const school = annotate(
   110000,
 );
 
+/** A card as the school list draws it, its text size from the list. */
+function ListedCard() {
+  return <SchoolCard record={school} onPress={() => {}} large={useLargeText()} />;
+}
+
 /** Each screen with a text it must show, so that a check of its texts is never vacuous. */
 const SCREENS: [string, string, () => ReactElement][] = [
   [
@@ -175,7 +181,7 @@ const SCREENS: [string, string, () => ReactElement][] = [
     () => (
       <>
         <UniversityHeader state={new UniversityState({ nav, prefs: memoryPrefs().prefs })} />
-        <SchoolCard record={school} onPress={() => {}} />
+        <ListedCard />
       </>
     ),
   ],

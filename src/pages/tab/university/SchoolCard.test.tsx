@@ -1,8 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { withFontScale } from '../../../../test/largeText';
-
 import { SchoolCard } from './SchoolCard';
 import { annotate } from './cardRules';
 
@@ -28,12 +26,10 @@ const record = annotate(
 const colorOf = (text: string) =>
   StyleSheet.flatten(screen.getByText(text).props.style as object) as { color?: string };
 
-afterEach(() => withFontScale(1));
-
 describe('school card', () => {
   it('an exam type given as text "2" reads "校考" in orange; the lines follow the exam value', async () => {
     const onPress = jest.fn();
-    await render(<SchoolCard record={record} onPress={onPress} />);
+    await render(<SchoolCard record={record} onPress={onPress} large={false} />);
     expect(colorOf('校考').color).toBe('#D14600');
     expect(colorOf('2024年投档分:448分\u30002025年省内计划录取:12人').color).toBe('#D14600');
     expect(screen.getByText('浙江 杭州')).toBeTruthy();
@@ -48,16 +44,17 @@ describe('school card', () => {
   });
 
   it('the integer 2 reads "统考" in teal', async () => {
-    await render(<SchoolCard record={{ ...record, examType: 2 }} onPress={() => {}} />);
+    await render(
+      <SchoolCard record={{ ...record, examType: 2 }} onPress={() => {}} large={false} />,
+    );
     expect(colorOf('统考').color).toBe('#1C8383');
   });
 
   it.each([
-    ['normal text: side by side on one line, cut at the end', 1, '\u3000', 1],
-    ['doubled text: one under the other, wrapping in full', 2, '\n', undefined],
-  ])('%s', async (_why, fontScale, gap, lines) => {
-    withFontScale(fontScale);
-    await render(<SchoolCard record={record} onPress={() => {}} />);
+    ['normal text: side by side on one line, cut at the end', false, '\u3000', 1],
+    ['large text: one under the other, wrapping in full', true, '\n', undefined],
+  ])('%s', async (_why, large, gap, lines) => {
+    await render(<SchoolCard record={record} onPress={() => {}} large={large} />);
     const shown = screen.getByText(`2024年投档分:448分${gap}2025年省内计划录取:12人`);
     expect(shown.props.numberOfLines).toBe(lines);
     expect(screen.getByText('双一流 · 艺术类').props.numberOfLines).toBe(lines);

@@ -2,7 +2,6 @@ import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { RemoteImage } from '@/pages/widgets/common/RemoteImage';
-import { useLargeText } from '@/utils/largeText';
 
 import { LINE, LOGO, MARGIN_BOTTOM, MARGIN_TOP, PADDING, ROW_GAP } from './cardLayout';
 import { cardTexts, isUnifiedExam, type SchoolRecord } from './cardRules';
@@ -14,14 +13,14 @@ const ORANGE = '#D14600';
 interface Props {
   record: SchoolRecord;
   onPress(record: SchoolRecord): void;
+  /** Large text: the texts wrap in full instead of ending in an ellipsis. */
+  large: boolean;
 }
 
 /** One school: logo, name, place and tags, then the exam kind and the two computed lines. */
-export const SchoolCard = memo(function SchoolCard({ record, onPress }: Props) {
-  // Large text: the texts wrap in full instead of ending in an ellipsis.
-  const large = useLargeText();
+export const SchoolCard = memo(function SchoolCard({ record, onPress, large }: Props) {
   const texts = cardTexts(record, large);
-  const color = { color: isUnifiedExam(record) ? TEAL : ORANGE };
+  const color = isUnifiedExam(record) ? styles.unified : styles.ownExam;
   const lines = large ? undefined : 1;
   return (
     // Named by its texts, in the order they show. A label of its own would differ from them where
@@ -90,4 +89,6 @@ const styles = createStyles({
   secondRow: { flexDirection: 'row', alignItems: 'center', marginTop: ROW_GAP },
   exam: { minWidth: 60, paddingLeft: 20, fontSize: 12, lineHeight: LINE },
   lines: { flex: 1, fontSize: 10, lineHeight: LINE },
+  unified: { color: TEAL },
+  ownExam: { color: ORANGE },
 });

@@ -36,9 +36,10 @@ export function University({ deps = {} }: { deps?: Omit<UniversityDeps, 'nav'> }
   }, [state]);
 
   const open = useCallback((record: SchoolRecord) => void state.goSchoolPage(record), [state]);
+  const large = useLargeText();
   const renderItem = useCallback(
-    ({ item }: { item: SchoolRecord }) => <SchoolCard record={item} onPress={open} />,
-    [open],
+    ({ item }: { item: SchoolRecord }) => <SchoolCard record={item} onPress={open} large={large} />,
+    [open, large],
   );
   const nextPage = useCallback(() => void state.getData(), [state]);
   // At normal text size every card has the same height, so the list places cards without
@@ -55,7 +56,6 @@ export function University({ deps = {} }: { deps?: Omit<UniversityDeps, 'nav'> }
     }),
     [],
   );
-  const large = useLargeText();
   const header = useMemo(
     () => (
       <View onLayout={measureHeader}>

@@ -1,5 +1,6 @@
-// Web: cells that lay out and paint on their own, and scroll events that force no layout.
-import { forwardRef, useRef, type PropsWithChildren } from 'react';
+// Web: cells that lay out and paint on their own and are drawn again only when what they show
+// changes, and scroll events that force no layout.
+import { forwardRef, memo, useRef } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -9,10 +10,10 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type ScrollViewProps,
-  type ViewProps,
 } from 'react-native';
 
 import type { SchoolRecord } from './cardRules';
+import { sameCell, type CellProps } from './sameCell';
 
 type Size = { width: number; height: number };
 
@@ -58,13 +59,13 @@ const EventSizedScrollView = forwardRef<ScrollView, ScrollViewProps>(function Ev
 });
 
 /** A cell: what happens inside it changes nothing of the page around it. */
-function ContainedCell({ style, children, ...props }: PropsWithChildren<ViewProps>) {
+const ContainedCell = memo(function ContainedCell({ style, children, ...props }: CellProps) {
   return (
     <View {...props} style={[style, styles.contained]}>
       {children}
     </View>
   );
-}
+}, sameCell);
 
 export const platformListProps: Partial<FlatListProps<SchoolRecord>> = {
   renderScrollComponent: (props) => <EventSizedScrollView {...props} />,
