@@ -1,16 +1,13 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import { after, afterEach, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { startApp, type AppHarness } from './harness';
-import { answerDrawn, pageOf, showTab, tabPage, toastShown } from './screen';
+import { answerDrawn, loginHeading, pageOf, showTab, tabPage, toastShown } from './screen';
+import { shot } from './shots';
 import { sentCode } from './smsCode';
 import { returningUser, webViewFrame } from './webviewFixtures';
-
-/** Where the journeys leave a picture of what the student sees at the end. */
-const SHOTS = process.env.E2E_SHOTS;
 
 describe('Between screens', () => {
   let app: AppHarness;
@@ -29,14 +26,6 @@ describe('Between screens', () => {
     return page;
   }
 
-  async function shot(page: Page, name: string): Promise<void> {
-    if (!SHOTS) return;
-    mkdirSync(SHOTS, { recursive: true });
-    await page.screenshot({ path: `${SHOTS}/${name}.png` });
-  }
-
-  const loginHeading = (page: Page) =>
-    pageOf(page, '/login').getByRole('heading', { name: '登录以继续使用' });
   const loginPageFromMy = async (page: Page) => {
     const my = await showTab(page, '我的');
     await my.getByRole('link', { name: '去登录' }).click();

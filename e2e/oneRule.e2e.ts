@@ -1,17 +1,14 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import { after, afterEach, before, describe, it } from 'node:test';
 
 import type { Page, Route } from 'playwright-core';
 
 import { startApp, type AppHarness } from './harness';
-import { answerDrawn, pageOf, toastShown, topPage } from './screen';
+import { answerDrawn, loginHeading, pageOf, toastShown, topPage } from './screen';
+import { shot } from './shots';
 import { sentCode } from './smsCode';
 import { until } from './until';
 import { returningUser, webViewFrame } from './webviewFixtures';
-
-/** Where the journeys leave a picture of what the student sees. */
-const SHOTS = process.env.E2E_SHOTS;
 
 /** The user read of home and of the My tab. */
 const MY_INFO = '**/api/wx/user/my/info**';
@@ -44,14 +41,6 @@ describe('One rule for the whole app', () => {
     return app.newPage({ localStorage: await returningUser(app.baseUrl, mobile), notices });
   }
 
-  async function shot(page: Page, name: string): Promise<void> {
-    if (!SHOTS) return;
-    mkdirSync(SHOTS, { recursive: true });
-    await page.screenshot({ path: `${SHOTS}/${name}.png` });
-  }
-
-  const loginHeading = (page: Page) =>
-    pageOf(page, '/login').getByRole('heading', { name: '登录以继续使用' });
   const vipDialog = (page: Page) => page.getByRole('dialog', { name: 'VIP专享' });
   const notice = (page: Page) => page.getByRole('dialog', { name: '公告' });
   const toast = (page: Page) => page.getByText('请重新登录', { exact: true });

@@ -17,6 +17,10 @@ export const topPage = (page: Page): Locator => page.locator('[data-testid^="pag
 export const pageOf = (page: Page, route: string): Locator =>
   page.locator(`[data-testid="page:${route}"]:not([inert])`);
 
+/** The login page's heading, once that page is on top. */
+export const loginHeading = (page: Page): Locator =>
+  pageOf(page, '/login').getByRole('heading', { name: '登录以继续使用' });
+
 /** The tab `name`'s page, once the tab shell is on top and shows that tab. */
 export const tabPage = (page: Page, name: TabName): Locator =>
   topPage(page).locator(`[data-testid="tabs.page.${TABS.indexOf(name)}"]:not([inert])`);
